@@ -1,0 +1,2 @@
+export function envNameOf(name: string): string;
+export function loadBuildSettings(env?: Record<string, string | undefined>): Record<string, string | number>;

@@ -1,0 +1,15 @@
+declare const __BUILD_SETTINGS__: {
+  applicationId: string;
+  unityGameId: string;
+  projectId: string;
+  sentryUserId: string;
+  sentryDsn: string;
+  reporterServerUrl: string;
+  reporterAppId: string;
+  reporterAppKey: string;
+  linkCardBlogPostUrl: string;
+  linkCardAdvertiserUrl: string;
+  linkCardBlogHomeUrl: string;
+  storeListingUrl: string;
+  androidApiLevel: number;
+};

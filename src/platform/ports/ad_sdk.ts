@@ -1,0 +1,40 @@
+/** Error kinds and messages as the ad SDK reports them. */
+export interface AdError {
+  readonly kind: string;
+  readonly message: string;
+}
+
+export interface AdSdkInitOptions {
+  gameId: string;
+  testMode: boolean;
+  firebaseTestLabMode: "disableAds" | "showAds";
+  onComplete(): void;
+  onFailed(error: AdError): void;
+}
+
+export interface InterstitialShowCallbacks {
+  onStart(placementId: string): void;
+  onClick(placementId: string): void;
+  onSkipped(placementId: string): void;
+  onComplete(placementId: string): void;
+  onFailed(placementId: string, error: AdError): void;
+}
+
+export interface BannerCallbacks {
+  onLoad(placementId: string): void;
+  onClick(placementId: string): void;
+  onFailed(placementId: string, error: AdError): void;
+}
+
+/** The ad network SDK (initialise, load and show interstitials, banners). */
+export interface AdSdk {
+  initialize(options: AdSdkInitOptions): void;
+  load(
+    placementId: string,
+    onComplete: (placementId: string) => void,
+    onFailed: (placementId: string, error: AdError) => void,
+  ): void;
+  showVideoAd(placementId: string, callbacks: InterstitialShowCallbacks): void;
+  /** Size of the banner view in logical pixels. */
+  readonly bannerSize: { readonly width: number; readonly height: number };
+}

@@ -1,0 +1,23 @@
+export type ExternalStorageKind = "ringtones" | "notifications" | "alarms";
+
+/** A directory of the device's storage with a virtual absolute path such as "/temporary". */
+export interface StorageDirectory {
+  readonly path: string;
+  /** Creates or replaces the file `name` (a single path segment) with `bytes`. */
+  writeFile(name: string, bytes: Uint8Array): Promise<void>;
+  readFile(name: string): Promise<Uint8Array>;
+  exists(name: string): Promise<boolean>;
+}
+
+export interface FileStorage {
+  temporaryDirectory(): Promise<StorageDirectory>;
+  externalStorageDirectory(kind: ExternalStorageKind): Promise<StorageDirectory | null>;
+  /** Reads a file named by its absolute virtual path ("/temporary/music.png"). */
+  readFile(absolutePath: string): Promise<Uint8Array>;
+}
+
+export type PermissionStatus = "granted" | "denied";
+
+export interface PermissionService {
+  requestStorage(): Promise<PermissionStatus>;
+}

@@ -1,0 +1,103 @@
+import type { Observable } from "rxjs";
+
+/** What the media notification shows of a track. Durations in milliseconds. */
+export interface MediaItem {
+  readonly id: string;
+  readonly title: string;
+  readonly album: string;
+  readonly artist: string;
+  readonly duration: number | null;
+  readonly artUri: string | null;
+  readonly playable: boolean;
+  readonly displaySubtitle: string | null;
+}
+
+export type MediaControlAction = "skipToPrevious" | "play" | "pause" | "stop" | "skipToNext";
+
+export interface MediaControl {
+  readonly action: MediaControlAction;
+  readonly label: string;
+  /** The session's standard icon for the action. */
+  readonly icon: string;
+}
+
+export type MediaSystemAction = "seek";
+
+export type AudioProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
+export type RepeatMode = "none" | "one" | "all" | "group";
+export type ShuffleMode = "none" | "all";
+
+/** The playback state a handler publishes for the notification and the app. */
+export interface PlaybackState {
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: readonly MediaSystemAction[];
+  readonly androidCompactActionIndices: readonly number[];
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  readonly updatePosition: number;
+  readonly updateTime: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly queueIndex: number | null;
+  readonly repeatMode: RepeatMode;
+  readonly shuffleMode: ShuffleMode;
+}
+
+export const defaultPlaybackState: PlaybackState = {
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  processingState: "idle",
+  playing: false,
+  updatePosition: 0,
+  updateTime: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: null,
+  repeatMode: "none",
+  shuffleMode: "none",
+};
+
+/** The operations the session routes to from the notification, media buttons and seek requests. */
+export interface MediaSessionHandler {
+  readonly playbackState: Observable<PlaybackState>;
+  readonly mediaItem: Observable<MediaItem | null>;
+  readonly queue: Observable<readonly MediaItem[]>;
+  /** The latest published playback state. */
+  readonly currentPlaybackState: PlaybackState;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(position: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  fastForward(): Promise<void>;
+  rewind(): Promise<void>;
+}
+
+/** Settings of the background session and its notification. */
+export interface MediaSessionSettings {
+  readonly androidResumeOnClick: boolean;
+  readonly androidNotificationChannelId: string;
+  readonly androidNotificationChannelName: string;
+  readonly androidNotificationChannelDescription: string | null;
+  readonly notificationColor: number | null;
+  readonly androidNotificationIcon: string;
+  readonly androidShowNotificationBadge: boolean;
+  readonly androidNotificationClickStartsActivity: boolean;
+  readonly androidNotificationOngoing: boolean;
+  readonly androidStopForegroundOnPause: boolean;
+  readonly artDownscaleWidth: number | null;
+  readonly artDownscaleHeight: number | null;
+  readonly fastForwardIntervalMs: number;
+  readonly rewindIntervalMs: number;
+  readonly preloadArtwork: boolean;
+}
+
+/**
+ * The background media session: shows a notification for the registered handler and routes its
+ * controls to it. Each `init` configures the session anew and replaces the previous handler.
+ */
+export interface MediaSessionService {
+  init<H extends MediaSessionHandler>(builder: () => H, settings: MediaSessionSettings): Promise<H>;
+}

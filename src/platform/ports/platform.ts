@@ -1,0 +1,47 @@
+import type { AdSdk } from "./ad_sdk";
+import type { AppLifecycle } from "./app_lifecycle";
+import type { AssetStore } from "./asset_store";
+import type { AudioPlayerFactory } from "./audio_player";
+import type { DeviceInfo, OrientationControl, PreferredLocales } from "./device_info";
+import type { ErrorReporting } from "./error_reporting";
+import type { FileStorage, PermissionService } from "./file_storage";
+import type { FirebaseAnalytics, FirebaseCore, FlurryAgent } from "./analytics_clients";
+import type { HtmlSanitizer } from "./html_sanitizer";
+import type { HttpClient } from "./http_client";
+import type { MessageSigner } from "./hmac";
+import type { ReplaceableLoggers } from "./loggers";
+import type { MediaSessionService } from "./media_session";
+import type { MethodChannel } from "./method_channel";
+import type { PreferencesStore } from "./preferences_store";
+import type { TagReaderWorker } from "./tag_reader_worker";
+import type { StoreOpener, UrlLauncher } from "./url_launcher";
+
+/**
+ * Every facility the app takes from the platform. The browser entry builds the web set;
+ * unit tests build an in-memory set. Ports that arrive with later features are optional here.
+ */
+export interface Platform {
+  readonly assets: AssetStore;
+  readonly preferences: PreferencesStore;
+  readonly deviceInfo: DeviceInfo;
+  readonly locales: PreferredLocales;
+  readonly orientation: OrientationControl;
+  readonly urlLauncher: UrlLauncher;
+  readonly storeOpener: StoreOpener;
+  readonly errorReporting: ErrorReporting;
+  readonly flurry: FlurryAgent;
+  readonly firebaseCore: FirebaseCore;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly loggers: ReplaceableLoggers;
+  readonly lifecycle: AppLifecycle;
+  readonly audioPlayers?: AudioPlayerFactory;
+  readonly mediaSession?: MediaSessionService;
+  readonly tagReader?: TagReaderWorker;
+  readonly files?: FileStorage;
+  readonly permissions?: PermissionService;
+  readonly http?: HttpClient;
+  readonly signer?: MessageSigner;
+  readonly ringtoneChannel?: MethodChannel;
+  readonly htmlSanitizer?: HtmlSanitizer;
+  readonly adSdk?: AdSdk;
+}

@@ -1,0 +1,18 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { loadBuildSettings } from "./scripts/build_settings.mjs";
+
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()),
+  },
+  worker: { format: "es" },
+  build: { target: "es2022", sourcemap: true },
+  server: { host: "localhost" },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "test/**/*.test.ts", "scripts/**/*.test.ts"],
+  },
+});
