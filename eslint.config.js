@@ -37,21 +37,36 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+      // Marker base classes of the configuration's class tree have no members of their own.
+      "@typescript-eslint/no-extraneous-class": ["error", { allowEmpty: true }],
     },
   },
   {
+    files: ["**/*.test.ts", "**/*.test.tsx", "test/**/*.ts", "e2e/**/*.ts"],
+    rules: { "@typescript-eslint/no-non-null-assertion": "off" },
+  },
+  {
     files: ["src/**/*.ts"],
-    ignores: ["src/platform/web/**", "src/**/*.worker.ts", "src/main.tsx"],
+    ignores: ["src/platform/web/**", "src/**/*.worker.ts", "src/**/widgets/**"],
     rules: {
       "no-restricted-globals": ["error", ...browserGlobals],
       "no-restricted-imports": [
         "error",
         {
           patterns: [
-            { group: ["react", "react-dom", "react/*", "react-dom/*"], message: "Core code is UI-free." },
+            {
+              group: ["react", "react-dom", "react/*", "react-dom/*"],
+              message: "Core code is UI-free.",
+            },
             { group: ["@mui/*", "@emotion/*"], message: "Core code is UI-free." },
-            { group: ["**/platform/web/*"], message: "Core code depends on ports, not on browser implementations." },
+            {
+              group: ["**/platform/web/*"],
+              message: "Core code depends on ports, not on browser implementations.",
+            },
           ],
         },
       ],

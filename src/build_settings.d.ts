@@ -12,4 +12,8 @@ declare const __BUILD_SETTINGS__: {
   linkCardBlogHomeUrl: string;
   storeListingUrl: string;
   androidApiLevel: number;
+  aboutDeveloperName: string;
+  aboutDeveloperWebsiteUrl: string;
+  aboutTermsUrl: string;
+  aboutContactEmail: string;
 };

@@ -1,13 +1,8 @@
 import { Cubit } from "./cubit";
-import type { Equality } from "./equality";
 
 /** A state holder fed by events, handled one at a time in arrival order. */
 export abstract class Bloc<E, S> extends Cubit<S> {
   private queue: Promise<void> = Promise.resolve();
-
-  constructor(initial: S, equals?: Equality<S>) {
-    super(initial, equals);
-  }
 
   add(event: E): void {
     if (this.isClosed) return;

@@ -1,29 +1,46 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import type { Cubit } from "./cubit";
 
 /** Rebuild or listen filter: a test on the previous and the new record. */
 export type StateFilter<S> = (previous: S, next: S) => boolean;
 
+/** Keeps the latest value of a prop for callbacks that outlive the render. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
 /**
- * Reads a holder's state; the component re-renders only when `buildWhen` says so.
- * The snapshot kept is the last record that passed the filter.
+ * Reads a holder's state; the component re-renders only when `buildWhen` passes for the record
+ * it last showed and the new one.
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: StateFilter<S>): S {
-  const shown = useRef<{ cubit: Cubit<S>; state: S } | null>(null);
-  if (shown.current === null || shown.current.cubit !== cubit) {
-    shown.current = { cubit, state: cubit.state };
-  }
-  const subscribe = (onChange: () => void) =>
-    cubit.stream.listen((next) => {
-      const box = shown.current;
-      if (box === null) return;
-      if (buildWhen === undefined || buildWhen(box.state, next)) {
-        box.state = next;
-        onChange();
-      }
-    });
-  const getSnapshot = () => (shown.current as { state: S }).state;
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const [shown, setShown] = useState(() => ({ cubit, state: cubit.state }));
+  const filter = useLatest(buildWhen);
+  useEffect(() => {
+    const offer = (next: S) =>
+      setShown((previous) => {
+        if (previous.cubit !== cubit) return { cubit, state: next };
+        if (previous.state === next) return previous;
+        const test = filter.current;
+        return test === undefined || test(previous.state, next) ? { cubit, state: next } : previous;
+      });
+    // A record published between render and subscription must not be missed.
+    offer(cubit.state);
+    return cubit.stream.listen(offer);
+  }, [cubit, filter]);
+  return shown.cubit === cubit ? shown.state : cubit.state;
 }
 
 /** Runs a side effect for every new record that passes `listenWhen`. */
@@ -32,19 +49,18 @@ export function useCubitListener<S>(
   listener: (state: S, previous: S) => void,
   listenWhen?: StateFilter<S>,
 ): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  const filter = useRef(listenWhen);
-  filter.current = listenWhen;
+  const latest = useLatest(listener);
+  const filter = useLatest(listenWhen);
   useEffect(() => {
     let previous = cubit.state;
     return cubit.stream.listen((next) => {
-      const passes = filter.current === undefined || filter.current(previous, next);
+      const test = filter.current;
+      const passes = test === undefined || test(previous, next);
       const before = previous;
       previous = next;
       if (passes) latest.current(next, before);
     });
-  }, [cubit]);
+  }, [cubit, latest, filter]);
 }
 
 /** A typed context for one kind of holder, with its provider and reader hook. */

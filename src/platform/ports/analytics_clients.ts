@@ -17,7 +17,10 @@ export interface FlurryAgent {
   setDataSaleOptOut(on: boolean): void;
   setUserId(id: string): void;
   setVersionName(version: string): void;
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus>;
+  logEvent(
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ): Promise<FlurryEventRecordStatus>;
 }
 
 export interface FirebaseCore {

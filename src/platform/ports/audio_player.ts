@@ -80,7 +80,10 @@ export interface AudioPlayer<T> {
   readonly sequence: readonly UriAudioSource<T>[];
 
   /** Loads the playlist; resolves with the start track's duration, rejects with `PlayerError`. */
-  setAudioSources(sources: readonly UriAudioSource<T>[], options: LoadOptions): Promise<number | null>;
+  setAudioSources(
+    sources: readonly UriAudioSource<T>[],
+    options: LoadOptions,
+  ): Promise<number | null>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

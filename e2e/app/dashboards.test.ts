@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdirSync } from "node:fs";
+import { startAppSession, type AppSession } from "../support/app_session";
+import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+
+const settings = loadBuildSettings();
+
+const screenshots = "test-results/screenshots";
+let session: AppSession;
+
+beforeAll(async () => {
+  mkdirSync(screenshots, { recursive: true });
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const visibleMain = "main:not([aria-hidden='true'] main)";
+
+describe("dashboards", () => {
+  it("open on the start picture, then the second dashboard in its configured order", async () => {
+    const { page, errors } = await session.newPage();
+    await page.goto(session.baseUrl);
+    const start = page.getByRole("main", { name: "Dashboard page" });
+    await expect.poll(() => start.count()).toBe(1);
+    expect(await page.getByRole("banner").count()).toBe(0);
+    const background = await start.evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(background).toContain("file_1641390782161.png");
+    await page.screenshot({ path: `${screenshots}/start-dashboard.png` });
+
+    // A tap near the bottom of the card area still hits the invisible full-screen card.
+    await page.touchscreen.tap(195, 780);
+    const second = page.locator("[data-route='dashboard_1641390749_6ceaa34ec1']");
+    await second.waitFor();
+    const cards = second.getByRole("listitem");
+    await expect.poll(() => cards.count()).toBe(13);
+    const names = await cards.evaluateAll((items) =>
+      items.map((item) => item.querySelector("button")?.getAttribute("aria-label")),
+    );
+    expect(names).toEqual([
+      "Link Card",
+      "Sorvela 1",
+      "Link Card",
+      "Sorvela 2",
+      "Sorvela 3",
+      "Salinan dari Link Card",
+      ...Array.from({ length: 7 }, (_, i) => `Sorvela ${i + 4}`),
+    ]);
+    const boxes = await cards.evaluateAll((items) =>
+      items.map((item) => {
+        const r = item.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.width), Math.round(r.height)];
+      }),
+    );
+    const width = boxes[0]![1]!;
+    expect(boxes[0]).toEqual([0, width, width]);
+    for (const box of boxes.slice(1)) expect(box).toEqual([0, width, Math.round(width / 2)]);
+    expect(await second.getByRole("banner").count()).toBe(1);
+    await page.screenshot({ path: `${screenshots}/second-dashboard.png` });
+
+    await page.goBack();
+    await expect.poll(() => page.locator("[data-route]").count()).toBe(1);
+    expect(await page.locator(visibleMain).getAttribute("aria-label")).toBe("Dashboard page");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("open a link card's address outside the app, leaving the app where it was", async () => {
+    const { page, context, errors, outsideRequests } = await session.newPage();
+    await page.goto(session.baseUrl);
+    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await page.getByRole("button", { name: "Link Card" }).first().click();
+    await expect
+      .poll(() => outsideRequests.filter((url) => !url.includes("sentry")))
+      .toEqual([settings.linkCardBlogPostUrl]);
+    expect(page.url()).toBe(session.baseUrl);
+    expect(await page.locator("[data-route]").count()).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("survive a back press on the first route without error", async () => {
+    const { page, errors } = await session.newPage();
+    await page.goto(`${session.baseUrl}`);
+    await page.getByRole("main", { name: "Dashboard page" }).waitFor();
+    await page.goBack().catch(() => undefined);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

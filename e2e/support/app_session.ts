@@ -1,0 +1,72 @@
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startStaticServer } from "../../scripts/static_server.mjs";
+import { findChromium } from "./find_chromium";
+
+const distRoot = fileURLToPath(new URL("../../dist", import.meta.url));
+
+export interface AppSession {
+  readonly browser: Browser;
+  readonly baseUrl: string;
+  /** A fresh context and page on a phone-sized touch viewport, with outside hosts stubbed. */
+  newPage(options?: { viewport?: { width: number; height: number } }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  /** Addresses of outside requests the page made (answered by a stub). */
+  readonly outsideRequests: string[];
+}
+
+/** Serves dist/ on 127.0.0.1 and launches Chromium. */
+export async function startAppSession(): Promise<AppSession> {
+  const server = await startStaticServer({ root: distRoot, port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+  const baseUrl = server.url;
+  return {
+    browser,
+    baseUrl,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        deviceScaleFactor: 2,
+      });
+      const errors: string[] = [];
+      const outsideRequests: string[] = [];
+      await context.route(
+        (url) => url.hostname !== "127.0.0.1",
+        (route) => {
+          outsideRequests.push(route.request().url());
+          return route.fulfill({ status: 204, body: "" });
+        },
+      );
+      const page = await context.newPage();
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(message.text());
+      });
+      page.on("pageerror", (error) => errors.push(String(error)));
+      return { page, context, errors, outsideRequests };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,290 @@
+// Runs inside Chromium (added to a blank page by pictures.mjs): draws one picture per call on a
+// canvas and hands it back as text. Flat fills and row-by-row gradients keep PNGs small.
+/* global document, FontFace, atob, btoa */
+
+const FONT = "Lato";
+const BODY_FONT = "Open Sans";
+const ICONS = "FontAwesome5Solid";
+
+/**
+ * @param {Array<{ family: string, weight: string, style: string, base64: string }>} fonts
+ */
+globalThis.loadFonts = async (fonts) => {
+  for (const font of fonts) {
+    const bytes = Uint8Array.from(atob(font.base64), (c) => c.charCodeAt(0));
+    const face = new FontFace(font.family, bytes, { weight: font.weight, style: font.style });
+    document.fonts.add(await face.load());
+  }
+};
+
+/** @param {number} hue @param {number} s @param {number} l @param {number} [a] */
+function hsl(hue, s, l, a = 1) {
+  return `hsla(${((hue % 360) + 360) % 360}, ${s}%, ${l}%, ${a})`;
+}
+
+/** The canvas normalises any opaque CSS colour to "#rrggbb"; that is the parser. */
+function toRgb(ctx, colour) {
+  ctx.fillStyle = colour;
+  const hex = String(ctx.fillStyle);
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+}
+
+/**
+ * One flat row at a time: canvas gradients are dithered, which costs PNG compression dearly,
+ * while identical rows cost almost nothing.
+ */
+function fillVertical(ctx, w, h, stops) {
+  const colours = stops.map((colour) => toRgb(ctx, colour));
+  for (let y = 0; y < h; y++) {
+    const t = (y / Math.max(1, h - 1)) * (colours.length - 1);
+    const i = Math.min(colours.length - 2, Math.floor(t));
+    const from = colours[i];
+    const to = colours[i + 1];
+    const mixed = from.map((value, k) => Math.round(value + (to[k] - value) * (t - i)));
+    ctx.fillStyle = `rgb(${mixed.join(", ")})`;
+    ctx.fillRect(0, y, w, 1);
+  }
+}
+
+/** Largest size up to `size` at which `text` fits `maxWidth`. */
+function fitFont(ctx, text, size, maxWidth, weight, family, style = "normal") {
+  let current = size;
+  for (;;) {
+    ctx.font = `${style} ${weight} ${current}px "${family}"`;
+    if (ctx.measureText(text).width <= maxWidth || current <= 10) return current;
+    current -= 2;
+  }
+}
+
+/** Centred on its drawn outline: icon glyphs sit off-centre in their em box. */
+function glyph(ctx, codePoint, x, y, size, colour) {
+  const character = String.fromCodePoint(codePoint);
+  ctx.font = `900 ${size}px "${ICONS}"`;
+  ctx.fillStyle = colour;
+  ctx.textAlign = "left";
+  ctx.textBaseline = "alphabetic";
+  const box = ctx.measureText(character);
+  const left = x - (box.actualBoundingBoxRight - box.actualBoundingBoxLeft) / 2;
+  const baseline = y + (box.actualBoundingBoxAscent - box.actualBoundingBoxDescent) / 2;
+  ctx.fillText(character, left, baseline);
+}
+
+function text(ctx, value, x, y, options) {
+  const {
+    size,
+    weight = 700,
+    family = FONT,
+    colour = "#fff",
+    align = "center",
+    maxWidth = 1e9,
+  } = options;
+  fitFont(ctx, value, size, maxWidth, weight, family, options.style);
+  ctx.fillStyle = colour;
+  ctx.textAlign = align;
+  ctx.textBaseline = "middle";
+  if (options.shadow) {
+    ctx.shadowColor = "rgba(0, 0, 0, 0.45)";
+    ctx.shadowBlur = 0;
+    ctx.shadowOffsetX = 0;
+    ctx.shadowOffsetY = Math.max(2, size / 18);
+  }
+  ctx.fillText(value, x, y);
+  ctx.shadowColor = "transparent";
+}
+
+function roundedRect(ctx, x, y, w, h, r) {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+}
+
+/** Five decorations, one per track in turn, drawn in translucent white. */
+function pattern(ctx, kind, w, h, alpha) {
+  ctx.save();
+  ctx.fillStyle = `rgba(255, 255, 255, ${alpha})`;
+  ctx.strokeStyle = `rgba(255, 255, 255, ${alpha})`;
+  const unit = Math.min(w, h);
+  switch (kind) {
+    case 0: // concentric rings from the right edge
+      ctx.lineWidth = unit / 28;
+      for (let r = unit * 0.15; r < w; r += unit / 9) {
+        ctx.beginPath();
+        ctx.arc(w * 0.95, h * 0.5, r, 0, 2 * Math.PI);
+        ctx.stroke();
+      }
+      break;
+    case 1: // diagonal stripes
+      ctx.lineWidth = unit / 14;
+      for (let x = -h; x < w + h; x += unit / 5) {
+        ctx.beginPath();
+        ctx.moveTo(x, h);
+        ctx.lineTo(x + h, 0);
+        ctx.stroke();
+      }
+      break;
+    case 2: // dot grid
+      for (let y = unit / 12; y < h; y += unit / 6) {
+        for (let x = unit / 12; x < w; x += unit / 6) {
+          ctx.beginPath();
+          ctx.arc(x, y, unit / 30, 0, 2 * Math.PI);
+          ctx.fill();
+        }
+      }
+      break;
+    case 3: // sound waves
+      ctx.lineWidth = unit / 40;
+      for (let row = 0; row < 5; row++) {
+        ctx.beginPath();
+        for (let x = 0; x <= w; x += 4) {
+          const y = h * (0.15 + row * 0.18) + Math.sin((x / w) * 6 * Math.PI + row) * unit * 0.05;
+          if (x === 0) ctx.moveTo(x, y);
+          else ctx.lineTo(x, y);
+        }
+        ctx.stroke();
+      }
+      break;
+    default: {
+      // equaliser bars along the bottom
+      const bars = 16;
+      const barWidth = w / bars;
+      for (let i = 0; i < bars; i++) {
+        const level = 0.25 + 0.6 * Math.abs(Math.sin(i * 1.7 + 0.5));
+        ctx.fillRect(i * barWidth + barWidth * 0.15, h * (1 - level), barWidth * 0.7, h * level);
+      }
+    }
+  }
+  ctx.restore();
+}
+
+const painters = {
+  playerCard(ctx, w, h, job) {
+    fillVertical(ctx, w, h, [hsl(job.hue, 60, 42), hsl(job.hue + 25, 65, 20)]);
+    pattern(ctx, job.pattern, w, h, 0.1);
+    // The app lays its own title band over the lower quarter, so the art keeps to the top.
+    const centreY = h * 0.4;
+    ctx.fillStyle = "rgba(255, 255, 255, 0.92)";
+    ctx.beginPath();
+    ctx.arc(h * 0.42, centreY, h * 0.26, 0, 2 * Math.PI);
+    ctx.fill();
+    glyph(ctx, 0xf001, h * 0.42, centreY, h * 0.26, hsl(job.hue, 60, 32));
+    text(ctx, job.title, h * 0.8, centreY, {
+      size: 84,
+      align: "left",
+      maxWidth: w - h * 0.8 - 30,
+      shadow: true,
+    });
+  },
+
+  cover(ctx, w, h, job) {
+    fillVertical(ctx, w, h, [hsl(job.hue, 65, 48), hsl(job.hue + 35, 70, 18)]);
+    pattern(ctx, job.pattern, w, h, 0.14);
+    glyph(ctx, 0xf001, w / 2, h * 0.4, w * 0.36, "rgba(255, 255, 255, 0.95)");
+    text(ctx, job.title, w / 2, h * 0.8, { size: w * 0.14, maxWidth: w * 0.9, shadow: true });
+  },
+
+  linkCard(ctx, w, h, job) {
+    fillVertical(ctx, w, h, [hsl(job.hue, 55, 46), hsl(job.hue + 20, 60, 24)]);
+    pattern(ctx, job.pattern, w, h, 0.08);
+    const tall = h >= w;
+    const glyphX = tall ? w / 2 : h * 0.45;
+    const glyphY = tall ? h * 0.36 : h * 0.5;
+    const radius = tall ? w * 0.2 : h * 0.3;
+    ctx.fillStyle = "rgba(255, 255, 255, 0.95)";
+    ctx.beginPath();
+    ctx.arc(glyphX, glyphY, radius, 0, 2 * Math.PI);
+    ctx.fill();
+    glyph(ctx, job.glyph, glyphX, glyphY, radius, hsl(job.hue, 55, 34));
+    if (tall) {
+      text(ctx, job.label, w / 2, h * 0.68, { size: 64, maxWidth: w * 0.88, shadow: true });
+      text(ctx, job.sublabel, w / 2, h * 0.79, {
+        size: 34,
+        weight: 400,
+        family: BODY_FONT,
+        colour: "rgba(255, 255, 255, 0.9)",
+        maxWidth: w * 0.88,
+      });
+    } else {
+      const left = h * 0.9;
+      const maxWidth = w - left - 30;
+      text(ctx, job.label, left, h * 0.42, { size: 60, align: "left", maxWidth, shadow: true });
+      text(ctx, job.sublabel, left, h * 0.64, {
+        size: 32,
+        weight: 400,
+        family: BODY_FONT,
+        colour: "rgba(255, 255, 255, 0.9)",
+        align: "left",
+        maxWidth,
+      });
+    }
+    // An arrow in the corner says "opens outside the app".
+    glyph(ctx, 0xf35d, w - 44, 44, 34, "rgba(255, 255, 255, 0.85)");
+  },
+
+  start(ctx, w, h) {
+    fillVertical(ctx, w, h, ["#000000", "#0b2e16", "#15473a", "#0a1f14"]);
+    const cx = w / 2;
+    const cy = h * 0.36;
+    ctx.lineWidth = 6;
+    for (let i = 1; i <= 4; i++) {
+      ctx.strokeStyle = `rgba(68, 203, 96, ${0.5 - i * 0.1})`;
+      ctx.beginPath();
+      ctx.arc(cx, cy, w * 0.2 + i * w * 0.07, 0, 2 * Math.PI);
+      ctx.stroke();
+    }
+    ctx.fillStyle = "#44cb60";
+    ctx.beginPath();
+    ctx.arc(cx, cy, w * 0.2, 0, 2 * Math.PI);
+    ctx.fill();
+    glyph(ctx, 0xf001, cx, cy, w * 0.2, "#000000");
+    text(ctx, "Sorvela", cx, h * 0.6, { size: 128, shadow: true });
+    text(ctx, "Sounds at your fingertips", cx, h * 0.655, {
+      size: 38,
+      weight: 400,
+      family: BODY_FONT,
+      colour: "#9cb1f4",
+    });
+    // Kept well above the bottom banner.
+    const pillY = h * 0.78;
+    ctx.fillStyle = "rgba(68, 203, 96, 0.16)";
+    ctx.strokeStyle = "#44cb60";
+    ctx.lineWidth = 4;
+    roundedRect(ctx, cx - 230, pillY - 56, 460, 112, 56);
+    ctx.fill();
+    ctx.stroke();
+    glyph(ctx, 0xf25a, cx - 150, pillY, 52, "#ffffff");
+    text(ctx, "Tap to start", cx + 40, pillY, { size: 52 });
+  },
+
+  icon(ctx, w, h) {
+    ctx.clearRect(0, 0, w, h);
+    ctx.save();
+    roundedRect(ctx, 0, 0, w, h, w * 0.18);
+    ctx.clip();
+    fillVertical(ctx, w, h, ["#44cb60", "#39ad51"]);
+    ctx.restore();
+    glyph(ctx, 0xf001, w / 2, h / 2, w * 0.56, "#ffffff");
+  },
+};
+
+/** @param {Uint8ClampedArray} bytes */
+function toBase64(bytes) {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/**
+ * JPEGs come from the canvas encoder; PNGs leave as raw RGBA for pictures.mjs to compress.
+ * @param {{ kind: keyof typeof painters, width: number, height: number, mime: string, quality?: number }} job
+ * @returns {string} a JPEG data URL, or Base64 of the RGBA pixels
+ */
+globalThis.paint = (job) => {
+  const canvas = document.createElement("canvas");
+  canvas.width = job.width;
+  canvas.height = job.height;
+  const ctx = canvas.getContext("2d");
+  painters[job.kind](ctx, job.width, job.height, job);
+  if (job.mime === "image/jpeg") return canvas.toDataURL(job.mime, job.quality);
+  return toBase64(ctx.getImageData(0, 0, job.width, job.height).data);
+};

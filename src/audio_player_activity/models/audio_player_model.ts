@@ -1,0 +1,98 @@
+import {
+  BaseActivityModel,
+  type BaseActivityOptions,
+} from "../../builder_base/activities/base_activity_model";
+import type { AppBarAction } from "../../builder_base/models/app_bar_action";
+import type { AudiosListContentSource } from "../../audio_utilities/models/audios_list_content_source";
+
+/**
+ * The flags after the track source, in their order. Only the two set-as flags are read;
+ * the others are kept and compared so a configuration round-trips unchanged.
+ */
+export interface AudioPlayerFlags {
+  readonly flag1: boolean;
+  readonly flag2: boolean;
+  readonly flag3: boolean;
+  readonly setAsNotificationEnabled: boolean;
+  readonly flag4: boolean;
+  readonly setAsAlarmEnabled: boolean;
+  readonly flag5: boolean;
+  readonly flag6: boolean;
+  readonly flag7: boolean;
+  readonly flag8: boolean;
+}
+
+export const defaultAudioPlayerFlags: AudioPlayerFlags = {
+  flag1: false,
+  flag2: true,
+  flag3: false,
+  setAsNotificationEnabled: false,
+  flag4: false,
+  setAsAlarmEnabled: false,
+  flag5: true,
+  flag6: true,
+  flag7: true,
+  flag8: false,
+};
+
+const flagNames = Object.keys(defaultAudioPlayerFlags) as (keyof AudioPlayerFlags)[];
+
+export interface AudioPlayerModelOptions extends BaseActivityOptions, Partial<AudioPlayerFlags> {
+  readonly audiosListContentSource: AudiosListContentSource;
+}
+
+/** An audio player activity: its tracks and what its set-as menu offers. */
+export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerFlags {
+  readonly kind = "AudioPlayerModel";
+  readonly packageWord = "audio_player_activity";
+  readonly pageLabel = "Audio player page";
+  readonly audiosListContentSource: AudiosListContentSource;
+  readonly flag1: boolean;
+  readonly flag2: boolean;
+  readonly flag3: boolean;
+  readonly setAsNotificationEnabled: boolean;
+  readonly flag4: boolean;
+  readonly setAsAlarmEnabled: boolean;
+  readonly flag5: boolean;
+  readonly flag6: boolean;
+  readonly flag7: boolean;
+  readonly flag8: boolean;
+
+  constructor(options: AudioPlayerModelOptions) {
+    super(options);
+    this.audiosListContentSource = options.audiosListContentSource;
+    const flags = { ...defaultAudioPlayerFlags, ...pickFlags(options) };
+    this.flag1 = flags.flag1;
+    this.flag2 = flags.flag2;
+    this.flag3 = flags.flag3;
+    this.setAsNotificationEnabled = flags.setAsNotificationEnabled;
+    this.flag4 = flags.flag4;
+    this.setAsAlarmEnabled = flags.setAsAlarmEnabled;
+    this.flag5 = flags.flag5;
+    this.flag6 = flags.flag6;
+    this.flag7 = flags.flag7;
+    this.flag8 = flags.flag8;
+  }
+
+  protected ownFieldNames(): readonly string[] {
+    return ["audiosListContentSource", ...flagNames];
+  }
+
+  /** The copy keeps the tracks; its own flags go back to their defaults. */
+  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): AudioPlayerModel {
+    return new AudioPlayerModel({
+      ...this.baseFields(),
+      appBarActions,
+      audiosListContentSource: this.audiosListContentSource,
+    });
+  }
+}
+
+function pickFlags(options: Partial<AudioPlayerFlags>): Partial<AudioPlayerFlags> {
+  const flags: Partial<Record<keyof AudioPlayerFlags, boolean>> = {};
+  for (const name of flagNames) {
+    const value = options[name];
+    if (value !== undefined) flags[name] = value;
+  }
+  return flags;
+}

@@ -1,0 +1,15 @@
+import type { ReactNode } from "react";
+import type { BaseActivity } from "../builder_base/activities/base_activity";
+import type { AppModel } from "../builder_base/models/app_model";
+import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
+import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
+
+/**
+ * The screen of an activity, for the model the app lists under its id. Kinds without a screen
+ * of their own yet fail loudly rather than show an empty page.
+ */
+export function activityScreen(activity: BaseActivity, appModel: AppModel): ReactNode {
+  const model = activity.resolveModel(appModel.activities);
+  if (model instanceof DashboardModel) return <DashboardActivityWidget model={model} />;
+  throw new Error(`No screen for activity kind ${model.kind}`);
+}

@@ -1,0 +1,32 @@
+import { createContext, useContext, type ReactNode } from "react";
+import type { AppNavigator } from "../builder_base/navigation/app_navigator";
+import type { RouteContent } from "../builder_base/navigation/route_content";
+import type { AppServices } from "./main";
+
+export interface AppContextValue {
+  readonly services: AppServices;
+  readonly navigator: AppNavigator<RouteContent>;
+  readonly direction: "ltr" | "rtl";
+}
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+export function AppContextProvider({
+  value,
+  children,
+}: {
+  value: AppContextValue;
+  children: ReactNode;
+}) {
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+export function useAppContext(): AppContextValue {
+  const value = useContext(AppContext);
+  if (value === null) throw new Error("The app root is not above this screen");
+  return value;
+}
+
+export const useAppServices = () => useAppContext().services;
+export const useAppModel = () => useAppContext().services.appModel;
+export const useAppNavigator = () => useAppContext().navigator;

@@ -1,0 +1,34 @@
+import { lazy } from "../../builder_base/helpers/lazy";
+import { SearchType } from "../../builder_base/activities/search_type";
+import { AboutActivity } from "../../about_activity/models/about_activity";
+import { AboutModel } from "../../about_activity/models/about_model";
+import { buildSettings } from "./build_settings";
+import { aboutId } from "./activity_ids";
+
+export const aboutModel = lazy(
+  () =>
+    new AboutModel({
+      id: aboutId,
+      icon: 61737,
+      title: "About",
+      searchType: SearchType.none,
+      tags: [],
+      leadingButton: "null",
+      showTitle: true,
+      showAppBar: true,
+      appBarActions: [],
+      theme: null,
+      backgroundImage: null,
+      showBanner: false,
+      showInterstitial: false,
+      bannerPlacements: [],
+      interstitialPlacements: [],
+      developerName: buildSettings.aboutDeveloperName,
+      developerWebsiteUrl: buildSettings.aboutDeveloperWebsiteUrl,
+      aboutMessage: "Thank you for your download",
+      termsUrl: buildSettings.aboutTermsUrl,
+      contactEmail: buildSettings.aboutContactEmail,
+    }),
+);
+
+export const aboutActivity = lazy(() => new AboutActivity(aboutModel()));

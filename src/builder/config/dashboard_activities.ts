@@ -1,0 +1,155 @@
+import { lazy } from "../../builder_base/helpers/lazy";
+import { SearchType } from "../../builder_base/activities/search_type";
+import {
+  ActivityCard,
+  DashboardWidgetFactory,
+  LinkCard,
+  type DashboardWidget,
+} from "../../builder_base/widgets/dashboard_elements/dashboard_card";
+import { DashboardActivity } from "../../dashboard_activity/models/dashboard_activity";
+import { DashboardModel } from "../../dashboard_activity/models/dashboard_model";
+import { activityTheme } from "./themes";
+import { buildSettings } from "./build_settings";
+import {
+  advertiserLinkCardKey,
+  audioPlayerEntries,
+  blogHomeLinkCardKey,
+  blogPostLinkCardKey,
+  dashboardButtonKey,
+  secondDashboardId,
+  startDashboardId,
+} from "./activity_ids";
+import {
+  cardIconTheme,
+  clearTitleBand,
+  invisibleTitleStyle,
+  linkCardMargin,
+  noMargin,
+  squareShape,
+  thinOutlinedShape,
+  whiteOutlinedShape,
+} from "./card_styles";
+
+const dashboardFields = {
+  icon: 61450,
+  searchType: SearchType.activityTags,
+  tags: [],
+  leadingButton: "none",
+  showTitle: false,
+  appBarActions: [],
+  showBanner: true,
+  showInterstitial: true,
+} as const;
+
+export const startDashboardModel = lazy(
+  () =>
+    new DashboardModel({
+      ...dashboardFields,
+      id: startDashboardId,
+      title: "Mulai",
+      showAppBar: false,
+      theme: activityTheme(),
+      backgroundImage: "downloaded_assets/file_1641390782161.png",
+      bannerPlacements: ["unityBanner"],
+      interstitialPlacements: ["unityInterstitial"],
+      widgetFactories: [new DashboardWidgetFactory(secondDashboardId, dashboardButtonKey)],
+    }),
+);
+
+export const secondDashboardModel = lazy(
+  () =>
+    new DashboardModel({
+      ...dashboardFields,
+      id: secondDashboardId,
+      title: "Tampilan",
+      showAppBar: true,
+      theme: activityTheme(),
+      backgroundImage: null,
+      bannerPlacements: ["startioBanner"],
+      interstitialPlacements: ["startioInterstitial"],
+      widgetFactories: [
+        new DashboardWidgetFactory(secondDashboardId, blogPostLinkCardKey),
+        ...audioCardRefs(0, 1),
+        new DashboardWidgetFactory(secondDashboardId, advertiserLinkCardKey),
+        ...audioCardRefs(1, 3),
+        new DashboardWidgetFactory(secondDashboardId, blogHomeLinkCardKey),
+        ...audioCardRefs(3, 10),
+      ],
+    }),
+);
+
+/** References to the cards that audio players carry for the second dashboard. */
+function audioCardRefs(from: number, to: number): DashboardWidgetFactory[] {
+  return audioPlayerEntries
+    .slice(from, to)
+    .map(([id]) => new DashboardWidgetFactory(id, secondDashboardId));
+}
+
+const linkCardLook = {
+  titleStyle: invisibleTitleStyle,
+  subtitleStyle: invisibleTitleStyle,
+  titleBackgroundColor: clearTitleBand,
+  iconTheme: cardIconTheme,
+} as const;
+
+const linkCardPicture = (key: string, file: string) => `downloaded_assets/${key}/${file}`;
+
+export const startDashboardActivity = lazy(() => new DashboardActivity(startDashboardModel()));
+
+export const secondDashboardActivity = lazy(
+  () =>
+    new DashboardActivity(
+      secondDashboardModel(),
+      new Map<string, DashboardWidget>([
+        [
+          blogPostLinkCardKey,
+          new LinkCard({
+            ...linkCardLook,
+            url: buildSettings.linkCardBlogPostUrl,
+            mainAxisCellCount: 2,
+            margin: noMargin,
+            shape: thinOutlinedShape,
+            image: linkCardPicture(blogPostLinkCardKey, "file_1724942844648.png"),
+            title: "Link Card",
+          }),
+        ],
+        [
+          advertiserLinkCardKey,
+          new LinkCard({
+            ...linkCardLook,
+            url: buildSettings.linkCardAdvertiserUrl,
+            mainAxisCellCount: 1,
+            margin: linkCardMargin,
+            shape: whiteOutlinedShape,
+            image: linkCardPicture(advertiserLinkCardKey, "file_1725286465005.png"),
+            title: "Link Card",
+          }),
+        ],
+        [
+          blogHomeLinkCardKey,
+          new LinkCard({
+            ...linkCardLook,
+            url: buildSettings.linkCardBlogHomeUrl,
+            mainAxisCellCount: 1,
+            margin: linkCardMargin,
+            shape: whiteOutlinedShape,
+            image: linkCardPicture(blogHomeLinkCardKey, "file_1725286502770.png"),
+            title: "Salinan dari Link Card",
+          }),
+        ],
+        [
+          dashboardButtonKey,
+          new ActivityCard({
+            ...linkCardLook,
+            activityModel: secondDashboardModel(),
+            crossAxisCellCount: 5,
+            mainAxisCellCount: 5,
+            margin: noMargin,
+            shape: squareShape,
+            image: null,
+            title: "Dashboard button",
+          }),
+        ],
+      ]),
+    ),
+);

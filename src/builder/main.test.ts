@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { startApp, tagWithHint } from "./main";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { Analytics } from "../builder_base/services/firebase/analytics";
+import { buildAppModel } from "./config/app_config";
+import { createInMemoryPlatform } from "../../test/support/in_memory_platform";
+import { testAppModel } from "../../test/support/test_app_model";
+
+afterEach(() => {
+  NavigationController.resetForTests();
+  Analytics.resetForTests();
+});
+
+async function start() {
+  const platform = createInMemoryPlatform();
+  const started = await startApp(platform, {
+    buildAppModel: () => testAppModel(),
+    mountRoot: () => platform.log.push("root.mounted"),
+  });
+  return { platform, started };
+}
+
+describe("start-up", () => {
+  it("runs its steps in order, the launch event after the root", async () => {
+    const { platform, started } = await start();
+    await started.launched;
+    expect(platform.log).toEqual([
+      "debugPrint.replaced",
+      "sentry.init",
+      "sentry.runGuarded",
+      "sentry.user 4321",
+      "sentry.tag builderVersion=2.79.2",
+      "sentry.tag appId=com.example.test",
+      "sentry.tag appVersion=7.0.0",
+      "sentry.tag versionCode=1008",
+      "firebase.initializeApp",
+      "root.mounted",
+      "flurry.build ANDROIDKEY0123456789",
+      "flurry.reportLocation false",
+      "flurry.backgroundSessions false",
+      "flurry.dataSaleOptOut true",
+      "flurry.userId 7654321",
+      "flurry.versionName 2.79.2",
+      "flurry.event v3-app-launch",
+    ]);
+    expect(platform.flurry.events[0]?.parameters).toEqual({
+      builderVersion: "2.79.2",
+      packageName: "com.example.test",
+      projectId: "7654321",
+    });
+  });
+
+  it("configures error reporting with the release name, sampling and the activity tag", async () => {
+    const { platform } = await start();
+    const options = platform.errorReporting.options;
+    expect(options?.release).toBe("com.example.test+7.0.0+1008@2.79.2");
+    expect(options?.sampleRate).toBe(0.1);
+    expect(options?.dsn).toBe("https://key@sentry.example.invalid/1");
+    expect(platform.errorReporting.prepare({ tags: { a: "b" } }, { exception: "x" })?.tags).toEqual(
+      {
+        a: "b",
+        activity: "{exception: x}",
+      },
+    );
+    expect(platform.errorReporting.prepare({})?.tags).toEqual({ activity: "null" });
+  });
+
+  it("adds analytics as the last listener once Firebase has started", async () => {
+    const { platform, started } = await start();
+    await started.launched;
+    expect(NavigationController.instance.listeners).toHaveLength(0);
+    platform.firebaseCore.succeed();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(NavigationController.instance.listeners.at(-1)).toBeInstanceOf(Analytics);
+  });
+
+  it("goes on without analytics when Firebase fails, printing two lines", async () => {
+    const { platform, started } = await start();
+    await started.launched;
+    platform.firebaseCore.fail(new Error("no network"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.loggers.consoleLines).toEqual([
+      "Firebase init(analytics) failed",
+      "no network",
+    ]);
+    expect(NavigationController.instance.listeners).toHaveLength(0);
+    expect(platform.flurry.events.map((event) => event.name)).toEqual(["v3-app-launch"]);
+  });
+
+  it("silences the debug-print hook", async () => {
+    const { platform } = await start();
+    platform.loggers.debugPrint("dropped");
+    expect(platform.loggers.debugLines).toEqual([]);
+  });
+});
+
+describe("the shipped release name", () => {
+  it("joins application id, version name, version code and builder version", () => {
+    const model = buildAppModel();
+    expect(model.releaseName).toBe(`${model.applicationId}+7.0.0+1008@2.79.2`);
+  });
+});
+
+describe("tagWithHint", () => {
+  it("keeps the event's other fields", () => {
+    expect(tagWithHint({ message: "m" }, undefined)).toEqual({
+      message: "m",
+      tags: { activity: "null" },
+    });
+  });
+});

@@ -1,0 +1,131 @@
+import type { AppModel } from "../builder_base/models/app_model";
+import type { ScreenContext } from "../builder_base/models/app_bar_action";
+import type { ErrorEvent, ErrorHint } from "../platform/ports/error_reporting";
+import type { Platform } from "../platform/ports/platform";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
+import { startAds, type AdServices } from "../builder_base/services/ads/start_ads";
+
+/** The app-wide services start-up creates and hands to the root screen. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly appModel: AppModel;
+  readonly navigationController: NavigationController;
+  readonly flurryEvents: FlurryEvents;
+  readonly ads: AdServices;
+  reportError(error: unknown, hint?: ErrorHint): Promise<void>;
+  /** Called after every frame of an activity screen (the rate prompt decides there). */
+  afterScreenFrame(context: ScreenContext): void;
+}
+
+export interface StartAppOptions {
+  /** Builds the configuration constants and assembles the app model. */
+  buildAppModel(): AppModel;
+  /** Attaches the root screen and schedules its first frame. */
+  mountRoot(services: AppServices): void;
+}
+
+export interface StartedApp {
+  readonly services: AppServices;
+  /** Resolves when the root is attached and the launch event has been logged. */
+  readonly launched: Promise<void>;
+}
+
+/** The text form of a hint as the "activity" tag carries it. */
+export function hintText(hint: ErrorHint | undefined): string {
+  if (hint === undefined) return "null";
+  const entries = Object.entries(hint).map(([key, value]) => `${key}: ${value}`);
+  return `{${entries.join(", ")}}`;
+}
+
+export function tagWithHint(event: ErrorEvent, hint: ErrorHint | undefined): ErrorEvent {
+  return { ...event, tags: { ...(event.tags ?? {}), activity: hintText(hint) } };
+}
+
+export const errorSampleRate = 0.1;
+
+/**
+ * The program's entry. Resolves once error reporting is set up; the root screen and the
+ * analytics start-up go on asynchronously (see `launched`).
+ */
+export async function startApp(platform: Platform, options: StartAppOptions): Promise<StartedApp> {
+  const appModel = options.buildAppModel();
+  const { loggers, errorReporting } = platform;
+  loggers.replaceDebugPrint(() => undefined);
+
+  await errorReporting.init({
+    dsn: appModel.sentry.dsn,
+    release: appModel.releaseName,
+    sampleRate: errorSampleRate,
+    beforeSend: tagWithHint,
+  });
+
+  const navigationController = NavigationController.instance;
+  const flurryEvents = new FlurryEvents();
+  const reportError = (error: unknown, hint?: ErrorHint) =>
+    errorReporting.captureException(error, hint).catch(() => undefined);
+  navigationController.useServices({
+    logEvent: (name, parameters) => void flurryEvents.logAnalyticsEvent(name, parameters),
+    reportError,
+  });
+  const ads: AdServices = { started: false };
+  const services: AppServices = {
+    platform,
+    appModel,
+    navigationController,
+    flurryEvents,
+    ads,
+    reportError,
+    afterScreenFrame: () => undefined,
+  };
+
+  let resolveLaunched: () => void = () => undefined;
+  let rejectLaunched: (error: unknown) => void = () => undefined;
+  const launched = new Promise<void>((resolve, reject) => {
+    resolveLaunched = resolve;
+    rejectLaunched = reject;
+  });
+
+  const appRunner = () => {
+    void startAds(services)
+      .then(() => {
+        startFirebase(services);
+        options.mountRoot(services);
+        flurryEvents.setUpFlurry(platform.flurry, appModel, platform.deviceInfo.operatingSystem);
+        void flurryEvents.logAnalyticsEvent("v3-app-launch", {
+          builderVersion: appModel.builderVersion,
+          packageName: appModel.applicationId,
+          projectId: appModel.projectId,
+        });
+        resolveLaunched();
+      })
+      .catch((error: unknown) => {
+        rejectLaunched(error);
+        throw error;
+      });
+  };
+  errorReporting.runGuarded(appRunner);
+
+  errorReporting.setUser(appModel.sentry.userId);
+  errorReporting.setTag("builderVersion", appModel.builderVersion);
+  errorReporting.setTag("appId", appModel.applicationId);
+  errorReporting.setTag("appVersion", appModel.versionName);
+  errorReporting.setTag("versionCode", String(appModel.versionCode));
+
+  return { services, launched };
+}
+
+/** Starts Firebase without waiting; analytics joins the listeners only once it has started. */
+function startFirebase({ platform, navigationController }: AppServices): void {
+  platform.firebaseCore.initializeApp().then(
+    () => {
+      navigationController.addListener(
+        Analytics.instance(platform.firebaseAnalytics, platform.preferences),
+      );
+    },
+    (error: unknown) => {
+      platform.loggers.console("Firebase init(analytics) failed");
+      platform.loggers.console(error instanceof Error ? error.message : String(error));
+    },
+  );
+}

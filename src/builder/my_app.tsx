@@ -1,0 +1,53 @@
+import { StrictMode, useMemo } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { AppNavigator } from "../builder_base/navigation/app_navigator";
+import type { RouteContent } from "../builder_base/navigation/route_content";
+import type { NavigatorObserver } from "../builder_base/navigation/route";
+import { NavigatorView } from "../builder_base/navigation/navigator_view";
+import { breadcrumbObserver } from "../builder_base/navigation/breadcrumb_observer";
+import { initialRouteNames } from "../builder_base/navigation/initial_routes";
+import { toMuiTheme } from "../builder_base/widgets/theme/mui_theme";
+import { AppContextProvider, type AppContextValue } from "./app_context";
+import { activityScreen } from "./activity_screens";
+import type { AppServices } from "./main";
+
+/**
+ * Builds the root navigator: observers in their fixed order, one route per activity (a later
+ * activity with the same id replaces an earlier one), and the start activity opened.
+ */
+export function createRootNavigator(
+  services: AppServices,
+  extraObservers: readonly NavigatorObserver<RouteContent>[] = [],
+): AppNavigator<RouteContent> {
+  const { appModel, platform } = services;
+  const navigator = new AppNavigator<RouteContent>([
+    ...extraObservers,
+    breadcrumbObserver(platform.errorReporting),
+  ]);
+  for (const activity of appModel.activities) {
+    navigator.register(activity.model.id, () => ({
+      render: () => activityScreen(activity, appModel),
+    }));
+  }
+  for (const name of initialRouteNames(appModel.startActivityId, (n) => navigator.hasRoute(n))) {
+    void navigator.pushNamed(name);
+  }
+  return navigator;
+}
+
+/** The root screen: app-wide values and services, the global theme and the route stack. */
+export function MyApp({ value }: { value: AppContextValue }) {
+  const { appModel } = value.services;
+  const theme = useMemo(() => toMuiTheme(appModel.theme, value.direction), [appModel, value]);
+  return (
+    <StrictMode>
+      <AppContextProvider value={value}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorView navigator={value.navigator} />
+        </ThemeProvider>
+      </AppContextProvider>
+    </StrictMode>
+  );
+}

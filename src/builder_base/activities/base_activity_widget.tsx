@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import type { BaseActivityModel } from "./base_activity_model";
+import { useAppModel } from "../../builder/app_context";
+import { activityAppBarActions } from "../helpers/app_bar_helpers";
+import { ActivityAppBar } from "../widgets/app_bar/activity_app_bar";
+import {
+  SafeArea,
+  ScreenFrame,
+  useLeadingControl,
+  useScreenContext,
+} from "../widgets/screen_frame";
+
+/** The common frame of every activity screen but the dashboard. */
+export function BaseActivityWidget({
+  model,
+  content,
+}: {
+  model: BaseActivityModel;
+  content: ReactNode;
+}) {
+  const appModel = useAppModel();
+  const context = useScreenContext();
+  const { leading, onLeading } = useLeadingControl(model);
+  return (
+    <ScreenFrame model={model}>
+      {model.showAppBar ? (
+        <>
+          <ActivityAppBar
+            title={model.showTitle ? model.title : null}
+            leading={leading}
+            onLeading={onLeading}
+            actions={activityAppBarActions(model)}
+            context={context}
+            theme={model.theme ?? appModel.theme}
+          />
+          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            {content}
+          </Box>
+        </>
+      ) : (
+        <SafeArea>{content}</SafeArea>
+      )}
+    </ScreenFrame>
+  );
+}

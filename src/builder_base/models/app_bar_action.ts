@@ -1,0 +1,58 @@
+import type { RoutePusher } from "../services/navigation_controller";
+
+/** Icons the app bar knows how to draw. */
+export type AppBarIcon = "search" | "infoOutline" | "ringtone" | "notification" | "alarm";
+
+/** What an action's callback is given: the screen it was chosen on. */
+export interface ScreenContext {
+  readonly routeName: string;
+  /** The navigator that encloses the screen. */
+  readonly navigator: RoutePusher;
+  /** Opens the screen's search bar, when the screen has one. */
+  readonly openSearchBar: () => void;
+}
+
+/**
+ * One action of an app bar: drawn as an icon control in the bar, or as a one-line entry
+ * (48 high) of the overflow menu.
+ */
+export interface AppBarAction {
+  readonly kind: string;
+  readonly icon: AppBarIcon;
+  readonly tooltip: string | null;
+  readonly menuLabel: string;
+  readonly onSelected: (context: ScreenContext) => void;
+}
+
+export interface AppBarActionLayout {
+  readonly iconActions: readonly AppBarAction[];
+  readonly overflowActions: readonly AppBarAction[];
+}
+
+/** Three actions or fewer are icons; from four on, two icons and an overflow menu of the rest. */
+export function layoutAppBarActions(actions: readonly AppBarAction[]): AppBarActionLayout {
+  if (actions.length <= 3) return { iconActions: actions, overflowActions: [] };
+  return { iconActions: actions.slice(0, 2), overflowActions: actions.slice(2) };
+}
+
+/** The overflow menu opens this far below its button. */
+export const overflowMenuOffset = 50;
+export const overflowMenuEntryHeight = 48;
+
+export const SearchButton: AppBarAction = {
+  kind: "SearchButton",
+  icon: "search",
+  tooltip: "Search",
+  menuLabel: "Search",
+  onSelected: (context) => context.openSearchBar(),
+};
+
+export const AboutButton: AppBarAction = {
+  kind: "AboutButton",
+  icon: "infoOutline",
+  tooltip: null,
+  menuLabel: "About",
+  onSelected: (context) => {
+    context.navigator.pushNamed("/about");
+  },
+};

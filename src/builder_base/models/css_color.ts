@@ -1,0 +1,10 @@
+import type { ArgbColor } from "./theme_record";
+
+/** An ARGB colour as a CSS colour. */
+export function cssColor(color: ArgbColor): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

@@ -1,0 +1,118 @@
+import type { AppRoute, NavigatorObserver, RouteKind } from "./route";
+
+export type RouteBuilder<T> = (name: string) => T;
+
+/** The top screen may take the system back for itself (an open search bar closes first). */
+export type BackHandler = () => boolean;
+
+/**
+ * The route stack of the app. Named page routes come from the route table; overlays are pushed
+ * with their content. Observers are told in registration order.
+ */
+export class AppNavigator<T> {
+  private readonly routeTable = new Map<string, RouteBuilder<T>>();
+  private readonly routes: AppRoute<T>[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly backHandlers = new Map<number, BackHandler>();
+  private readonly resolvers = new Map<number, (result: unknown) => void>();
+  private nextKey = 1;
+  private changes = 0;
+
+  constructor(private readonly observers: readonly NavigatorObserver<T>[] = []) {}
+
+  /** A later registration under the same name replaces an earlier one. */
+  register(name: string, builder: RouteBuilder<T>): void {
+    this.routeTable.set(name, builder);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routeTable.has(name);
+  }
+
+  /** Grows on every change of the stack (a snapshot key for the UI). */
+  get version(): number {
+    return this.changes;
+  }
+
+  get stack(): readonly AppRoute<T>[] {
+    return this.routes;
+  }
+
+  get top(): AppRoute<T> | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Pushes the named page route; fails for a name outside the route table. */
+  pushNamed(name: string): Promise<unknown> {
+    const builder = this.routeTable.get(name);
+    if (builder === undefined) throw new Error(`No route named "${name}"`);
+    return this.push(name, "page", builder(name));
+  }
+
+  push(name: string, kind: RouteKind, content: T): Promise<unknown> {
+    let resolve: (result: unknown) => void = () => undefined;
+    const completion = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const route: AppRoute<T> = { key: this.nextKey++, name, kind, content, completion };
+    this.resolvers.set(route.key, resolve);
+    const previous = this.top;
+    this.routes.push(route);
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    return completion;
+  }
+
+  /** Pops the top route; the first route stays. Returns whether a route was popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this.routes.pop() as AppRoute<T>;
+    this.backHandlers.delete(route.key);
+    this.resolvers.get(route.key)?.(result);
+    this.resolvers.delete(route.key);
+    this.changed();
+    for (const observer of this.observers) observer.didPop?.(route, this.top);
+    return true;
+  }
+
+  /** Pops the given route if it is on top (an overlay closing itself). */
+  popRoute(route: AppRoute<T>, result?: unknown): boolean {
+    return this.top?.key === route.key ? this.pop(result) : false;
+  }
+
+  /** Installs a back handler for a route; returns its removal. */
+  setBackHandler(routeKey: number, handler: BackHandler): () => void {
+    this.backHandlers.set(routeKey, handler);
+    return () => {
+      if (this.backHandlers.get(routeKey) === handler) this.backHandlers.delete(routeKey);
+    };
+  }
+
+  /**
+   * The system back (browser back button, Android back gesture): the top route's back handler
+   * may consume it; otherwise the top route is popped. Returns whether anything happened.
+   */
+  handleSystemBack(): boolean {
+    const top = this.top;
+    if (top === null) return false;
+    const handler = this.backHandlers.get(top.key);
+    if (handler !== undefined && handler()) return true;
+    return this.pop();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,50 @@
+import { useSyncExternalStore } from "react";
+import Box from "@mui/material/Box";
+import type { AppNavigator } from "./app_navigator";
+import type { RouteContent } from "./route_content";
+import { CurrentRouteContext } from "./current_route";
+
+/**
+ * Draws the route stack. Pages below the top stay mounted (their state and scroll position
+ * survive) but are hidden and inert; overlays are drawn above the top page.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator<RouteContent> }) {
+  useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.version,
+  );
+  const stack = navigator.stack;
+  let topPageIndex = -1;
+  stack.forEach((route, index) => {
+    if (route.kind === "page") topPageIndex = index;
+  });
+  return (
+    <>
+      {stack.map((route, index) => {
+        const content = (
+          <CurrentRouteContext.Provider value={route}>
+            {route.content.render(route)}
+          </CurrentRouteContext.Provider>
+        );
+        if (route.kind === "overlay") return <Box key={route.key}>{content}</Box>;
+        const visible = index === topPageIndex;
+        return (
+          <Box
+            key={route.key}
+            data-route={route.name}
+            inert={!visible}
+            aria-hidden={!visible}
+            sx={{
+              position: "fixed",
+              inset: 0,
+              visibility: visible ? "visible" : "hidden",
+              overflow: "hidden",
+            }}
+          >
+            {content}
+          </Box>
+        );
+      })}
+    </>
+  );
+}

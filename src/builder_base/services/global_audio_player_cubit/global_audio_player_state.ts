@@ -1,0 +1,11 @@
+/** The marker the audio handler writes when playback is stopped from the notification. */
+export const STOPPED_PLAYER_ID = "stopped";
+
+/** Which audio player activity owns the background handler: its id, "stopped", or "" (none). */
+export class GlobalAudioPlayerState {
+  constructor(readonly activePlayerId: string = "") {}
+
+  equals(other: unknown): boolean {
+    return other instanceof GlobalAudioPlayerState && other.activePlayerId === this.activePlayerId;
+  }
+}

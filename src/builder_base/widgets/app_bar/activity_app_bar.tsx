@@ -1,0 +1,77 @@
+import AppBar from "@mui/material/AppBar";
+import Toolbar from "@mui/material/Toolbar";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import MenuIcon from "@mui/icons-material/Menu";
+import type { ReactNode } from "react";
+import type { AppBarAction, ScreenContext } from "../../models/app_bar_action";
+import type { ThemeRecord } from "../../models/theme_record";
+import { cssColor } from "../../models/css_color";
+import { appBarBackgroundColor, appBarElevation } from "../../helpers/app_bar_helpers";
+import { AppBarActionsView } from "./app_bar_actions_view";
+
+export const toolbarHeight = 56;
+export const titleSpacing = 16;
+
+export type LeadingControl = "back" | "drawer" | "none";
+
+export interface ActivityAppBarProps {
+  readonly title: string | null;
+  readonly leading: LeadingControl;
+  readonly onLeading: () => void;
+  readonly actions: readonly AppBarAction[];
+  readonly context: ScreenContext;
+  readonly theme: ThemeRecord;
+  /** Replaces the title row (the search bar draws itself here). */
+  readonly children?: ReactNode;
+}
+
+/** The screen's app bar: status-bar inset plus a 56-high toolbar; the page's banner landmark. */
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  const { title, leading, onLeading, actions, context, theme } = props;
+  const elevation = appBarElevation(theme);
+  return (
+    <AppBar
+      role="banner"
+      position="static"
+      elevation={elevation ?? 4}
+      sx={{
+        backgroundColor: cssColor(appBarBackgroundColor(theme)),
+        backgroundImage: "none",
+        paddingTop: "env(safe-area-inset-top)",
+        color: cssColor(theme.colorScheme.onSurface),
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: 0.5, opacity: 1 }}
+      >
+        {leading === "back" && (
+          <IconButton color="inherit" aria-label="Back" onClick={onLeading}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        {leading === "drawer" && (
+          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onLeading}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        {props.children ?? (
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{
+              flexGrow: 1,
+              ml: leading === "none" ? `${titleSpacing}px` : `${titleSpacing - 4}px`,
+            }}
+          >
+            {title ?? ""}
+          </Typography>
+        )}
+        <AppBarActionsView actions={actions} context={context} />
+      </Toolbar>
+    </AppBar>
+  );
+}

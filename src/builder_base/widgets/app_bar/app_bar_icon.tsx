@@ -1,0 +1,19 @@
+import SearchIcon from "@mui/icons-material/Search";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import RingVolumeIcon from "@mui/icons-material/RingVolume";
+import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
+import AlarmIcon from "@mui/icons-material/Alarm";
+import type { AppBarIcon } from "../../models/app_bar_action";
+
+const icons = {
+  search: SearchIcon,
+  infoOutline: InfoOutlinedIcon,
+  ringtone: RingVolumeIcon,
+  notification: NotificationsActiveIcon,
+  alarm: AlarmIcon,
+} satisfies Record<AppBarIcon, unknown>;
+
+export function AppBarIconGlyph({ icon }: { icon: AppBarIcon }) {
+  const Glyph = icons[icon];
+  return <Glyph />;
+}

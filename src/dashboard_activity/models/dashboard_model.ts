@@ -1,0 +1,62 @@
+import {
+  BaseActivityModel,
+  type BaseActivityOptions,
+} from "../../builder_base/activities/base_activity_model";
+import type { BaseActivity } from "../../builder_base/activities/base_activity";
+import type { AppBarAction } from "../../builder_base/models/app_bar_action";
+import type {
+  DashboardWidget,
+  DashboardWidgetFactory,
+} from "../../builder_base/widgets/dashboard_elements/dashboard_card";
+
+export interface DashboardModelOptions extends BaseActivityOptions {
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+}
+
+/** A dashboard: references to the cards it shows, in display order. */
+export class DashboardModel extends BaseActivityModel {
+  readonly kind = "DashboardModel";
+  readonly packageWord = "dashboard_activity";
+  readonly pageLabel = "Dashboard page";
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+  private resolvedWidgets: readonly DashboardWidget[] | null = null;
+
+  constructor(options: DashboardModelOptions) {
+    super(options);
+    this.widgetFactories = options.widgetFactories;
+  }
+
+  /** The resolved card list, absent until first resolved. */
+  get widgets(): readonly DashboardWidget[] | null {
+    return this.resolvedWidgets;
+  }
+
+  /**
+   * Resolves each reference against the app's activities, once per process: the models are
+   * shared records, so a second visit reuses the list.
+   */
+  getWidgets(activities: readonly BaseActivity[]): readonly DashboardWidget[] {
+    if (this.resolvedWidgets !== null) return this.resolvedWidgets;
+    const widgets = this.widgetFactories.map((factory) => {
+      const owner = activities.find((activity) => activity.model.id === factory.activityId);
+      if (owner === undefined) {
+        throw new Error(`Dashboard ${this.id} names a missing activity ${factory.activityId}`);
+      }
+      return owner.getDashboardWidget(factory.widgetKey);
+    });
+    this.resolvedWidgets = widgets;
+    return widgets;
+  }
+
+  protected ownFieldNames(): readonly string[] {
+    return ["widgetFactories"];
+  }
+
+  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): DashboardModel {
+    return new DashboardModel({
+      ...this.baseFields(),
+      appBarActions,
+      widgetFactories: this.widgetFactories,
+    });
+  }
+}

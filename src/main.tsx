@@ -1,0 +1,37 @@
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/open-sans/400-italic.css";
+import "@fontsource/lato/700.css";
+import { createRoot } from "react-dom/client";
+import { startApp } from "./builder/main";
+import { buildAppModel } from "./builder/config/app_config";
+import { buildSettings } from "./builder/config/build_settings";
+import { createRootNavigator, MyApp } from "./builder/my_app";
+import { SupportedLocalesHelper } from "./builder/helpers/supported_locales_helper";
+import { createWebPlatform } from "./platform/web/web_platform";
+import { connectHistoryBack } from "./platform/web/history_back_bridge";
+
+const platform = createWebPlatform({
+  androidApiLevel: buildSettings.androidApiLevel,
+  storeListingUrl: buildSettings.storeListingUrl,
+  assetBaseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).toString(),
+});
+
+void startApp(platform, {
+  buildAppModel,
+  mountRoot(services) {
+    const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.list());
+    const direction = locale?.textDirection ?? "ltr";
+    document.documentElement.dir = direction;
+    document.documentElement.lang = SupportedLocalesHelper.languageTag(
+      locale ?? { languageCode: "en", countryCode: "US" },
+    );
+    document.title = services.appModel.appName;
+    const navigator = createRootNavigator(services);
+    connectHistoryBack(navigator);
+    const container = document.getElementById("root");
+    if (container === null) throw new Error("The page has no #root element");
+    createRoot(container).render(<MyApp value={{ services, navigator, direction }} />);
+  },
+});

@@ -1,0 +1,52 @@
+import type { Platform } from "../ports/platform";
+import {
+  AnalyticsRecorder,
+  createRecordingFirebase,
+  createRecordingFlurry,
+} from "./web_analytics_clients";
+import { createWebDeviceInfo, createWebOrientation, createWebPreferredLocales } from "./web_device";
+import { createWebErrorReporting } from "./web_error_reporting";
+import { createWebLifecycle } from "./web_lifecycle";
+import { createWebLoggers } from "./web_loggers";
+import { createWebPreferences } from "./web_preferences_store";
+import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
+import { createWebAssetStore } from "./web_asset_store";
+
+export interface WebPlatformSettings {
+  readonly androidApiLevel: number;
+  readonly storeListingUrl: string;
+  /** Where the shipped assets are served from (the app's base URL). */
+  readonly assetBaseUrl: string;
+}
+
+export interface WebPlatform extends Platform {
+  /** What the analytics clients were asked to send (no analytics SDK runs on the web). */
+  readonly analyticsRecorder: AnalyticsRecorder;
+}
+
+/** The browser's implementations of the platform ports. */
+export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
+  const loggers = createWebLoggers();
+  const analyticsRecorder = new AnalyticsRecorder((line) => loggers.developerLog(line));
+  const firebase = createRecordingFirebase(analyticsRecorder);
+  const urlLauncher = createWebUrlLauncher();
+  return {
+    analyticsRecorder,
+    assets: createWebAssetStore({ baseUrl: settings.assetBaseUrl }),
+    preferences: createWebPreferences(),
+    deviceInfo: createWebDeviceInfo({ apiLevel: settings.androidApiLevel }),
+    locales: createWebPreferredLocales(),
+    orientation: createWebOrientation(),
+    urlLauncher,
+    storeOpener: createWebStoreOpener({
+      launcher: urlLauncher,
+      storeListingUrl: () => settings.storeListingUrl,
+    }),
+    errorReporting: createWebErrorReporting(),
+    flurry: createRecordingFlurry(analyticsRecorder),
+    firebaseCore: firebase.core,
+    firebaseAnalytics: firebase.analytics,
+    loggers,
+    lifecycle: createWebLifecycle(),
+  };
+}

@@ -1,0 +1,42 @@
+import { AppModel } from "../../src/builder_base/models/app_model";
+import { AppDrawer } from "../../src/builder_base/models/app_drawer";
+import { AdReporterModel } from "../../src/builder_base/models/ad_reporter_model";
+import { LaunchNoticeModel } from "../../src/builder_base/models/launch_notice_model";
+import { RateAppConfig } from "../../src/builder_base/models/rate_app_config";
+import { SentryConfig } from "../../src/builder_base/models/sentry_config";
+import type { BaseActivity } from "../../src/builder_base/activities/base_activity";
+import { DashboardActivity } from "../../src/dashboard_activity/models/dashboard_activity";
+import { DashboardModel } from "../../src/dashboard_activity/models/dashboard_model";
+import { globalTheme } from "../../src/builder/config/themes";
+
+/** A small app: two dashboards, the first one opening on start. */
+export function testAppModel(activities?: readonly BaseActivity[]): AppModel {
+  const first = new DashboardModel({ id: "dashboard_first", title: "First", widgetFactories: [] });
+  const second = new DashboardModel({
+    id: "dashboard_second",
+    title: "Second",
+    widgetFactories: [],
+  });
+  return new AppModel({
+    appName: "Test app",
+    versionName: "7.0.0",
+    versionCode: 1008,
+    applicationId: "com.example.test",
+    builderVersion: "2.79.2",
+    activities: activities ?? [new DashboardActivity(first), new DashboardActivity(second)],
+    theme: globalTheme(),
+    appDrawer: new AppDrawer([], "Header Title", ""),
+    interstitialAds: [],
+    rewardAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    launchNotice: new LaunchNoticeModel("Notice", ""),
+    startActivityId: "dashboard_first",
+    adReporter: new AdReporterModel("https://reporter.example.invalid", "app", "00000000", false),
+    flurryAndroidApiKey: "ANDROIDKEY0123456789",
+    flurryIosApiKey: "IOSKEY01234567890123",
+    rateApp: new RateAppConfig(true, false, 1, 1, "com.example.test", "Rate?"),
+    sentry: new SentryConfig("4321", "https://key@sentry.example.invalid/1"),
+    projectId: "7654321",
+  });
+}
