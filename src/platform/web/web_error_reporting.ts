@@ -1,4 +1,4 @@
-import * as Sentry from "@sentry/browser";
+import { addBreadcrumb, captureException, init, setTag, setUser } from "@sentry/browser";
 import type { ErrorEvent as SentryEvent, EventHint } from "@sentry/browser";
 import type {
   ErrorEvent,
@@ -7,10 +7,16 @@ import type {
   ErrorReportingOptions,
 } from "../ports/error_reporting";
 
-type SentryApi = Pick<
-  typeof Sentry,
-  "init" | "setUser" | "setTag" | "captureException" | "addBreadcrumb"
->;
+interface SentryApi {
+  init: typeof init;
+  setUser: typeof setUser;
+  setTag: typeof setTag;
+  captureException: typeof captureException;
+  addBreadcrumb: typeof addBreadcrumb;
+}
+
+// Only the calls the app makes: importing the SDK's namespace would keep all of it in the bundle.
+const sdk: SentryApi = { init, setUser, setTag, captureException, addBreadcrumb };
 
 const hintKey = "sorvelaHint";
 
@@ -25,7 +31,7 @@ function hintOf(hint: EventHint): ErrorHint | undefined {
  * and unhandled rejections of the page, which is the guarded context the app runs in.
  */
 export function createWebErrorReporting({
-  sentry = Sentry,
+  sentry = sdk,
 }: { sentry?: SentryApi } = {}): ErrorReporting {
   return {
     async init(options: ErrorReportingOptions) {
