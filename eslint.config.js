@@ -73,8 +73,9 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts and browser tests also hold functions that run inside the page.
     files: ["scripts/**/*.mjs", "*.config.{js,ts}", "e2e/**/*.ts"],
-    languageOptions: { globals: { ...globals.node } },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     files: ["src/**/*.worker.ts"],

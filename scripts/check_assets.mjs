@@ -21,7 +21,7 @@ import {
   playerCardKey,
   trackKey,
 } from "./assets/catalogue.mjs";
-import { launchChromium } from "./assets/chromium.mjs";
+import { launchChromium } from "./chromium.mjs";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 

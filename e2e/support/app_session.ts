@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startStaticServer } from "../../scripts/static_server.mjs";
-import { findChromium } from "./find_chromium";
+import { launchChromium } from "../../scripts/chromium.mjs";
 
 const distRoot = fileURLToPath(new URL("../../dist", import.meta.url));
 
@@ -25,18 +25,7 @@ export interface AppPage {
 /** Serves dist/ on 127.0.0.1 and launches Chromium. */
 export async function startAppSession(): Promise<AppSession> {
   const server = await startStaticServer({ root: distRoot, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  });
+  const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
   const baseUrl = server.url;
   return {
     browser,

@@ -2,7 +2,7 @@
 // fonts loaded from node_modules, so text looks the same on every machine that runs this.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { launchChromium } from "./chromium.mjs";
+import { launchChromium } from "../chromium.mjs";
 import { encodePng } from "./png.mjs";
 
 /**

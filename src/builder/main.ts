@@ -5,6 +5,11 @@ import type { Platform } from "../platform/ports/platform";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
 import { startAds, type AdServices } from "../builder_base/services/ads/start_ads";
+import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import {
+  audioEngineDepsFromPlatform,
+  type AudioEngineDeps,
+} from "../audio_utilities/audio_engine_deps";
 
 /** The app-wide services start-up creates and hands to the root screen. */
 export interface AppServices {
@@ -13,6 +18,10 @@ export interface AppServices {
   readonly navigationController: NavigationController;
   readonly flurryEvents: FlurryEvents;
   readonly ads: AdServices;
+  /** Which audio activity owns the background player; one for the whole app. */
+  readonly globalAudioPlayer: GlobalAudioPlayerCubit;
+  /** What the audio engine takes from the platform; null where the platform plays no audio. */
+  readonly audioEngine: AudioEngineDeps | null;
   reportError(error: unknown, hint?: ErrorHint): Promise<void>;
   /** Called after every frame of an activity screen (the rate prompt decides there). */
   afterScreenFrame(context: ScreenContext): void;
@@ -75,6 +84,11 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     navigationController,
     flurryEvents,
     ads,
+    globalAudioPlayer: new GlobalAudioPlayerCubit(),
+    audioEngine:
+      platform.audioPlayers === undefined
+        ? null
+        : audioEngineDepsFromPlatform(platform, appModel.applicationId),
     reportError,
     afterScreenFrame: () => undefined,
   };

@@ -6,6 +6,7 @@ import type { RouteContent } from "../builder_base/navigation/route_content";
 import type { NavigatorObserver } from "../builder_base/navigation/route";
 import { NavigatorView } from "../builder_base/navigation/navigator_view";
 import { breadcrumbObserver } from "../builder_base/navigation/breadcrumb_observer";
+import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { initialRouteNames } from "../builder_base/navigation/initial_routes";
 import { toMuiTheme } from "../builder_base/widgets/theme/mui_theme";
 import { AppContextProvider, type AppContextValue } from "./app_context";
@@ -16,15 +17,13 @@ import type { AppServices } from "./main";
  * Builds the root navigator: observers in their fixed order, one route per activity (a later
  * activity with the same id replaces an earlier one), and the start activity opened.
  */
-export function createRootNavigator(
-  services: AppServices,
-  extraObservers: readonly NavigatorObserver<RouteContent>[] = [],
-): AppNavigator<RouteContent> {
+export function createRootNavigator(services: AppServices): AppNavigator<RouteContent> {
   const { appModel, platform } = services;
-  const navigator = new AppNavigator<RouteContent>([
-    ...extraObservers,
+  const observers: NavigatorObserver<RouteContent>[] = [
+    new PlayerNavigatorObserver(services.globalAudioPlayer),
     breadcrumbObserver(platform.errorReporting),
-  ]);
+  ];
+  const navigator = new AppNavigator<RouteContent>(observers);
   for (const activity of appModel.activities) {
     navigator.register(activity.model.id, () => ({
       render: () => activityScreen(activity, appModel),

@@ -11,6 +11,11 @@ import { createWebLoggers } from "./web_loggers";
 import { createWebPreferences } from "./web_preferences_store";
 import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
 import { createWebAssetStore } from "./web_asset_store";
+import { createWebAudioPlayerFactory } from "./web_audio_player";
+import { createWebFileStorage } from "./web_file_storage";
+import { createWebMediaSession } from "./web_media_session";
+import { createWebPermissionService } from "./web_permission_service";
+import { createWebTagReaderWorker } from "./web_tag_reader_worker";
 
 export interface WebPlatformSettings {
   readonly androidApiLevel: number;
@@ -30,6 +35,7 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
   const analyticsRecorder = new AnalyticsRecorder((line) => loggers.developerLog(line));
   const firebase = createRecordingFirebase(analyticsRecorder);
   const urlLauncher = createWebUrlLauncher();
+  const files = createWebFileStorage();
   return {
     analyticsRecorder,
     assets: createWebAssetStore({ baseUrl: settings.assetBaseUrl }),
@@ -48,5 +54,10 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
     firebaseAnalytics: firebase.analytics,
     loggers,
     lifecycle: createWebLifecycle(),
+    audioPlayers: createWebAudioPlayerFactory({ assetBaseUrl: settings.assetBaseUrl }),
+    mediaSession: createWebMediaSession({ files }),
+    tagReader: createWebTagReaderWorker(),
+    files,
+    permissions: createWebPermissionService(),
   };
 }

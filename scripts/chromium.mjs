@@ -1,4 +1,4 @@
-// Chromium for drawing pictures and checking playback: CHROME_PATH, else a chromium on PATH.
+// The Chromium that scripts and tests drive: CHROME_PATH, else a chromium on PATH; never a download.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { chromium } from "playwright-core";
@@ -27,6 +27,7 @@ export function launchChromium(extraArgs = []) {
     executablePath: findChromium(),
     args: [
       "--disable-gpu",
+      "--disable-quic",
       "--no-first-run",
       "--disable-background-networking",
       "--disable-component-update",

@@ -1,0 +1,280 @@
+// A page that exposes the browser implementations of the platform ports, with recorders, so the
+// platform tests can drive them in a real Chromium through `window.harness`.
+import { BehaviorSubject, distinctUntilChanged, map } from "rxjs";
+import {
+  PlatformError,
+  PlayerError,
+  type AudioPlayer,
+  type PlayerProcessingState,
+} from "../../../src/platform/ports/audio_player";
+import {
+  defaultPlaybackState,
+  type MediaItem,
+  type MediaSessionHandler,
+  type PlaybackState,
+} from "../../../src/platform/ports/media_session";
+import { createWebAssetStore } from "../../../src/platform/web/web_asset_store";
+import { createWebAudioPlayerFactory } from "../../../src/platform/web/web_audio_player";
+import { createWebFileStorage } from "../../../src/platform/web/web_file_storage";
+import {
+  createWebMediaSession,
+  type WebMediaSessionService,
+} from "../../../src/platform/web/web_media_session";
+import { createWebPermissionService } from "../../../src/platform/web/web_permission_service";
+
+export interface Stamped<V> {
+  /** `performance.now()` when the value arrived. */
+  readonly at: number;
+  readonly value: V;
+}
+
+export interface ErrorRecord {
+  readonly name: string;
+  readonly message: string;
+  readonly code: number | string | null;
+  readonly index: number | null;
+}
+
+export interface PlayerLog {
+  readonly positions: Stamped<number>[];
+  readonly states: Stamped<PlayerProcessingState>[];
+  readonly playing: Stamped<boolean>[];
+  readonly durations: Stamped<number | null>[];
+  readonly indices: Stamped<number | null>[];
+  readonly sequences: Stamped<string[]>[];
+  readonly errors: Stamped<ErrorRecord>[];
+  /** Names of the streams that completed. */
+  readonly completed: string[];
+}
+
+function errorRecord(error: unknown): ErrorRecord {
+  if (error instanceof PlayerError)
+    return { name: error.name, message: error.message, code: error.code, index: error.index };
+  if (error instanceof PlatformError)
+    return { name: error.name, message: error.message, code: error.code, index: null };
+  if (error instanceof Error)
+    return { name: error.name, message: error.message, code: null, index: null };
+  return { name: "unknown", message: String(error), code: null, index: null };
+}
+
+function recordPlayer(player: AudioPlayer<string>): PlayerLog {
+  const log: PlayerLog = {
+    positions: [],
+    states: [],
+    playing: [],
+    durations: [],
+    indices: [],
+    sequences: [],
+    errors: [],
+    completed: [],
+  };
+  const record =
+    <V>(into: Stamped<V>[]) =>
+    (value: V) =>
+      into.push({ at: performance.now(), value });
+  const done = (name: string) => () => log.completed.push(name);
+  player.positionStream.subscribe({ next: record(log.positions), complete: done("position") });
+  player.playbackEventStream
+    .pipe(
+      map((event) => event.processingState),
+      distinctUntilChanged(),
+    )
+    .subscribe({ next: record(log.states), complete: done("playbackEvent") });
+  player.playingStream.subscribe({ next: record(log.playing), complete: done("playing") });
+  player.durationStream.subscribe({ next: record(log.durations), complete: done("duration") });
+  player.currentIndexStream.subscribe({
+    next: record(log.indices),
+    complete: done("currentIndex"),
+  });
+  player.sequenceStream.subscribe({
+    next: (sequence) => record(log.sequences)(sequence.map((source) => source.tag)),
+    complete: done("sequence"),
+  });
+  player.errorStream.subscribe({
+    next: (error) => record(log.errors)(errorRecord(error)),
+    complete: done("error"),
+  });
+  return log;
+}
+
+const elements: HTMLAudioElement[] = [];
+
+/** A media element constructor that keeps each element it makes, so tests can read it. */
+function recordingAudio(prepare: (element: HTMLAudioElement) => void): new () => HTMLAudioElement {
+  return function RecordingAudio() {
+    const element = new Audio();
+    prepare(element);
+    elements.push(element);
+    return element;
+  } as unknown as new () => HTMLAudioElement;
+}
+
+export interface FakeHandler extends MediaSessionHandler {
+  readonly calls: string[];
+  readonly state$: BehaviorSubject<PlaybackState>;
+  readonly item$: BehaviorSubject<MediaItem | null>;
+}
+
+/** A handler that publishes what the test gives it and writes down every routed call. */
+function fakeHandler(name: string): FakeHandler {
+  const state$ = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
+  const item$ = new BehaviorSubject<MediaItem | null>(null);
+  const calls: string[] = [];
+  const call = (what: string) => async () => {
+    calls.push(`${name}.${what}`);
+  };
+  return {
+    calls,
+    state$,
+    item$,
+    playbackState: state$,
+    mediaItem: item$,
+    queue: new BehaviorSubject<readonly MediaItem[]>([]),
+    get currentPlaybackState() {
+      return state$.value;
+    },
+    play: call("play"),
+    pause: call("pause"),
+    stop: call("stop"),
+    seek: async (position) => {
+      calls.push(`${name}.seek(${position})`);
+    },
+    skipToNext: call("skipToNext"),
+    skipToPrevious: call("skipToPrevious"),
+    fastForward: call("fastForward"),
+    rewind: call("rewind"),
+  };
+}
+
+export interface SessionRecorder {
+  /** The page's real media session, with every registered action handler and position state noted. */
+  readonly session: MediaSession;
+  readonly handlers: Map<MediaSessionAction, MediaSessionActionHandler | null>;
+  readonly positionStates: (MediaPositionState | null)[];
+  readonly createdUrls: string[];
+  readonly revokedUrls: string[];
+  readonly reported: ErrorRecord[];
+}
+
+function recordingSession(target: MediaSession): SessionRecorder {
+  const handlers = new Map<MediaSessionAction, MediaSessionActionHandler | null>();
+  const positionStates: (MediaPositionState | null)[] = [];
+  const session = {
+    get metadata() {
+      return target.metadata;
+    },
+    set metadata(value: MediaMetadata | null) {
+      target.metadata = value;
+    },
+    get playbackState() {
+      return target.playbackState;
+    },
+    set playbackState(value: MediaSessionPlaybackState) {
+      target.playbackState = value;
+    },
+    setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+      // The real session first: an action it refuses is not noted.
+      target.setActionHandler(action, handler);
+      handlers.set(action, handler);
+    },
+    setPositionState(state?: MediaPositionState) {
+      target.setPositionState(state);
+      positionStates.push(state ?? null);
+    },
+  } as MediaSession;
+  return { session, handlers, positionStates, createdUrls: [], revokedUrls: [], reported: [] };
+}
+
+interface PlayerUnderTest {
+  readonly player: AudioPlayer<string>;
+  readonly log: PlayerLog;
+}
+
+let playerUnderTest: PlayerUnderTest | null = null;
+let sessionUnderTest: {
+  readonly service: WebMediaSessionService;
+  readonly recorder: SessionRecorder;
+} | null = null;
+
+const harness = {
+  PlayerError,
+  PlatformError,
+  defaultPlaybackState,
+  createWebAudioPlayerFactory,
+  createWebAssetStore,
+  createWebFileStorage,
+  createWebMediaSession,
+  createWebPermissionService,
+  errorRecord,
+  fakeHandler,
+  elements,
+
+  /** Creates the player under test; `refusePlay` makes `element.play()` fail as an autoplay block does. */
+  newPlayer(options: { assetBaseUrl: string; refusePlay?: boolean }): void {
+    const Audio = recordingAudio((element) => {
+      if (options.refusePlay) {
+        element.play = () =>
+          Promise.reject(new DOMException("play() needs a user gesture", "NotAllowedError"));
+      }
+    });
+    const player = createWebAudioPlayerFactory({
+      assetBaseUrl: options.assetBaseUrl,
+      Audio,
+    }).create<string>();
+    playerUnderTest = { player, log: recordPlayer(player) };
+  },
+  get player(): AudioPlayer<string> {
+    if (playerUnderTest === null) throw new Error("no player: call newPlayer first");
+    return playerUnderTest.player;
+  },
+  get log(): PlayerLog {
+    if (playerUnderTest === null) throw new Error("no player: call newPlayer first");
+    return playerUnderTest.log;
+  },
+  /** The newest media element. */
+  get element(): HTMLAudioElement {
+    const element = elements.at(-1);
+    if (element === undefined) throw new Error("no media element yet");
+    return element;
+  },
+
+  /** The media session under test, over the page's real `navigator.mediaSession`. */
+  newSession(): void {
+    const recorder = recordingSession(navigator.mediaSession);
+    const service = createWebMediaSession({
+      files: createWebFileStorage(),
+      mediaSession: recorder.session,
+      createObjectURL: (blob) => {
+        const url = URL.createObjectURL(blob);
+        recorder.createdUrls.push(url);
+        return url;
+      },
+      revokeObjectURL: (url) => {
+        recorder.revokedUrls.push(url);
+        URL.revokeObjectURL(url);
+      },
+      reportError: (error) => recorder.reported.push(errorRecord(error)),
+    });
+    sessionUnderTest = { service, recorder };
+  },
+  get session(): WebMediaSessionService {
+    if (sessionUnderTest === null) throw new Error("no session: call newSession first");
+    return sessionUnderTest.service;
+  },
+  get recorder(): SessionRecorder {
+    if (sessionUnderTest === null) throw new Error("no session: call newSession first");
+    return sessionUnderTest.recorder;
+  },
+
+  sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+};
+
+export type Harness = typeof harness;
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+window.harness = harness;

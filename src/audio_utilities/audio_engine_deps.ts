@@ -1,0 +1,51 @@
+import type { AssetStore } from "../platform/ports/asset_store";
+import type { AudioPlayerFactory } from "../platform/ports/audio_player";
+import type { ErrorReporting } from "../platform/ports/error_reporting";
+import type { FileStorage } from "../platform/ports/file_storage";
+import type { Loggers } from "../platform/ports/loggers";
+import type { MediaSessionService } from "../platform/ports/media_session";
+import type { Platform } from "../platform/ports/platform";
+import type { TagReaderWorker } from "../platform/ports/tag_reader_worker";
+
+/** Everything the audio engine takes from the platform and the build. */
+export interface AudioEngineDeps {
+  readonly audioPlayers: AudioPlayerFactory;
+  readonly mediaSession: MediaSessionService;
+  readonly assets: AssetStore;
+  readonly files: FileStorage;
+  readonly tagReader: TagReaderWorker;
+  readonly loggers: Pick<Loggers, "debugPrint">;
+  /** Where failures of background steps (cover files, player commands) go. */
+  readonly errorReporting: Pick<ErrorReporting, "captureException">;
+  /** The package name; also the notification channel id. */
+  readonly applicationId: string;
+}
+
+/** Fails at start-up rather than at the first play when a platform lacks an audio port. */
+export function audioEngineDepsFromPlatform(
+  platform: Platform,
+  applicationId: string,
+): AudioEngineDeps {
+  const { audioPlayers, mediaSession, files, tagReader } = platform;
+  const missing = Object.entries({ audioPlayers, mediaSession, files, tagReader })
+    .filter(([, port]) => port === undefined)
+    .map(([name]) => name);
+  if (
+    audioPlayers === undefined ||
+    mediaSession === undefined ||
+    files === undefined ||
+    tagReader === undefined
+  ) {
+    throw new Error(`The platform lacks the audio ports: ${missing.join(", ")}`);
+  }
+  return {
+    audioPlayers,
+    mediaSession,
+    assets: platform.assets,
+    files,
+    tagReader,
+    loggers: platform.loggers,
+    errorReporting: platform.errorReporting,
+    applicationId,
+  };
+}

@@ -1,0 +1,127 @@
+import type { ExternalStorageKind, FileStorage, StorageDirectory } from "../ports/file_storage";
+
+export interface WebFileStorageOptions {
+  /** `navigator.storage`; its Origin Private File System holds the files. */
+  readonly storage?: Pick<StorageManager, "getDirectory"> | undefined;
+}
+
+const temporaryFolder = "temporary";
+const externalFolders: Record<ExternalStorageKind, string> = {
+  ringtones: "ringtones",
+  notifications: "notifications",
+  alarms: "alarms",
+};
+const knownFolders = new Set<string>([temporaryFolder, ...Object.values(externalFolders)]);
+
+/**
+ * Storage directories in the Origin Private File System, one OPFS folder per virtual directory:
+ * "/temporary/music.png" is the file "music.png" of the folder "temporary".
+ */
+export function createWebFileStorage({
+  storage = globalThis.navigator?.storage,
+}: WebFileStorageOptions = {}): FileStorage {
+  const supported = typeof storage?.getDirectory === "function";
+  let root: Promise<FileSystemDirectoryHandle> | undefined;
+  const directories = new Map<string, StorageDirectory>();
+
+  const directory = (folder: string): StorageDirectory => {
+    let found = directories.get(folder);
+    if (found === undefined) {
+      const handle = async () => {
+        if (!supported || storage === undefined) {
+          throw new Error("This browser has no Origin Private File System to store files in");
+        }
+        // A refused root (private mode of some browsers) is asked for again next time.
+        root ??= storage.getDirectory().catch((error: unknown) => {
+          root = undefined;
+          throw error;
+        });
+        return (await root).getDirectoryHandle(folder, { create: true });
+      };
+      found = opfsDirectory(`/${folder}`, handle);
+      directories.set(folder, found);
+    }
+    return found;
+  };
+
+  return {
+    async temporaryDirectory() {
+      return directory(temporaryFolder);
+    },
+    async externalStorageDirectory(kind) {
+      return supported ? directory(externalFolders[kind]) : null;
+    },
+    async readFile(absolutePath) {
+      const [empty, folder, name, ...rest] = absolutePath.split("/");
+      if (
+        empty !== "" ||
+        folder === undefined ||
+        !knownFolders.has(folder) ||
+        name === undefined ||
+        rest.length > 0
+      ) {
+        throw new Error(`"${absolutePath}" is not a file of the app's storage directories`);
+      }
+      return directory(folder).readFile(name);
+    },
+  };
+}
+
+function opfsDirectory(
+  path: string,
+  handle: () => Promise<FileSystemDirectoryHandle>,
+): StorageDirectory {
+  const fileHandle = async (name: string, create: boolean) =>
+    (await handle()).getFileHandle(checkedName(name), { create });
+  return {
+    path,
+    async writeFile(name, bytes) {
+      const file = await fileHandle(name, true);
+      // The stream writes a swap file and replaces the old content only on close.
+      const writable = await file.createWritable();
+      try {
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      } catch (error) {
+        // The write's own failure is the one to report; a failed abort adds nothing to it.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    },
+    async readFile(name) {
+      let file: FileSystemFileHandle;
+      try {
+        file = await fileHandle(name, false);
+      } catch (error) {
+        if (isMissing(error)) throw new Error(`No file "${path}/${name}"`, { cause: error });
+        throw error;
+      }
+      return new Uint8Array(await (await file.getFile()).arrayBuffer());
+    },
+    async exists(name) {
+      try {
+        await fileHandle(name, false);
+        return true;
+      } catch (error) {
+        if (isMissing(error)) return false;
+        throw error;
+      }
+    },
+  };
+}
+
+/** A single path segment: nothing that could name a folder or leave this one. */
+function checkedName(name: string): string {
+  if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name)) {
+    throw new Error(`Unsafe file name ${JSON.stringify(name)}: a name is one path segment`);
+  }
+  return name;
+}
+
+/** NotFoundError: no such entry; TypeMismatchError: the name is a folder, not a file. */
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === "NotFoundError" || error.name === "TypeMismatchError")
+  );
+}

@@ -1,0 +1,255 @@
+import { Subscription } from "rxjs";
+import type { FileStorage } from "../ports/file_storage";
+import {
+  defaultPlaybackState,
+  type MediaItem,
+  type MediaSessionHandler,
+  type MediaSessionService,
+  type MediaSessionSettings,
+  type PlaybackState,
+} from "../ports/media_session";
+import { filePathsOfUri } from "./media/file_uri";
+import { imageTypeOf } from "./media/image_type";
+
+export interface WebMediaSessionOptions {
+  /** Where "file:///" artwork is read from. */
+  readonly files: FileStorage;
+  /** `navigator.mediaSession`; without it the handler is still built, only nothing is shown. */
+  readonly mediaSession?: MediaSession | undefined;
+  readonly MediaMetadata?: typeof MediaMetadata | undefined;
+  readonly createObjectURL?: (blob: Blob) => string;
+  readonly revokeObjectURL?: (url: string) => void;
+  /** Failures of routed actions and of artwork reads; `reportError` (as an uncaught error) by default. */
+  readonly reportError?: (error: unknown) => void;
+}
+
+export interface WebMediaSessionService extends MediaSessionService {
+  /** The settings of the latest `init`, kept as given, including those a browser has no use for. */
+  readonly settings: MediaSessionSettings | null;
+  /** Drops the handler: its subscriptions, the action handlers, the metadata and the artwork URL. */
+  close(): void;
+}
+
+type ActionRoute = (
+  handler: MediaSessionHandler,
+  details: MediaSessionActionDetails,
+) => Promise<void> | undefined;
+
+const actionRoutes: readonly (readonly [MediaSessionAction, ActionRoute])[] = [
+  ["play", (handler) => handler.play()],
+  ["pause", (handler) => handler.pause()],
+  ["previoustrack", (handler) => handler.skipToPrevious()],
+  ["nexttrack", (handler) => handler.skipToNext()],
+  ["stop", (handler) => handler.stop()],
+  [
+    "seekto",
+    (handler, { seekTime }) =>
+      seekTime === undefined || !Number.isFinite(seekTime)
+        ? undefined
+        : handler.seek(Math.max(0, Math.round(seekTime * 1000))),
+  ],
+  // The handler's own fast-forward and rewind steps (10 s) apply, not the browser's offset.
+  ["seekforward", (handler) => handler.fastForward()],
+  ["seekbackward", (handler) => handler.rewind()],
+];
+
+/** Hands an error to the page's error reporting as an uncaught one (older browsers lack `reportError`). */
+function reportAsUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === "function") {
+    globalThis.reportError(error);
+    return;
+  }
+  setTimeout(() => {
+    throw error;
+  });
+}
+
+/** Mirrors the registered handler into the browser's Media Session: notification, lock screen, media keys. */
+export function createWebMediaSession({
+  files,
+  mediaSession = globalThis.navigator?.mediaSession,
+  MediaMetadata = globalThis.MediaMetadata,
+  createObjectURL = (blob) => URL.createObjectURL(blob),
+  revokeObjectURL = (url) => URL.revokeObjectURL(url),
+  reportError = reportAsUncaught,
+}: WebMediaSessionOptions): WebMediaSessionService {
+  const session = mediaSession;
+  let settings: MediaSessionSettings | null = null;
+  let subscriptions = new Subscription();
+  let item: MediaItem | null = null;
+  let playback: PlaybackState = defaultPlaybackState;
+  // Artwork reads are asynchronous: only the latest item's read may set the metadata.
+  let itemGeneration = 0;
+  let artwork: { readonly uri: string; readonly url: string; readonly image: MediaImage } | null =
+    null;
+
+  const guarded = (show: () => void): void => {
+    try {
+      show();
+    } catch (error) {
+      reportError(error);
+    }
+  };
+
+  const showPosition = (target: MediaSession): void =>
+    guarded(() => {
+      const duration = item?.duration ?? null;
+      if (duration === null || !Number.isFinite(duration) || duration <= 0) {
+        // Clears the previous track's position instead of showing a bar without a length.
+        target.setPositionState();
+        return;
+      }
+      const position = Math.min(Math.max(playback.updatePosition, 0), duration);
+      const speed = Number.isFinite(playback.speed) && playback.speed > 0 ? playback.speed : 1;
+      // The state is mirrored as it is published, so its position is the current one.
+      target.setPositionState({
+        duration: duration / 1000,
+        position: position / 1000,
+        playbackRate: speed,
+      });
+    });
+
+  const showState = (target: MediaSession, state: PlaybackState): void => {
+    playback = state;
+    guarded(() => {
+      target.playbackState =
+        state.processingState === "idle"
+          ? "none"
+          : state.playing && state.processingState !== "completed"
+            ? "playing"
+            : "paused";
+    });
+    showPosition(target);
+  };
+
+  const releaseArtwork = (): void => {
+    if (artwork !== null) revokeObjectURL(artwork.url);
+    artwork = null;
+  };
+
+  const readArtwork = async (
+    uri: string,
+  ): Promise<{ uri: string; url: string; image: MediaImage }> => {
+    const paths = filePathsOfUri(uri);
+    let failure: unknown = new Error(`Artwork "${uri}" names no file`);
+    for (const path of paths) {
+      try {
+        const bytes = await files.readFile(path);
+        const type = imageTypeOf(bytes);
+        const url = createObjectURL(new Blob([bytes.slice()], type === null ? {} : { type }));
+        return { uri, url, image: type === null ? { src: url } : { src: url, type } };
+      } catch (error) {
+        failure = error;
+      }
+    }
+    throw failure;
+  };
+
+  const showItem = async (target: MediaSession, next: MediaItem | null): Promise<void> => {
+    const generation = ++itemGeneration;
+    item = next;
+    showPosition(target);
+    if (next === null) {
+      guarded(() => (target.metadata = null));
+      releaseArtwork();
+      return;
+    }
+    const uri = next.artUri;
+    let images: MediaImage[] = [];
+    let read: typeof artwork = null;
+    if (uri !== null && /^https?:/i.test(uri)) {
+      images = [{ src: uri }];
+    } else if (uri !== null && artwork?.uri === uri) {
+      // The same picture (the item changed its duration or title): keep its URL.
+      images = [artwork.image];
+    } else if (uri !== null && uri !== "") {
+      try {
+        read = await readArtwork(uri);
+        images = [read.image];
+      } catch (error) {
+        reportError(error);
+      }
+    }
+    if (generation !== itemGeneration) {
+      if (read !== null) revokeObjectURL(read.url);
+      return;
+    }
+    guarded(() => {
+      if (MediaMetadata === undefined) return;
+      target.metadata = new MediaMetadata({
+        title: next.title,
+        artist: next.artist,
+        album: next.album,
+        artwork: images,
+      });
+    });
+    // The previous URL goes only once the metadata no longer shows it.
+    if (read !== null) {
+      releaseArtwork();
+      artwork = read;
+    } else if (!images.some((image) => image.src === artwork?.url)) {
+      releaseArtwork();
+    }
+  };
+
+  const register = (target: MediaSession, handler: MediaSessionHandler): void => {
+    for (const [action, route] of actionRoutes) {
+      try {
+        target.setActionHandler(action, (details) => {
+          try {
+            void route(handler, details)?.catch(reportError);
+          } catch (error) {
+            reportError(error);
+          }
+        });
+      } catch {
+        // This browser does not offer the action; the others still work.
+      }
+    }
+  };
+
+  const detach = (): void => {
+    subscriptions.unsubscribe();
+    subscriptions = new Subscription();
+    itemGeneration++;
+  };
+
+  return {
+    get settings() {
+      return settings;
+    },
+    async init<H extends MediaSessionHandler>(
+      builder: () => H,
+      given: MediaSessionSettings,
+    ): Promise<H> {
+      settings = Object.freeze({ ...given });
+      detach();
+      const handler = builder();
+      if (session !== undefined) {
+        register(session, handler);
+        subscriptions.add(handler.mediaItem.subscribe((next) => void showItem(session, next)));
+        subscriptions.add(handler.playbackState.subscribe((state) => showState(session, state)));
+      }
+      return handler;
+    },
+    close() {
+      detach();
+      if (session === undefined) return;
+      for (const [action] of actionRoutes) {
+        try {
+          session.setActionHandler(action, null);
+        } catch {
+          // never registered: not offered by this browser
+        }
+      }
+      item = null;
+      playback = defaultPlaybackState;
+      guarded(() => {
+        session.metadata = null;
+        session.playbackState = "none";
+      });
+      showPosition(session);
+      releaseArtwork();
+    },
+  };
+}
