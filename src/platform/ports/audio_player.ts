@@ -57,6 +57,10 @@ export class PlatformError extends Error {
  * Streams replay their latest value to new subscribers.
  */
 export interface AudioPlayer<T> {
+  /**
+   * A new event on every change of state, and also when play, pause, seek, speed or loop mode
+   * change: the audio handler publishes its playing flag and controls from these events.
+   */
   readonly playbackEventStream: Observable<PlaybackEvent>;
   readonly playingStream: Observable<boolean>;
   readonly durationStream: Observable<number | null>;

@@ -1,0 +1,624 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
+import {
+  InMemoryAudioPlayerFactory,
+  type InMemoryAudioPlayer,
+} from "../../../test/support/in_memory_audio_player";
+import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
+import { InMemoryMediaSession } from "../../../test/support/in_memory_media_session";
+import {
+  RecordingErrorReporting,
+  RecordingLoggers,
+} from "../../../test/support/in_memory_platform";
+import { InMemoryTagReaderWorker } from "../../../test/support/in_memory_tag_reader";
+import { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { PlayerNavigatorObserver } from "../../builder_base/services/global_audio_player_cubit/player_navigator_observer";
+import type { AppRoute } from "../../builder_base/navigation/route";
+import { HttpError } from "../../platform/ports/http_client";
+import type { AudioEngineDeps } from "../audio_engine_deps";
+import { AudioHandlerSingleton } from "../audio_handler/audio_handler_singleton";
+import { DEFAULT_COVER_ASSET_KEY } from "../cover/cover_file_name";
+import { AudioMetaModel } from "../models/audio_meta_model";
+import { AudioModel } from "../models/audio_model";
+import { AudioSourceType } from "../models/audio_source_type";
+import { AudiosListContentSource } from "../models/audios_list_content_source";
+import { ErrorState } from "../models/error_state";
+import type { ActivePlayerState } from "./active_player_state";
+import { ActivePlayerStatus } from "./active_player_status";
+import { AudioPlayerCubit } from "./audio_player_cubit";
+import { TracksStatus } from "./tracks_status";
+
+const A = "audio_a";
+const B = "audio_b";
+const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const text = (s: string) => [...new TextEncoder().encode(s)];
+const MP3_FRAME = [0xff, 0xfb, 0x90, 0x64, ...new Array<number>(60).fill(0)];
+
+/** An MP3 whose ID3v2.3 tag holds one front cover (APIC, type 3). */
+function taggedMp3(picture: Uint8Array): Uint8Array {
+  const body = [0x00, ...text("image/jpeg"), 0x00, 0x03, 0x00, ...picture];
+  const n = body.length;
+  const frame = [
+    ...text("APIC"),
+    n >>> 24,
+    (n >>> 16) & 0xff,
+    (n >>> 8) & 0xff,
+    n & 0xff,
+    0,
+    0,
+    ...body,
+  ];
+  const s = frame.length;
+  const header = [
+    ...text("ID3"),
+    3,
+    0,
+    0,
+    (s >> 21) & 0x7f,
+    (s >> 14) & 0x7f,
+    (s >> 7) & 0x7f,
+    s & 0x7f,
+  ];
+  return new Uint8Array([...header, ...frame, ...MP3_FRAME]);
+}
+
+/** An MP3 with only an ID3v1 tag at its end: there is no picture to find. */
+function id3v1OnlyMp3(title: string): Uint8Array {
+  const tag = [...text("TAG"), ...text(title.padEnd(30, "\0")), ...new Array<number>(95).fill(0)];
+  return new Uint8Array([...MP3_FRAME, ...tag]);
+}
+
+const pictureOf = (label: string) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...text(label)]);
+
+interface TrackEntry {
+  title: string;
+  kind?: "picture" | "id3v1" | "missing" | "network";
+}
+
+/** Lets every pending promise chain run to its end (the engine has no timers). */
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+};
+
+function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
+  const players = new InMemoryAudioPlayerFactory(prepare);
+  const session = new InMemoryMediaSession();
+  const assets = new InMemoryAssetStore({ [DEFAULT_COVER_ASSET_KEY]: ICON });
+  const files = new InMemoryFileStorage();
+  const tagReader = new InMemoryTagReaderWorker();
+  const loggers = new RecordingLoggers([]);
+  const errorReporting = new RecordingErrorReporting([]);
+  const global = new GlobalAudioPlayerCubit();
+  const deps: AudioEngineDeps = {
+    audioPlayers: players,
+    mediaSession: session,
+    assets,
+    files,
+    tagReader,
+    loggers,
+    errorReporting,
+    applicationId: "com.example.sorvela",
+  };
+  const globalIds: string[] = [];
+  global.stream.listen((state) => globalIds.push(state.activePlayerId));
+
+  /** The configured list of an activity; asset tracks get their audio file in the assets. */
+  const listOf = (activity: string, entries: readonly (TrackEntry | string)[]) =>
+    new AudiosListContentSource(
+      entries.map((entry, i) => {
+        const track = typeof entry === "string" ? { title: entry } : entry;
+        const meta = new AudioMetaModel(track.title, track.title);
+        if (track.kind === "network") {
+          return new AudioModel(
+            AudioSourceType.url,
+            `https://cdn.example.com/${activity}/${i}.mp3`,
+            meta,
+          );
+        }
+        const path = `downloaded_assets/${activity}/${i}.mp3`;
+        if (track.kind === "id3v1") assets.put(path, id3v1OnlyMp3(track.title));
+        else if (track.kind !== "missing")
+          assets.put(path, taggedMp3(pictureOf(`${activity}/${i}`)));
+        return new AudioModel(AudioSourceType.assets, path, meta);
+      }),
+    );
+
+  const open = async (activity: string, source?: AudiosListContentSource) => {
+    const cubit = new AudioPlayerCubit(activity, global, deps);
+    const states: ActivePlayerState[] = [];
+    cubit.stream.listen((state) => states.push(state));
+    if (source) await cubit.loadTracks(source);
+    return { cubit, states };
+  };
+
+  const play = async (cubit: AudioPlayerCubit, activity: string) => {
+    await cubit.playPressed(activity, cubit.state.inactiveQueue);
+    await settle();
+  };
+
+  const handler = () => {
+    const current = AudioHandlerSingleton.instance.handler;
+    if (current === null) throw new Error("no handler");
+    return current;
+  };
+
+  return {
+    players,
+    session,
+    assets,
+    files,
+    tagReader,
+    loggers,
+    errorReporting,
+    global,
+    globalIds,
+    deps,
+    listOf,
+    open,
+    play,
+    handler,
+  };
+}
+
+/** The cover/error statuses a screen went through, repeats folded. */
+const statuses = (states: readonly ActivePlayerState[]) =>
+  states
+    .map((s) => s.activePlayerStatus)
+    .filter((status, i, all) => status !== all[i - 1] && status !== ActivePlayerStatus.initial);
+
+beforeEach(() => {
+  AudioHandlerSingleton.resetForTests();
+});
+
+describe("loading tracks", () => {
+  it("an inactive screen shows its first track and starts no handler", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    expect(states.map((s) => s.tracksStatus)).toEqual([
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksLoaded,
+    ]);
+    expect(cubit.state).toMatchObject({ isPlayerActive: false, inactivePlayerIndex: 0 });
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe("One");
+    expect(w.session.settings).toEqual([]);
+  });
+
+  it('an empty list gives tracksEmpty with "No audio tracks found"', async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, []));
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
+    expect(cubit.state.errorState).toEqual(
+      new ErrorState(
+        "No audio tracks found",
+        "No audio tracks have been added yet. Please, contact the developer.",
+      ),
+    );
+  });
+
+  it.each([
+    {
+      name: "a time-out",
+      error: new HttpError("timeout", "Timed out"),
+      shown: new ErrorState("Network error", "Failed to get audio tracks. Is the device online?."),
+      debug: [],
+    },
+    {
+      name: "a socket error",
+      error: new HttpError("socket", "Connection refused"),
+      shown: new ErrorState("Network error", "Failed to get audio track. Is the device online?."),
+      debug: [],
+    },
+    {
+      name: "any other error",
+      error: new RangeError("bad list"),
+      shown: new ErrorState("Error", "There was an error while trying to open audio tracks."),
+      debug: ["Audio Player Cubit error: RangeError: bad list"],
+    },
+  ])("$name while loading gives tracksError", async ({ error, shown, debug }) => {
+    const w = world();
+    const cubit = new AudioPlayerCubit(A, w.global, w.deps, {
+      createRepository: () => ({ getTracks: () => Promise.reject(error) }),
+    });
+    await cubit.loadTracks(w.listOf(A, ["One"]));
+    expect(cubit.state).toMatchObject({
+      tracksStatus: TracksStatus.tracksError,
+      errorState: shown,
+    });
+    expect(w.loggers.debugLines).toEqual(debug);
+  });
+
+  it("a wrongly configured track fails the whole list", async () => {
+    const w = world();
+    const bad = new AudioModel(
+      "ftp" as AudioSourceType,
+      "ftp://x/a.mp3",
+      new AudioMetaModel("X", "X"),
+    );
+    const { cubit } = await w.open(A, new AudiosListContentSource([bad]));
+    expect(cubit.state).toMatchObject({
+      tracksStatus: TracksStatus.tracksError,
+      inactiveQueue: [],
+    });
+    expect(w.loggers.debugLines).toEqual([
+      "Audio Player Cubit error: FormatException: Wrong audio type",
+    ]);
+  });
+});
+
+describe("starting playback", () => {
+  it("play on an inactive screen starts its list at the selected track, at normal speed", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two", "Three"]));
+    cubit.selectInactiveTrack(2);
+    cubit.setSpeed(1.5);
+    await w.play(cubit, A);
+    expect(w.players.latest.callsTo("setAudioSources")[0]?.args[1]).toEqual({
+      initialIndex: 2,
+      initialPosition: 0,
+    });
+    expect(w.players.latest.playing).toBe(true);
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 2,
+      speed: 1.0,
+    });
+    expect(cubit.state.currentMediaItem?.title).toBe("Three");
+    expect(w.global.state.activePlayerId).toBe(A);
+  });
+
+  it("a second activity takes the handler over; the first turns inactive and stays so", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["A1", "A2"]));
+    const b = await w.open(B, w.listOf(B, ["B1"]));
+    await w.play(a.cubit, A);
+    expect([a.cubit.state.isPlayerActive, b.cubit.state.isPlayerActive]).toEqual([true, false]);
+
+    await w.play(b.cubit, B);
+    expect(w.globalIds).toEqual([A, B, "stopped", B]);
+    expect([a.cubit.state.isPlayerActive, b.cubit.state.isPlayerActive]).toEqual([false, true]);
+    expect(w.players.players.map((p) => p.isDisposed)).toEqual([true, false]);
+    expect(b.cubit.state.currentMediaItem?.title).toBe("B1");
+
+    a.cubit.close();
+    const reopened = await w.open(A, w.listOf(A, ["A1", "A2"]));
+    expect(reopened.cubit.state.isPlayerActive).toBe(false);
+    expect(reopened.cubit.state.currentInactiveMediaItem?.title).toBe("A1");
+  });
+
+  it("a reopened screen attaches to its running list without restarting it", async () => {
+    const w = world((p) => (p.trackDurations = [30_000, 40_000]));
+    const first = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(first.cubit, A);
+    w.players.latest.completeTrack();
+    w.players.latest.emitPosition(7_000);
+    first.cubit.close();
+
+    const again = await w.open(A);
+    await settle();
+    expect(again.cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      position: 7_000,
+      duration: 40_000,
+    });
+    expect(again.cubit.state.currentMediaItem?.title).toBe("Two");
+    expect(w.players.players).toHaveLength(1);
+    expect(w.players.latest.callsTo("setAudioSources")).toHaveLength(1);
+    expect(w.session.settings).toHaveLength(1);
+  });
+
+  it("after a stop from the notification, play starts the list again where it was", async () => {
+    const w = world();
+    const observer = new PlayerNavigatorObserver(w.global);
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two", "Three"]));
+    await w.play(cubit, A);
+    w.players.latest.completeTrack();
+    await w.session.pressStop();
+    expect(cubit.state).toMatchObject({ isPlayerActive: false, inactivePlayerIndex: 1 });
+
+    observer.didPop({} as AppRoute, null);
+    expect(w.global.state.activePlayerId).toBe("");
+    await w.play(cubit, A);
+    expect(w.players.players).toHaveLength(2);
+    expect(w.players.latest.callsTo("setAudioSources")[0]?.args[1]).toEqual({
+      initialIndex: 1,
+      initialPosition: 0,
+    });
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 1, playing: true });
+  });
+
+  it("a list that holds the same track twice follows the very entry that plays", async () => {
+    const w = world();
+    const path = "downloaded_assets/audio_a/twice.mp3";
+    w.assets.put(path, taggedMp3(pictureOf("twice")));
+    const twice = new AudioModel(
+      AudioSourceType.assets,
+      path,
+      new AudioMetaModel("Twice", "Twice"),
+    );
+    const { cubit } = await w.open(A, new AudiosListContentSource([twice, twice]));
+    await w.play(cubit, A);
+    w.players.latest.completeTrack();
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, inactivePlayerIndex: 1 });
+  });
+
+  it("play on the active, loaded screen only resumes", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(cubit, A);
+    cubit.pausePlayer();
+    await settle();
+    expect(w.players.latest.playing).toBe(false);
+    await w.play(cubit, A);
+    expect(w.players.players).toHaveLength(1);
+    expect(w.players.latest.playing).toBe(true);
+    expect(cubit.state.playing).toBe(true);
+  });
+
+  it("a handler that cannot be created shows the start-up error", async () => {
+    const w = world();
+    w.session.failNextInit(new Error("session refused"));
+    const { cubit } = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(cubit, A);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState).toEqual(
+      new ErrorState("Error", "An error has occurred while initializing audio handler."),
+    );
+    expect(w.loggers.debugLines).toEqual(["Error: session refused"]);
+  });
+
+  it("a list of which no track loads shows the track error", async () => {
+    const w = world((p) => p.failLoadsAt(0, 1));
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(cubit, A);
+    expect(statuses(states)).toContain(ActivePlayerStatus.error);
+    expect(cubit.state.errorState).toEqual(
+      new ErrorState("Track Error", "An error has occurred while trying to play audio tack"),
+    );
+  });
+
+  it("a playback error is shown", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(cubit, A);
+    w.players.latest.emitError();
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState.title).toBe("Track Error");
+  });
+});
+
+describe("end of the playlist", () => {
+  it.each([
+    {
+      name: "59 800 ms into a 60 000 ms last track",
+      durations: [30_000, 60_000],
+      loopOne: false,
+      position: 59_800,
+      restarts: true,
+    },
+    {
+      name: "59 799 ms into a 60 000 ms last track",
+      durations: [30_000, 60_000],
+      loopOne: false,
+      position: 59_799,
+      restarts: false,
+    },
+    {
+      name: "an unknown duration",
+      durations: [null, null],
+      loopOne: false,
+      position: 59_800,
+      restarts: false,
+    },
+    {
+      name: "loop one",
+      durations: [30_000, 60_000],
+      loopOne: true,
+      position: 59_900,
+      restarts: false,
+    },
+  ])("$name: restarts = $restarts", async ({ durations, loopOne, position, restarts }) => {
+    const w = world((p) => (p.trackDurations = durations));
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    cubit.selectInactiveTrack(1);
+    await w.play(cubit, A);
+    if (loopOne) cubit.toggleLoopMode();
+    cubit.setSpeed(2.0);
+    const player = w.players.latest;
+    player.emitPosition(position);
+    if (loopOne) player.completeTrack();
+    await settle();
+
+    if (restarts) {
+      expect(cubit.state).toMatchObject({
+        isPlayerActive: true,
+        playing: false,
+        currentIndex: 0,
+        position: 0,
+        speed: 1.0,
+      });
+      expect(cubit.state.currentMediaItem?.title).toBe("One");
+      expect(player).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1.0 });
+    } else {
+      expect(cubit.state).toMatchObject({ playing: true, currentIndex: 1, speed: 2.0 });
+      expect(player.callsTo("pause")).toEqual([]);
+    }
+    expect(w.players.players).toHaveLength(1);
+  });
+
+  it("the next play after a restart plays the list again, and its end is caught again", async () => {
+    const w = world((p) => (p.trackDurations = [60_000]));
+    const { cubit } = await w.open(A, w.listOf(A, ["Only"]));
+    await w.play(cubit, A);
+    w.players.latest.emitPosition(59_950);
+    await settle();
+    expect(cubit.state.playing).toBe(false);
+    await w.play(cubit, A);
+    w.players.latest.emitPosition(59_950);
+    await settle();
+    expect(cubit.state).toMatchObject({ playing: false, position: 0 });
+    expect(w.players.latest.callsTo("pause")).toHaveLength(2);
+  });
+});
+
+describe("previous and next actions", () => {
+  it.each([
+    { count: 1, at: 0, previous: false, next: false },
+    { count: 3, at: 0, previous: false, next: true },
+    { count: 3, at: 1, previous: true, next: true },
+    { count: 3, at: 2, previous: true, next: false },
+  ])(
+    "track $at of $count: previous $previous, next $next",
+    async ({ count, at, previous, next }) => {
+      const w = world();
+      const titles = Array.from({ length: count }, (_, i) => `T${i}`);
+      const { cubit } = await w.open(A, w.listOf(A, titles));
+      cubit.selectInactiveTrack(at);
+      await w.play(cubit, A);
+      expect(cubit.previousTrackAction() !== null).toBe(previous);
+      expect(cubit.nextTrackAction() !== null).toBe(next);
+    },
+  );
+
+  it("the next action moves to the next track and tells the notification the track length", async () => {
+    const w = world((p) => (p.trackDurations = [30_000, 40_000]));
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(cubit, A);
+    const next = cubit.nextTrackAction();
+    await settle();
+    // Asking for the action already gave the notification the length of the track playing.
+    expect(w.session.shownItem).toMatchObject({ title: "One", duration: 30_000 });
+    await next?.();
+    await settle();
+    expect(cubit.state.currentMediaItem?.title).toBe("Two");
+    expect(w.session.shownItem?.title).toBe("Two");
+    expect(w.players.latest.callsTo("seekToNext")).toHaveLength(1);
+  });
+});
+
+describe("cover step", () => {
+  it("an asset track's picture is shown, cached under its title and given to the notification", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["Sorvela 3"]));
+    await w.play(cubit, A);
+    const picture = pictureOf(`${A}/0`);
+    expect(statuses(states)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageChanged,
+    ]);
+    expect(cubit.state.coverImage).toEqual(picture);
+    expect(w.files.allFiles().get("/temporary/imageSorvela 3.jpg")).toEqual(picture);
+    expect(w.session.shownItem?.artUri).toBe("file:////temporary/imageSorvela 3.jpg");
+  });
+
+  it("a track with an ID3v1 tag only gets imageError and the notification keeps the default", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, [{ title: "Old", kind: "id3v1" }]));
+    await w.play(cubit, A);
+    expect(statuses(states)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageError,
+    ]);
+    expect(cubit.state.coverImage).toBeNull();
+    expect(w.files.allFiles().get("/temporary/music.png")).toEqual(ICON);
+    expect(w.session.shownItem?.artUri).toBe("file:////temporary/music.png");
+  });
+
+  it("a network track gets imageError at once: no tag is read and the step writes nothing", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, [{ title: "Far", kind: "network" }]));
+    await w.play(cubit, A);
+    expect(statuses(states)).toEqual([ActivePlayerStatus.imageError]);
+    expect(w.tagReader.requests).toBe(0);
+    // Only the default picture the start of playback announces.
+    expect(w.files.temporary.writes).toEqual(["music.png"]);
+  });
+
+  it("two tracks with the same title share one cover file, the later picture winning", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["Same", "Same"]));
+    await w.play(cubit, A);
+    await cubit.nextTrackAction()?.();
+    await settle();
+    expect(w.files.temporary.writes.filter((name) => name === "imageSame.jpg")).toHaveLength(2);
+    expect(w.files.allFiles().get("/temporary/imageSame.jpg")).toEqual(pictureOf(`${A}/1`));
+    expect(cubit.state.coverImage).toEqual(pictureOf(`${A}/1`));
+  });
+
+  it("a copy of the current track with a new cover or duration starts no new step", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(cubit, A);
+    const reads = w.tagReader.requests;
+    const loads = w.assets.loads.length;
+    await w.handler().customAction("updateTrackDuration", { duration: 1234 });
+    await w.handler().customAction("loadBackgroundImage", { path: "file:////temporary/other.jpg" });
+    await settle();
+    expect(w.session.shownItem).toMatchObject({
+      duration: 1234,
+      artUri: "file:////temporary/other.jpg",
+    });
+    expect([w.tagReader.requests, w.assets.loads.length]).toEqual([reads, loads]);
+    expect(statuses(states)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageChanged,
+    ]);
+  });
+
+  it("quick track changes get one whole step each, in order, the last track's picture winning", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One", "Two", "Three"]));
+    await cubit.playPressed(A, cubit.state.inactiveQueue);
+    void w.handler().skipToNext();
+    void w.handler().skipToNext();
+    await settle();
+    const { imageLoading, imageChanged } = ActivePlayerStatus;
+    const steps = states.filter(
+      (s) => s.activePlayerStatus === imageChanged || s.activePlayerStatus === imageLoading,
+    );
+    expect(steps.map((s) => s.activePlayerStatus)).toEqual([
+      imageLoading,
+      imageChanged,
+      imageLoading,
+      imageChanged,
+      imageLoading,
+      imageChanged,
+    ]);
+    expect(w.tagReader.requests).toBe(3);
+    expect(cubit.state.coverImage).toEqual(pictureOf(`${A}/2`));
+  });
+
+  it("a track whose audio file is missing stays imageLoading and is reported; the next track is served", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, [{ title: "Gone", kind: "missing" }, "Here"]));
+    await w.play(cubit, A);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+    expect(w.errorReporting.captured.map((c) => [String(c.error), c.hint])).toEqual([
+      ['Error: Unable to load asset: "downloaded_assets/audio_a/0.mp3".', undefined],
+    ]);
+    await cubit.nextTrackAction()?.();
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(cubit.state.coverImage).toEqual(pictureOf(`${A}/1`));
+  });
+});
+
+describe("closing", () => {
+  it("a closed screen publishes nothing more while its list keeps playing", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(cubit, A);
+    cubit.close();
+    const count = states.length;
+    w.players.latest.completeTrack();
+    w.players.latest.emitPosition(5_000);
+    w.global.setActivePlayer(B);
+    await settle();
+    expect(states).toHaveLength(count);
+    expect(w.players.latest).toMatchObject({ playing: true, currentIndex: 1, isDisposed: false });
+  });
+});
