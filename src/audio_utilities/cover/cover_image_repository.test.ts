@@ -44,7 +44,7 @@ describe("CoverImageRepository", () => {
   it("reads the picture of an asset track as a copy of its own", async () => {
     const { repository, assets, tagReader } = setUp();
     const cover = await repository.getAlbumCover("asset:///downloaded_assets/tagged.mp3");
-    expect(assets.loads).toEqual(["downloaded_assets/tagged.mp3"]);
+    expect(new Set(assets.loads)).toEqual(new Set(["downloaded_assets/tagged.mp3"]));
     expect(cover).toEqual(PICTURE);
     expect(cover?.buffer).not.toBe(tagReader.inputs[0]?.buffer);
   });

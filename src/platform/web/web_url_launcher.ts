@@ -2,10 +2,17 @@ import type { StoreOpener, UrlLauncher } from "../ports/url_launcher";
 
 const allowedSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
 
+const bareEmailAddress = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/;
+
+/** A bare e-mail address (the About page's contact link) opens the mail app. */
+export function launchableForm(url: string): string {
+  return bareEmailAddress.test(url) ? `mailto:${url}` : url;
+}
+
 /** Only ordinary outside addresses open: never javascript:, data: or file: URLs. */
 export function isLaunchable(url: string): boolean {
   try {
-    return allowedSchemes.has(new URL(url).protocol);
+    return allowedSchemes.has(new URL(launchableForm(url)).protocol);
   } catch {
     return false;
   }
@@ -21,7 +28,7 @@ export function createWebUrlLauncher({
     async launch(url) {
       if (!isLaunchable(url)) return false;
       // With noopener the browser returns null even when the window opened.
-      open(url, "_blank", "noopener,noreferrer");
+      open(launchableForm(url), "_blank", "noopener,noreferrer");
       return true;
     },
   };
