@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { AppModel } from "../builder_base/models/app_model";
+import { AboutModel } from "../about_activity/models/about_model";
+import { AboutActivityWidget } from "../about_activity/widgets/about_activity_widget";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
 
@@ -11,5 +13,6 @@ import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard
 export function activityScreen(activity: BaseActivity, appModel: AppModel): ReactNode {
   const model = activity.resolveModel(appModel.activities);
   if (model instanceof DashboardModel) return <DashboardActivityWidget model={model} />;
+  if (model instanceof AboutModel) return <AboutActivityWidget model={model} />;
   throw new Error(`No screen for activity kind ${model.kind}`);
 }

@@ -1,0 +1,99 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Link from "@mui/material/Link";
+import Typography from "@mui/material/Typography";
+import { alpha, type Theme } from "@mui/material/styles";
+import type { AboutModel } from "../models/about_model";
+import { useAppNavigator, useAppServices } from "../../builder/app_context";
+import { pushInternalWebView } from "../../internal_web_view/widgets/internal_web_view";
+import { openExternalLink } from "./open_external_link";
+
+export const termsLinkText = "Terms & Conditions";
+
+const pillButtonSx = (theme: Theme) => {
+  const fill = alpha(theme.palette.secondary.main, 0.25);
+  return {
+    borderRadius: 999,
+    border: `1px solid ${theme.palette.secondary.main}`,
+    backgroundColor: fill,
+    px: 3,
+    textTransform: "none",
+    "&:hover": {
+      backgroundColor: alpha(theme.palette.secondary.main, 0.35),
+      "@media (hover: none)": { backgroundColor: fill },
+    },
+  } as const;
+};
+
+const linkSx = { p: 1.5, display: "inline-block" } as const;
+
+/** The About page's content, top to bottom and centred; it fills at least the visible height. */
+export function TopArea({ model }: { model: AboutModel }) {
+  const services = useAppServices();
+  const navigator = useAppNavigator();
+  const { appModel, platform } = services;
+
+  // A link the platform cannot open goes to error reporting; the screen stays as it was.
+  const openOutside = (link: string) => {
+    openExternalLink(link, platform.urlLauncher).catch(
+      (error: unknown) => void services.reportError(error),
+    );
+  };
+  const openTerms = () =>
+    pushInternalWebView(navigator, { url: model.termsUrl, model, title: termsLinkText });
+
+  return (
+    <Box
+      sx={{
+        flex: "1 0 auto",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+        px: 3,
+        pt: 4,
+        pb: 3,
+      }}
+    >
+      <Typography variant="overline" component="p" sx={{ textTransform: "none" }}>
+        {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
+      </Typography>
+      <Typography variant="h4" component="h2" sx={{ color: "text.primary", mt: 1 }}>
+        {appModel.appName}
+      </Typography>
+      <Typography variant="h5" component="p" sx={{ mt: 1 }}>
+        {model.developerName}
+      </Typography>
+      <Box aria-hidden sx={{ flex: "1 0 24px" }} />
+      <Button sx={pillButtonSx} onClick={() => openOutside(model.developerWebsiteUrl)}>
+        DEVELOPER&apos;S PAGE (AD)
+      </Button>
+      <Typography variant="body2" sx={{ mt: 2 }}>
+        {model.aboutMessage}
+      </Typography>
+      <Box aria-hidden sx={{ flex: "4 0 24px" }} />
+      <Link
+        component="button"
+        type="button"
+        variant="subtitle1"
+        underline="always"
+        color="inherit"
+        sx={linkSx}
+        onClick={openTerms}
+      >
+        {termsLinkText}
+      </Link>
+      <Link
+        component="button"
+        type="button"
+        variant="subtitle1"
+        underline="always"
+        color="inherit"
+        sx={linkSx}
+        onClick={() => openOutside(model.contactEmail)}
+      >
+        Contact Developer
+      </Link>
+    </Box>
+  );
+}

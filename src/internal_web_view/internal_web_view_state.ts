@@ -1,0 +1,24 @@
+/** What the in-app web page is doing; the kinds carry no data, so equal means the same kind. */
+export abstract class InternalWebViewState {
+  abstract readonly kind:
+    "InternalWebViewInitial" | "WebViewRefreshing" | "InternalWebViewRefreshed";
+
+  equals(other: unknown): boolean {
+    return other instanceof InternalWebViewState && other.kind === this.kind;
+  }
+}
+
+/** Page created, nothing reported yet. */
+export class InternalWebViewInitial extends InternalWebViewState {
+  readonly kind = "InternalWebViewInitial";
+}
+
+/** The page is loading (progress below 100). */
+export class WebViewRefreshing extends InternalWebViewState {
+  readonly kind = "WebViewRefreshing";
+}
+
+/** Loading has ended: finished, or failed and replaced by the error page. */
+export class InternalWebViewRefreshed extends InternalWebViewState {
+  readonly kind = "InternalWebViewRefreshed";
+}

@@ -1,0 +1,16 @@
+import type { ConnectivityWatch } from "../web_view_loader";
+
+/** The browser's view of the network: `navigator.onLine` and the window's "offline" event. */
+export function createBrowserConnectivity({
+  target = globalThis.window,
+  onLine = () => globalThis.navigator.onLine,
+}: { target?: Window; onLine?: () => boolean } = {}): ConnectivityWatch {
+  return {
+    // Only a definite "offline" counts: onLine true can still mean an unreachable server.
+    isOnline: () => onLine() !== false,
+    onOffline(listener) {
+      target.addEventListener("offline", listener);
+      return () => target.removeEventListener("offline", listener);
+    },
+  };
+}
