@@ -1,6 +1,5 @@
 // Runs inside Chromium (added to a blank page by pictures.mjs): draws one picture per call on a
 // canvas and hands it back as text. Flat fills and row-by-row gradients keep PNGs small.
-/* global document, FontFace, atob, btoa */
 
 const FONT = "Lato";
 const BODY_FONT = "Open Sans";

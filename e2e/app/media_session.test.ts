@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startAppSession, type AppSession } from "../support/app_session";
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Records which media-session actions the app registers, keeping the real registration. */
+function recordActionHandlers() {
+  const registered = new Map<string, unknown>();
+  const session = navigator.mediaSession;
+  const original = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    if (handler === null) registered.delete(action);
+    else registered.set(action, handler);
+    original(action, handler);
+  };
+  (window as unknown as { mediaActions: Map<string, unknown> }).mediaActions = registered;
+}
+
+describe("the media notification", () => {
+  it("shows the playing track, its cover and its state, and its controls drive playback", async () => {
+    const { page, context, errors } = await session.newPage();
+    await context.addInitScript(recordActionHandlers);
+    await page.goto(session.baseUrl);
+    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await page.getByRole("button", { name: "Sorvela 1" }).click();
+    await page.getByRole("button", { name: "Play" }).click();
+
+    const metadata = () =>
+      page.evaluate(() => {
+        const data = navigator.mediaSession.metadata;
+        return data && { title: data.title, artist: data.artist, art: data.artwork[0]?.src ?? "" };
+      });
+    await expect.poll(metadata, { timeout: 10_000 }).toMatchObject({
+      title: "Sorvela 1",
+      artist: "Sorvela 1",
+    });
+    await expect.poll(async () => (await metadata())?.art, { timeout: 10_000 }).toMatch(/^blob:/);
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe("playing");
+
+    const actions = await page.evaluate(() =>
+      [...(window as unknown as { mediaActions: Map<string, unknown> }).mediaActions.keys()].sort(),
+    );
+    expect(actions).toEqual(
+      [
+        "nexttrack",
+        "pause",
+        "play",
+        "previoustrack",
+        "seekbackward",
+        "seekforward",
+        "seekto",
+        "stop",
+      ].sort(),
+    );
+
+    // The notification's pause button.
+    await page.evaluate(() => {
+      const handlers = (
+        window as unknown as { mediaActions: Map<string, MediaSessionActionHandler> }
+      ).mediaActions;
+      handlers.get("pause")?.({ action: "pause" });
+    });
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe("paused");
+    await expect.poll(() => page.getByRole("button", { name: "Play" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
