@@ -1,10 +1,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { loadBuildSettings } from "./scripts/build_settings.mjs";
+import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [
+    react(),
+    precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir: "public" }),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()),
   },

@@ -11,6 +11,7 @@ import { createRootNavigator, MyApp } from "./builder/my_app";
 import { SupportedLocalesHelper } from "./builder/helpers/supported_locales_helper";
 import { createWebPlatform } from "./platform/web/web_platform";
 import { connectHistoryBack } from "./platform/web/history_back_bridge";
+import { registerServiceWorker } from "./platform/web/register_service_worker";
 
 const platform = createWebPlatform({
   androidApiLevel: buildSettings.androidApiLevel,
@@ -35,3 +36,6 @@ void startApp(platform, {
     createRoot(container).render(<MyApp value={{ services, navigator, direction }} />);
   },
 });
+
+// The dev server serves sources, not the precached bundle.
+if (import.meta.env.PROD) registerServiceWorker();

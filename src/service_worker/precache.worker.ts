@@ -1,0 +1,80 @@
+// The offline cache: the app shell and the shipped assets, precached at install. The build
+// replaces the manifest placeholder with every file of the bundle and a version.
+const worker = self as unknown as ServiceWorkerGlobalScope;
+
+interface PrecacheManifest {
+  readonly version: string;
+  readonly files: readonly string[];
+}
+
+declare const __PRECACHE_MANIFEST__: PrecacheManifest;
+const manifest = __PRECACHE_MANIFEST__;
+const cacheName = `sorvela-${manifest.version}`;
+const scope = new URL(worker.registration.scope);
+
+worker.addEventListener("install", (event) => {
+  event.waitUntil(
+    caches
+      .open(cacheName)
+      .then((cache) => cache.addAll(manifest.files.map((file) => new URL(file, scope).href)))
+      .then(() => worker.skipWaiting()),
+  );
+});
+
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith("sorvela-") && name !== cacheName)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => worker.clients.claim()),
+  );
+});
+
+/** A part of a cached whole response, for media elements and tag reads that ask for ranges. */
+async function rangeOf(response: Response, header: string): Promise<Response> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const size = bytes.length;
+  let start = match?.[1] ? Number(match[1]) : Number.NaN;
+  let end = match?.[2] ? Number(match[2]) : size - 1;
+  if (match && !match[1] && match[2]) {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  }
+  end = Math.min(end, size - 1);
+  if (!Number.isInteger(start) || start > end || start >= size) {
+    return new Response(null, { status: 416, headers: { "content-range": `bytes */${size}` } });
+  }
+  return new Response(bytes.slice(start, end + 1), {
+    status: 206,
+    headers: {
+      "content-type": response.headers.get("content-type") ?? "application/octet-stream",
+      "content-range": `bytes ${start}-${end}/${size}`,
+      "content-length": String(end - start + 1),
+      "accept-ranges": "bytes",
+    },
+  });
+}
+
+async function respond(request: Request): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const url = new URL(request.url);
+  // The app's own paths all open the shell.
+  const key = request.mode === "navigate" ? new URL("./", scope).href : url.origin + url.pathname;
+  const cached = await cache.match(key);
+  if (cached === undefined) return fetch(request);
+  const range = request.headers.get("range");
+  return range === null ? cached : rangeOf(cached, range);
+}
+
+worker.addEventListener("fetch", (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== "GET" || url.origin !== scope.origin) return;
+  event.respondWith(respond(event.request));
+});
