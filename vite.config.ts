@@ -13,8 +13,8 @@ export default defineConfig({
     __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()),
   },
   worker: { format: "es" },
-  // One bundle: React, MUI and the error-reporting SDK make up most of its ~175 kB gzipped.
-  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 700 },
+  // One bundle: React, MUI and the error-reporting SDK make up most of its ~230 kB gzipped.
+  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 800 },
   server: { host: "localhost" },
   test: {
     environment: "node",

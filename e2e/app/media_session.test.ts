@@ -28,8 +28,8 @@ describe("the media notification", () => {
     await context.addInitScript(recordActionHandlers);
     await page.goto(session.baseUrl);
     await page.getByRole("button", { name: "Dashboard button" }).click();
-    await page.getByRole("button", { name: "Sorvela 1" }).click();
-    await page.getByRole("button", { name: "Play" }).click();
+    await page.getByRole("button", { name: "Sorvela 1", exact: true }).click();
+    await page.getByRole("button", { name: "Play", exact: true }).click();
 
     const metadata = () =>
       page.evaluate(() => {
@@ -71,7 +71,9 @@ describe("the media notification", () => {
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
       .toBe("paused");
-    await expect.poll(() => page.getByRole("button", { name: "Play" }).count()).toBe(1);
+    await expect
+      .poll(() => page.getByRole("button", { name: "Play", exact: true }).count())
+      .toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -34,7 +34,7 @@ async function playOnce(browser, baseUrl, title) {
     await page.goto(baseUrl);
     await page.getByRole("button", { name: "Dashboard button" }).click();
     await page.getByRole("button", { name: title, exact: true }).click();
-    await page.getByRole("button", { name: "Play" }).click();
+    await page.getByRole("button", { name: "Play", exact: true }).click();
     await page.waitForFunction(
       () => {
         const probe = /** @type {Probe} */ (/** @type {any} */ (window).__benchProbe);

@@ -5,6 +5,8 @@ import { AboutModel } from "../about_activity/models/about_model";
 import { AboutActivityWidget } from "../about_activity/widgets/about_activity_widget";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
+import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
+import { AudioPlayerActivityWidget } from "../audio_player_activity/widgets/audio_player_activity_widget";
 
 /**
  * The screen of an activity, for the model the app lists under its id. Kinds without a screen
@@ -13,6 +15,7 @@ import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard
 export function activityScreen(activity: BaseActivity, appModel: AppModel): ReactNode {
   const model = activity.resolveModel(appModel.activities);
   if (model instanceof DashboardModel) return <DashboardActivityWidget model={model} />;
+  if (model instanceof AudioPlayerModel) return <AudioPlayerActivityWidget model={model} />;
   if (model instanceof AboutModel) return <AboutActivityWidget model={model} />;
   throw new Error(`No screen for activity kind ${model.kind}`);
 }

@@ -431,11 +431,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
   }
 
   private async runCoverStep(): Promise<void> {
+    const trackId = this.state.currentMediaItem?.id;
     try {
       await this.coverStep();
     } catch (error) {
-      // Assets and cache files are expected to work; the step ends, the next track starts anew.
+      // Assets and cache files are expected to work: the failure is reported, and the track
+      // shows no cover rather than a loading indicator that would never end.
       void this.deps.errorReporting.captureException(error);
+      if (this.state.currentMediaItem?.id === trackId) {
+        this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      }
     }
   }
 

@@ -592,11 +592,11 @@ describe("cover step", () => {
     expect(cubit.state.coverImage).toEqual(pictureOf(`${A}/2`));
   });
 
-  it("a track whose audio file is missing stays imageLoading and is reported; the next track is served", async () => {
+  it("a track whose audio file is missing ends with no cover and is reported; the next track is served", async () => {
     const w = world();
     const { cubit } = await w.open(A, w.listOf(A, [{ title: "Gone", kind: "missing" }, "Here"]));
     await w.play(cubit, A);
-    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(w.errorReporting.captured.map((c) => [String(c.error), c.hint])).toEqual([
       ['Error: Unable to load asset: "downloaded_assets/audio_a/0.mp3".', undefined],
     ]);

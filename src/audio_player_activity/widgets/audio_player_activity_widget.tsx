@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import Box from "@mui/material/Box";
+import type { AudioEngineDeps } from "../../audio_utilities/audio_engine_deps";
+import { AudioPlayerCubit } from "../../audio_utilities/player/audio_player_cubit";
+import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
+import { useCubitListener, useCubitState } from "../../builder_base/state/cubit_react";
+import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
+import { useAppModel, useAppServices } from "../../builder/app_context";
+import type { AnimationController } from "../../audio_widgets/animation_controller";
+import {
+  ActivePlayerProvider,
+  PlayerPaletteProvider,
+  useRunReported,
+} from "../../audio_widgets/active_player_provider";
+import { playerPalette } from "../../audio_widgets/player_palette";
+import { useAnimationController } from "../../audio_widgets/use_animation";
+import type { AudioPlayerModel } from "../models/audio_player_model";
+import { AudioPlayerBody, CentredProgress } from "./audio_player_body";
+import { PlaybackErrorBar, type ErrorBar } from "./playback_error_bar";
+import {
+  bodyBuildWhen,
+  playerAppBarActions,
+  screenReactWhen,
+  screenReaction,
+  type ScreenReaction,
+} from "./player_screen_rules";
+import { ScreenHolderSlot } from "./screen_holder_slot";
+
+/**
+ * The audio player activity's screen. Its state holder and everything below are keyed by the
+ * model's track source: a model with other tracks gets a new holder and loads again.
+ */
+export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
+  const engine = useAppServices().audioEngine;
+  const source = model.audiosListContentSource;
+  const [keyed, setKeyed] = useState({ source, key: 0 });
+  if (!keyed.source.equals(source)) setKeyed({ source, key: keyed.key + 1 });
+  if (engine === null) {
+    return (
+      <BaseActivityWidget
+        model={model}
+        content={
+          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <ContentFailureDialog
+              title="Error"
+              message="This device cannot play audio."
+              onRetry={() => undefined}
+            />
+          </Box>
+        }
+      />
+    );
+  }
+  return <AudioPlayerScreen key={keyed.key} model={model} engine={engine} />;
+}
+
+function AudioPlayerScreen({
+  model,
+  engine,
+}: {
+  model: AudioPlayerModel;
+  engine: AudioEngineDeps;
+}) {
+  const services = useAppServices();
+  const appModel = useAppModel();
+  const [slot] = useState(
+    () =>
+      new ScreenHolderSlot(
+        () => new AudioPlayerCubit(model.id, services.globalAudioPlayer, engine),
+      ),
+  );
+  const cubit = useSyncExternalStore(slot.subscribe, slot.getSnapshot, slot.getSnapshot);
+  const playlistAnimation = useAnimationController(200);
+  const [setAsActionVisible, setSetAsActionVisible] = useState(false);
+  const [errorBar, setErrorBar] = useState<ErrorBar>({ key: 0, message: "", open: false });
+
+  const { orientation } = services.platform;
+  useEffect(() => {
+    void orientation.lockPortrait();
+    return () => void orientation.unlock();
+  }, [orientation]);
+
+  const onReaction = useCallback((reaction: ScreenReaction) => {
+    setSetAsActionVisible(reaction.setAsActionVisible);
+    const message = reaction.errorMessage;
+    if (message !== null) setErrorBar((shown) => ({ key: shown.key + 1, message, open: true }));
+  }, []);
+
+  // The set-as action itself arrives with its own feature; until then its slot stays empty.
+  const frameModel = useMemo(
+    () =>
+      model.copyWithAppBarActions(
+        playerAppBarActions(model.appBarActions, setAsActionVisible, null),
+      ),
+    [model, setAsActionVisible],
+  );
+  const palette = useMemo(() => playerPalette(model.theme ?? appModel.theme), [model, appModel]);
+
+  return (
+    <PlayerPaletteProvider value={palette}>
+      <BaseActivityWidget
+        model={frameModel}
+        content={
+          cubit === null ? (
+            <CentredProgress />
+          ) : (
+            <ActivePlayerProvider value={cubit}>
+              <AudioPlayerContent
+                cubit={cubit}
+                slot={slot}
+                model={model}
+                playlistAnimation={playlistAnimation}
+                onReaction={onReaction}
+              />
+              <PlaybackErrorBar
+                bar={errorBar}
+                onClose={() => setErrorBar((shown) => ({ ...shown, open: false }))}
+              />
+            </ActivePlayerProvider>
+          )
+        }
+      />
+    </PlayerPaletteProvider>
+  );
+}
+
+function AudioPlayerContent({
+  cubit,
+  slot,
+  model,
+  playlistAnimation,
+  onReaction,
+}: {
+  cubit: AudioPlayerCubit;
+  slot: ScreenHolderSlot<AudioPlayerCubit>;
+  model: AudioPlayerModel;
+  playlistAnimation: AnimationController;
+  onReaction: (reaction: ScreenReaction) => void;
+}) {
+  const run = useRunReported();
+  // Subscribed before the first load starts, so no status change goes unseen.
+  useCubitListener(cubit, (state) => onReaction(screenReaction(state)), screenReactWhen);
+  useEffect(() => {
+    slot.startOnce((holder) =>
+      run("loading the tracks", () => holder.loadTracks(model.audiosListContentSource)),
+    );
+  }, [slot, model, run]);
+  const state = useCubitState(cubit, bodyBuildWhen);
+  return <AudioPlayerBody state={state} playlistAnimation={playlistAnimation} model={model} />;
+}

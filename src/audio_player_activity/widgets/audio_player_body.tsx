@@ -1,0 +1,130 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import MusicNoteIcon from "@mui/icons-material/MusicNote";
+import type { ActivePlayerState } from "../../audio_utilities/player/active_player_state";
+import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
+import type { AnimationController } from "../../audio_widgets/animation_controller";
+import {
+  useActivePlayerCubit,
+  usePlayerPalette,
+  useRunReported,
+} from "../../audio_widgets/active_player_provider";
+import { AudioPlaylistWidget } from "../../audio_widgets/audio_playlist_widget";
+import { AudioTimeline } from "../../audio_widgets/audio_timeline";
+import { PlaybackControlButtons } from "../../audio_widgets/playback_control_buttons";
+import { PlaybackSpeedButton } from "../../audio_widgets/playback_speed_button";
+import { pressPlayPause } from "../../audio_widgets/player_control_rules";
+import { SleepTimerButton } from "../../audio_widgets/sleep_timer_button";
+import type { AudioPlayerModel } from "../models/audio_player_model";
+import { CoverImage, coverSize } from "./cover_image";
+import { bodyKind } from "./player_screen_rules";
+import { TitleArtistWidget } from "./title_artist_widget";
+import { useSpaceTogglesPlayback } from "./use_space_toggles_playback";
+
+const centred = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+/** The player layout: cover area with the playlist over it, titles, timeline and controls. */
+function PlayerLayout({
+  state,
+  playlistAnimation,
+  model,
+}: {
+  state: ActivePlayerState;
+  playlistAnimation: AnimationController;
+  model: AudioPlayerModel;
+}) {
+  const cubit = useActivePlayerCubit();
+  const palette = usePlayerPalette();
+  const run = useRunReported();
+  useSpaceTogglesPlayback(() =>
+    run("toggling playback", () =>
+      pressPlayPause(cubit, cubit.state, model.id, state.inactiveQueue),
+    ),
+  );
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+        <Box sx={centred}>
+          <MusicNoteIcon aria-hidden sx={{ fontSize: 100, color: palette.placeholder }} />
+        </Box>
+        {state.isPlayerActive && (
+          <Box sx={centred}>
+            <Box
+              sx={{ height: coverSize, display: "flex", alignItems: "center" }}
+              data-testid="cover-area"
+            >
+              <CoverImage />
+            </Box>
+          </Box>
+        )}
+        <AudioPlaylistWidget animation={playlistAnimation} />
+      </Box>
+      <TitleArtistWidget />
+      <AudioTimeline />
+      <PlaybackControlButtons
+        playlistAnimation={playlistAnimation}
+        inactiveQueue={state.inactiveQueue}
+        model={model}
+      />
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          px: 1,
+          py: 1,
+        }}
+      >
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <Box sx={{ width: 48, flex: "none" }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The body for one published state, chosen by the track list's status. */
+export function AudioPlayerBody({
+  state,
+  playlistAnimation,
+  model,
+}: {
+  state: ActivePlayerState;
+  playlistAnimation: AnimationController;
+  model: AudioPlayerModel;
+}) {
+  const cubit = useActivePlayerCubit();
+  const run = useRunReported();
+  switch (bodyKind(state)) {
+    case "player":
+      return <PlayerLayout state={state} playlistAnimation={playlistAnimation} model={model} />;
+    case "failure":
+      return (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onRetry={() =>
+              run("loading the tracks", () => cubit.loadTracks(model.audiosListContentSource))
+            }
+          />
+        </Box>
+      );
+    case "progress":
+      return <CentredProgress />;
+  }
+}
+
+export function CentredProgress() {
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}

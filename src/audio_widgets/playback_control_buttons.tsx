@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import type { TrackItem } from "../audio_utilities/models/track_item";
+import type { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
+import type { AnimationController } from "./animation_controller";
+import { AudioPlayPauseButton } from "./audio_play_pause_button";
+import { useActivePlayerCubit, useRunReported } from "./active_player_provider";
+import { LoopButton } from "./loop_button";
+import { ShowPlaylistButton } from "./show_playlist_button";
+import { NextTrackButton, PreviousTrackButton } from "./track_step_buttons";
+
+/** Loop, previous, play/pause, next and the playlist button, spread edge to edge. */
+export function PlaybackControlButtons({
+  playlistAnimation,
+  inactiveQueue,
+  model,
+}: {
+  playlistAnimation: AnimationController;
+  inactiveQueue: readonly TrackItem[];
+  model: AudioPlayerModel;
+}) {
+  const cubit = useActivePlayerCubit();
+  const run = useRunReported();
+  const play = () => run("starting playback", () => cubit.playPressed(model.id, inactiveQueue));
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        px: 1,
+      }}
+    >
+      <LoopButton />
+      <PreviousTrackButton />
+      <AudioPlayPauseButton onPlay={play} />
+      <NextTrackButton />
+      <ShowPlaylistButton animation={playlistAnimation} iconSize={22} />
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import FormatListBulletedIcon from "@mui/icons-material/FormatListBulleted";
+import type { AnimationController } from "./animation_controller";
+import { usePlayerPalette } from "./active_player_provider";
+import { playlistButtonHighlighted, playlistPressOpens } from "./playlist_button_rules";
+import { useAnimationStatus } from "./use_animation";
+
+/** Opens the playlist panel, and closes it once fully open. Always enabled. */
+export function ShowPlaylistButton({
+  animation,
+  iconSize = 22,
+}: {
+  animation: AnimationController;
+  iconSize?: number;
+}) {
+  const palette = usePlayerPalette();
+  const highlighted = playlistButtonHighlighted(useAnimationStatus(animation));
+  return (
+    <ButtonBase
+      aria-label="Show playlist"
+      aria-expanded={highlighted}
+      onClick={() =>
+        playlistPressOpens(animation.status) ? animation.forward() : animation.reverse()
+      }
+      sx={{
+        width: iconSize,
+        height: iconSize,
+        borderRadius: "3px",
+        color: palette.onBackground,
+        backgroundColor: highlighted ? palette.highlight : "transparent",
+      }}
+    >
+      <FormatListBulletedIcon sx={{ fontSize: iconSize }} />
+    </ButtonBase>
+  );
+}

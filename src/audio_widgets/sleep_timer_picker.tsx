@@ -1,0 +1,72 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import { PickedTime, timePartCounts, type TimePart } from "./picked_time";
+import type { PlayerPalette } from "./player_palette";
+import type { SleepCountdown } from "./sleep_countdown";
+import { WheelColumn } from "./wheel_column";
+
+const WHEELS: readonly { part: TimePart; label: string; unit: string }[] = [
+  { part: "hours", label: "Hours", unit: "hours" },
+  { part: "minutes", label: "Minutes", unit: "min" },
+  { part: "seconds", label: "Seconds", unit: "sec" },
+];
+
+/**
+ * The sleep timer's bottom sheet. Each turn of a wheel writes the picked time into the
+ * countdown at once; "Ok" starts it from whatever it holds, "Cancel" only closes.
+ */
+export function SleepTimerPicker({
+  countdown,
+  palette,
+  onOk,
+  onCancel,
+}: {
+  countdown: SleepCountdown;
+  palette: PlayerPalette;
+  onOk: () => void;
+  onCancel: () => void;
+}) {
+  const [picked] = useState(() => new PickedTime());
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onCancel}
+      slotProps={{
+        paper: {
+          role: "dialog",
+          "aria-label": "Sleep timer",
+          sx: { backgroundColor: palette.background, color: palette.onBackground },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          // Clear of the on-screen keyboard; scrolls when the sheet does not fit.
+          pb: "env(keyboard-inset-height, 0px)",
+          maxHeight: "100%",
+          overflowY: "auto",
+        }}
+      >
+        <Box sx={{ display: "flex", justifyContent: "center", gap: 3, pt: 2, pb: 1 }}>
+          {WHEELS.map(({ part, label, unit }) => (
+            <WheelColumn
+              key={part}
+              label={label}
+              unit={unit}
+              count={timePartCounts[part]}
+              highlight={palette.highlight}
+              onChange={(value) => countdown.setRemaining(picked.set(part, value))}
+            />
+          ))}
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "space-evenly", pb: 1 }}>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button onClick={onOk}>Ok</Button>
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}

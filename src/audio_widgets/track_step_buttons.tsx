@@ -1,0 +1,61 @@
+import { useMemo, type ReactNode } from "react";
+import IconButton from "@mui/material/IconButton";
+import SkipNextIcon from "@mui/icons-material/SkipNext";
+import SkipPreviousIcon from "@mui/icons-material/SkipPrevious";
+import type { ActivePlayerCubit } from "../audio_utilities/player/active_player_cubit";
+import { useCubitState } from "../builder_base/state/cubit_react";
+import { useActivePlayerCubit, usePlayerPalette, useRunReported } from "./active_player_provider";
+import { trackStepBuildWhen } from "./control_rebuild_filters";
+import { trackStepAction } from "./player_control_rules";
+
+type StepAction = () => Promise<void>;
+
+function TrackStepButton({
+  label,
+  icon,
+  actionOf,
+}: {
+  label: string;
+  icon: ReactNode;
+  actionOf: (cubit: ActivePlayerCubit) => StepAction | null;
+}) {
+  const cubit = useActivePlayerCubit();
+  const palette = usePlayerPalette();
+  const run = useRunReported();
+  const state = useCubitState(cubit, trackStepBuildWhen);
+  // The holder is asked once per rebuild: its answer also hands the track length to the
+  // notification, and no action means the queue's end.
+  const action = useMemo(
+    () => trackStepAction(state, () => actionOf(cubit)),
+    [state, cubit, actionOf],
+  );
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={action === null}
+      onClick={() => action !== null && run(`skipping (${label})`, action)}
+      sx={{ color: palette.onBackground }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+const previousOf = (cubit: ActivePlayerCubit) => cubit.previousTrackAction();
+const nextOf = (cubit: ActivePlayerCubit) => cubit.nextTrackAction();
+
+export function PreviousTrackButton() {
+  return (
+    <TrackStepButton
+      label="Previous"
+      icon={<SkipPreviousIcon sx={{ fontSize: 26 }} />}
+      actionOf={previousOf}
+    />
+  );
+}
+
+export function NextTrackButton() {
+  return (
+    <TrackStepButton label="Next" icon={<SkipNextIcon sx={{ fontSize: 26 }} />} actionOf={nextOf} />
+  );
+}
