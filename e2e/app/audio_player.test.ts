@@ -301,6 +301,11 @@ describe("audio player", () => {
     const rate = (t1.currentTime - t0.currentTime) / ((Date.now() - wall0) / 1000);
     // Unless the loop wrapped in between, the element ran at about twice real time.
     if (t1.currentTime > t0.currentTime) expect(rate).toBeGreaterThan(1.5);
+    // Back to normal speed: at 2x the 10-second track would run out during the steps below.
+    await speed.tap();
+    await menu.getByRole("menuitem", { name: "1.0x" }).tap();
+    await menu.waitFor({ state: "detached", ...WAIT });
+    await expect.poll(async () => (await audio(page)).playbackRate, WAIT).toBe(1);
 
     // The playlist opens over the cover and closes again.
     const playlist = page.getByRole("region", { name: "Playlist", includeHidden: true });
@@ -343,7 +348,10 @@ describe("audio player", () => {
     await button("Play").waitFor(WAIT);
     await expect.poll(async () => (await mediaSession(page)).playbackState, WAIT).toBe("paused");
 
-    // Back to the dashboard: the sound plays on.
+    // Back to the dashboard: the sound plays on, from the start so the track outlasts the checks.
+    await player.getByRole("slider", { name: "Seek" }).focus();
+    await page.keyboard.press("Home");
+    await expect.poll(async () => (await audio(page)).currentTime, WAIT).toBeLessThan(1);
     await button("Play").tap();
     await button("Pause").waitFor(WAIT);
     await expectAdvancing(page);

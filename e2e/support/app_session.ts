@@ -48,7 +48,9 @@ export async function startAppSession(): Promise<AppSession> {
       );
       const page = await context.newPage();
       page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
+        if (message.type() !== "error") return;
+        const { url } = message.location();
+        errors.push(url ? `${message.text()} (${url})` : message.text());
       });
       page.on("pageerror", (error) => errors.push(String(error)));
       return { page, context, errors, outsideRequests };

@@ -64,13 +64,21 @@ function reportAsUncaught(error: unknown): void {
   });
 }
 
+/**
+ * The browser fetches artwork after the metadata is set, so a URL the metadata just stopped
+ * showing may still be in flight: it is released a little later, not at once.
+ */
+function revokeAfterFetch(url: string): void {
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
 /** Mirrors the registered handler into the browser's Media Session: notification, lock screen, media keys. */
 export function createWebMediaSession({
   files,
   mediaSession = globalThis.navigator?.mediaSession,
   MediaMetadata = globalThis.MediaMetadata,
   createObjectURL = (blob) => URL.createObjectURL(blob),
-  revokeObjectURL = (url) => URL.revokeObjectURL(url),
+  revokeObjectURL = revokeAfterFetch,
   reportError = reportAsUncaught,
 }: WebMediaSessionOptions): WebMediaSessionService {
   const session = mediaSession;
