@@ -1,12 +1,23 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AboutModel } from "../about_activity/models/about_model";
-import { AboutActivityWidget } from "../about_activity/widgets/about_activity_widget";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
 import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
-import { AudioPlayerActivityWidget } from "../audio_player_activity/widgets/audio_player_activity_widget";
+
+// The app opens on a dashboard: the player and About screens load when first opened (and are
+// precached for offline use), which keeps them out of the start-up bundle.
+const AudioPlayerActivityWidget = lazy(() =>
+  import("../audio_player_activity/widgets/audio_player_activity_widget").then((module) => ({
+    default: module.AudioPlayerActivityWidget,
+  })),
+);
+const AboutActivityWidget = lazy(() =>
+  import("../about_activity/widgets/about_activity_widget").then((module) => ({
+    default: module.AboutActivityWidget,
+  })),
+);
 
 /**
  * The screen of an activity, for the model the app lists under its id. Kinds without a screen
@@ -15,7 +26,19 @@ import { AudioPlayerActivityWidget } from "../audio_player_activity/widgets/audi
 export function activityScreen(activity: BaseActivity, appModel: AppModel): ReactNode {
   const model = activity.resolveModel(appModel.activities);
   if (model instanceof DashboardModel) return <DashboardActivityWidget model={model} />;
-  if (model instanceof AudioPlayerModel) return <AudioPlayerActivityWidget model={model} />;
-  if (model instanceof AboutModel) return <AboutActivityWidget model={model} />;
+  if (model instanceof AudioPlayerModel) {
+    return (
+      <Suspense fallback={null}>
+        <AudioPlayerActivityWidget model={model} />
+      </Suspense>
+    );
+  }
+  if (model instanceof AboutModel) {
+    return (
+      <Suspense fallback={null}>
+        <AboutActivityWidget model={model} />
+      </Suspense>
+    );
+  }
   throw new Error(`No screen for activity kind ${model.kind}`);
 }
