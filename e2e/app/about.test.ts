@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync } from "node:fs";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startAppSession, type AppPage, type AppSession } from "../support/app_session";
+import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
 
 const settings = loadBuildSettings();
@@ -11,16 +10,7 @@ const termsHtml =
   "<!doctype html><html><head><title>Terms</title></head>" +
   "<body><h1>Terms of use</h1><p>Be kind.</p></body></html>";
 
-const screenshots = "test-results/screenshots";
-let session: AppSession;
-
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = serveAppForTests();
 
 const aboutRoute = (page: Page) => page.locator("[data-route='/about']");
 const webRoute = (page: Page) => page.locator("[data-route='internal_web_view']");

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
-import { startAppSession, type AppSession } from "../support/app_session";
+import { screenshots, serveAppForTests } from "../support/app_session";
 
-const screenshots = "test-results/screenshots";
-let session: AppSession;
-
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = serveAppForTests();
 
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
 const WAIT = { timeout: 10_000, interval: 50 };

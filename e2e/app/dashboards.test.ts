@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync } from "node:fs";
-import { startAppSession, type AppSession } from "../support/app_session";
+import { describe, expect, it } from "vitest";
+import { screenshots, serveAppForTests } from "../support/app_session";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
 
 const settings = loadBuildSettings();
 
-const screenshots = "test-results/screenshots";
-let session: AppSession;
-
-beforeAll(async () => {
-  mkdirSync(screenshots, { recursive: true });
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = serveAppForTests();
 
 const visibleMain = "main:not([aria-hidden='true'] main)";
 

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startAppSession, type AppSession } from "../support/app_session";
+import { describe, expect, it } from "vitest";
+import { serveAppForTests } from "../support/app_session";
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = serveAppForTests();
 
 /** Records which media-session actions the app registers, keeping the real registration. */
 function recordActionHandlers() {

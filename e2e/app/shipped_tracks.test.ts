@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readdirSync } from "node:fs";
-import { startAppSession, type AppSession } from "../support/app_session";
+import { serveAppForTests } from "../support/app_session";
 
 const tracks = readdirSync("public/downloaded_assets", { recursive: true, encoding: "utf8" })
   .filter((path) => path.endsWith(".mp3"))
   .sort();
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = serveAppForTests();
 
 describe("the shipped tracks", () => {
   it("are ten", () => {

@@ -1,4 +1,6 @@
+import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { launchChromium } from "../../scripts/chromium.mjs";
@@ -59,5 +61,37 @@ export async function startAppSession(): Promise<AppSession> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/** Where browser tests leave their screenshots. */
+export const screenshots = "test-results/screenshots";
+
+/**
+ * One served app and browser for the calling test file: started before its tests, closed after.
+ * The returned session may only be used inside tests and hooks.
+ */
+export function serveAppForTests(): AppSession {
+  let started: AppSession | null = null;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    started = await startAppSession();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const current = () => {
+    if (started === null) throw new Error("The app session is used outside a test");
+    return started;
+  };
+  return {
+    get browser() {
+      return current().browser;
+    },
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    newPage: (options) => current().newPage(options),
+    close: () => current().close(),
   };
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
@@ -26,6 +27,23 @@ const pillButtonSx = (theme: Theme) => {
 };
 
 const linkSx = { p: 1.5, display: "inline-block" } as const;
+
+/** An underlined link that reacts to taps on its whole padded area. */
+function PageLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      variant="subtitle1"
+      underline="always"
+      color="inherit"
+      sx={linkSx}
+      onClick={onClick}
+    >
+      {children}
+    </Link>
+  );
+}
 
 /** The About page's content, top to bottom and centred; it fills at least the visible height. */
 export function TopArea({ model }: { model: AboutModel }) {
@@ -72,28 +90,8 @@ export function TopArea({ model }: { model: AboutModel }) {
         {model.aboutMessage}
       </Typography>
       <Box aria-hidden sx={{ flex: "4 0 24px" }} />
-      <Link
-        component="button"
-        type="button"
-        variant="subtitle1"
-        underline="always"
-        color="inherit"
-        sx={linkSx}
-        onClick={openTerms}
-      >
-        {termsLinkText}
-      </Link>
-      <Link
-        component="button"
-        type="button"
-        variant="subtitle1"
-        underline="always"
-        color="inherit"
-        sx={linkSx}
-        onClick={() => openOutside(model.contactEmail)}
-      >
-        Contact Developer
-      </Link>
+      <PageLink onClick={openTerms}>{termsLinkText}</PageLink>
+      <PageLink onClick={() => openOutside(model.contactEmail)}>Contact Developer</PageLink>
     </Box>
   );
 }
