@@ -27,6 +27,8 @@ function typographyOf(textTheme: TextTheme): TypographyVariantsOptions {
     const style = textTheme[slot];
     if (style !== undefined) typography[variant] = textStyleCss(style);
   }
+  // Labels are shown as written ("Try again", "Ok"), not upper-cased.
+  typography.button = { ...(typography.button as object | undefined), textTransform: "none" };
   const family = textTheme.bodyMedium?.fontFamily;
   if (family !== undefined) typography.fontFamily = textStyleCss({ fontFamily: family }).fontFamily;
   return typography as TypographyVariantsOptions;
