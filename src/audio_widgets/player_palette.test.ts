@@ -1,22 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { themeFromColorScheme } from "../builder_base/models/theme_from_scheme";
-import type { ColorScheme } from "../builder_base/models/theme_record";
+import { globalColorScheme } from "../builder/config/themes";
 import { playerPalette } from "./player_palette";
 
-const scheme: ColorScheme = {
-  brightness: "dark",
-  primary: 0xff44cb60,
-  onPrimary: 0xff000000,
-  secondary: 0xff9cb1f4,
-  onSecondary: 0xff000000,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0xff000000,
-  onSurface: 0xffffffff,
-  background: 0xff000000,
-  onBackground: 0xffffffff,
-  primaryContainer: 0xff39ad51,
-};
+const scheme = globalColorScheme();
 
 describe("playerPalette", () => {
   it("takes the scheme's colours and the on-background colour at the given opacities", () => {
