@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startPlatformSession, type PlatformSession } from "./support/platform_session";
+import { audioMediaSessionSettings } from "../../src/audio_utilities/audio_handler/media_session_settings";
 
 // The media session over the page's real navigator.mediaSession, mirroring a fake handler.
 let session: PlatformSession;
@@ -16,23 +17,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const settings = {
-  androidResumeOnClick: true,
-  androidNotificationChannelId: "com.example.sorvela",
-  androidNotificationChannelName: "Audio Service Demo",
-  androidNotificationChannelDescription: null,
-  notificationColor: null,
-  androidNotificationIcon: "mipmap/ic_launcher",
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardIntervalMs: 10_000,
-  rewindIntervalMs: 10_000,
-  preloadArtwork: false,
-};
+const settings = audioMediaSessionSettings("com.example.sorvela");
 
 /** A tiny valid PNG (1 × 1), so the artwork's type is sniffed from real bytes. */
 const png = [

@@ -47,31 +47,21 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerFl
   readonly packageWord = "audio_player_activity";
   readonly pageLabel = "Audio player page";
   readonly audiosListContentSource: AudiosListContentSource;
-  readonly flag1: boolean;
-  readonly flag2: boolean;
-  readonly flag3: boolean;
-  readonly setAsNotificationEnabled: boolean;
-  readonly flag4: boolean;
-  readonly setAsAlarmEnabled: boolean;
-  readonly flag5: boolean;
-  readonly flag6: boolean;
-  readonly flag7: boolean;
-  readonly flag8: boolean;
+  readonly flag1!: boolean;
+  readonly flag2!: boolean;
+  readonly flag3!: boolean;
+  readonly setAsNotificationEnabled!: boolean;
+  readonly flag4!: boolean;
+  readonly setAsAlarmEnabled!: boolean;
+  readonly flag5!: boolean;
+  readonly flag6!: boolean;
+  readonly flag7!: boolean;
+  readonly flag8!: boolean;
 
   constructor(options: AudioPlayerModelOptions) {
     super(options);
     this.audiosListContentSource = options.audiosListContentSource;
-    const flags = { ...defaultAudioPlayerFlags, ...pickFlags(options) };
-    this.flag1 = flags.flag1;
-    this.flag2 = flags.flag2;
-    this.flag3 = flags.flag3;
-    this.setAsNotificationEnabled = flags.setAsNotificationEnabled;
-    this.flag4 = flags.flag4;
-    this.setAsAlarmEnabled = flags.setAsAlarmEnabled;
-    this.flag5 = flags.flag5;
-    this.flag6 = flags.flag6;
-    this.flag7 = flags.flag7;
-    this.flag8 = flags.flag8;
+    Object.assign(this, defaultAudioPlayerFlags, pickFlags(options));
   }
 
   protected ownFieldNames(): readonly string[] {

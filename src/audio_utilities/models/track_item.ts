@@ -1,18 +1,7 @@
 import type { MediaItem } from "../../platform/ports/media_session";
 
-export interface TrackItemFields {
-  /** The playable URI: "asset:///" + asset path, or an http(s) URL. Also the identity. */
-  readonly id: string;
-  readonly title: string;
-  readonly album: string;
-  readonly artist: string;
-  /** Whole milliseconds; absent until the media session learns it. */
-  readonly duration: number | null;
-  /** A "file:///" URI of the cached cover picture, once there is one. */
-  readonly artUri: string | null;
-  readonly playable: boolean;
-  readonly displaySubtitle: string | null;
-}
+/** A track as the media session shows it; `id` (the playable URI) is its identity. */
+export type TrackItemFields = MediaItem;
 
 export type TrackItemInit = Pick<TrackItemFields, "id" | "title" | "artist"> &
   Partial<TrackItemFields>;

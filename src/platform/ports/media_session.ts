@@ -2,11 +2,14 @@ import type { Observable } from "rxjs";
 
 /** What the media notification shows of a track. Durations in milliseconds. */
 export interface MediaItem {
+  /** The playable URI: "asset:///" + asset path, or an http(s) URL. */
   readonly id: string;
   readonly title: string;
   readonly album: string;
   readonly artist: string;
+  /** Whole milliseconds; absent until the media session learns it. */
   readonly duration: number | null;
+  /** A "file:///" URI of the cached cover picture, once there is one. */
   readonly artUri: string | null;
   readonly playable: boolean;
   readonly displaySubtitle: string | null;
