@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, type ReactNode } from "react";
 import { useTheme } from "@mui/material/styles";
 import type { ActivePlayerCubit } from "../audio_utilities/player/active_player_cubit";
 import { createCubitContext } from "../builder_base/state/cubit_react";
-import { useAppServices } from "../builder/app_context";
+import { useAppServices } from "../builder_base/app_context";
 import type { PlayerPalette } from "./player_palette";
 
 const ActivePlayerContext = createCubitContext<ActivePlayerCubit>("ActivePlayerCubit");

@@ -5,7 +5,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import type { ActivePlayerCubit } from "../audio_utilities/player/active_player_cubit";
-import { useAppNavigator } from "../builder/app_context";
+import { useAppNavigator } from "../builder_base/app_context";
 import { showOverlay } from "../builder_base/navigation/overlay";
 import { useCubitState } from "../builder_base/state/cubit_react";
 import { useActivePlayerCubit, usePlayerPalette } from "./active_player_provider";

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import CancelIcon from "@mui/icons-material/Cancel";
 import NightsStayIcon from "@mui/icons-material/NightsStay";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import { useAppNavigator } from "../builder/app_context";
+import { useAppNavigator } from "../builder_base/app_context";
 import { showOverlay } from "../builder_base/navigation/overlay";
 import { useCubitState } from "../builder_base/state/cubit_react";
 import { useActivePlayerCubit, usePlayerPalette } from "./active_player_provider";

@@ -1,31 +1,12 @@
 import type { AppModel } from "../builder_base/models/app_model";
-import type { ScreenContext } from "../builder_base/models/app_bar_action";
+import type { AppServices } from "../builder_base/app_services";
 import type { ErrorEvent, ErrorHint } from "../platform/ports/error_reporting";
 import type { Platform } from "../platform/ports/platform";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
 import { startAds, type AdServices } from "../builder_base/services/ads/start_ads";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import {
-  audioEngineDepsFromPlatform,
-  type AudioEngineDeps,
-} from "../audio_utilities/audio_engine_deps";
-
-/** The app-wide services start-up creates and hands to the root screen. */
-export interface AppServices {
-  readonly platform: Platform;
-  readonly appModel: AppModel;
-  readonly navigationController: NavigationController;
-  readonly flurryEvents: FlurryEvents;
-  readonly ads: AdServices;
-  /** Which audio activity owns the background player; one for the whole app. */
-  readonly globalAudioPlayer: GlobalAudioPlayerCubit;
-  /** What the audio engine takes from the platform; null where the platform plays no audio. */
-  readonly audioEngine: AudioEngineDeps | null;
-  reportError(error: unknown, hint?: ErrorHint): Promise<void>;
-  /** Called after every frame of an activity screen (the rate prompt decides there). */
-  afterScreenFrame(context: ScreenContext): void;
-}
+import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */

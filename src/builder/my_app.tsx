@@ -9,9 +9,9 @@ import { breadcrumbObserver } from "../builder_base/navigation/breadcrumb_observ
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { initialRouteNames } from "../builder_base/navigation/initial_routes";
 import { toMuiTheme } from "../builder_base/widgets/theme/mui_theme";
-import { AppContextProvider, type AppContextValue } from "./app_context";
+import { AppContextProvider, type AppContextValue } from "../builder_base/app_context";
 import { activityScreen } from "./activity_screens";
-import type { AppServices } from "./main";
+import type { AppServices } from "../builder_base/app_services";
 
 /**
  * Builds the root navigator: observers in their fixed order, one route per activity (a later

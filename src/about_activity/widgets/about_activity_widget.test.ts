@@ -3,7 +3,7 @@ import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { AboutModel } from "../models/about_model";
 import { AboutActivityWidget } from "./about_activity_widget";
-import { AppContextProvider } from "../../builder/app_context";
+import { AppContextProvider } from "../../builder_base/app_context";
 import { startApp } from "../../builder/main";
 import { AppNavigator } from "../../builder_base/navigation/app_navigator";
 import { CurrentRouteContext } from "../../builder_base/navigation/current_route";

@@ -5,7 +5,7 @@ import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { alpha, type Theme } from "@mui/material/styles";
 import type { AboutModel } from "../models/about_model";
-import { useAppNavigator, useAppServices } from "../../builder/app_context";
+import { useAppNavigator, useAppServices } from "../../builder_base/app_context";
 import { pushInternalWebView } from "../../internal_web_view/widgets/internal_web_view";
 import { openExternalLink } from "./open_external_link";
 

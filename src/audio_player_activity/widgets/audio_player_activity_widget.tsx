@@ -5,7 +5,7 @@ import { AudioPlayerCubit } from "../../audio_utilities/player/audio_player_cubi
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { useCubitListener, useCubitState } from "../../builder_base/state/cubit_react";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
-import { useAppModel, useAppServices } from "../../builder/app_context";
+import { useAppModel, useAppServices } from "../../builder_base/app_context";
 import type { AnimationController } from "../../audio_widgets/animation_controller";
 import {
   ActivePlayerProvider,

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from "react";
-import { useAppNavigator } from "../../builder/app_context";
+import { useAppNavigator } from "../../builder_base/app_context";
 import { useCurrentRoute } from "../../builder_base/navigation/current_route";
 import { spaceTogglesPlayback, type KeyTarget } from "../../audio_widgets/playback_keys";
 

@@ -38,14 +38,6 @@ export interface ReadOptions {
   inflate?: Inflate;
 }
 
-/** Messages between the tag reader worker and its client. */
-export interface PictureRequest {
-  id: number;
-  bytes: ArrayBuffer;
-}
-export type PictureReply =
-  { id: number; ok: true; picture: ArrayBuffer } | { id: number; ok: false; error: string };
-
 /** No cover is this large; the bound keeps a zlib bomb from exhausting memory. */
 const MAX_INFLATED = 32 << 20;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { BaseActivityModel } from "./base_activity_model";
-import { useAppModel } from "../../builder/app_context";
+import { useAppModel } from "../app_context";
 import { activityAppBarActions } from "../helpers/app_bar_helpers";
 import { ActivityAppBar } from "../widgets/app_bar/activity_app_bar";
 import {

@@ -4,7 +4,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import type { ScreenContext } from "../models/app_bar_action";
 import { cssColor } from "../models/css_color";
-import { useAppContext } from "../../builder/app_context";
+import { useAppContext } from "../app_context";
 import { useCurrentRoute } from "../navigation/current_route";
 import { hasDrawer } from "../helpers/app_bar_helpers";
 import { toMuiTheme } from "./theme/mui_theme";

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import Box from "@mui/material/Box";
 import type { DashboardModel } from "../models/dashboard_model";
 import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_card";
-import { useAppContext } from "../../builder/app_context";
+import { useAppContext } from "../../builder_base/app_context";
 import { dashboardAppBarActions } from "../../builder_base/helpers/app_bar_helpers";
 import { ActivityAppBar } from "../../builder_base/widgets/app_bar/activity_app_bar";
 import { DashboardStaggeredGrid } from "../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid";

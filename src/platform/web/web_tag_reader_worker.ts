@@ -1,4 +1,4 @@
-import type { PictureReply, PictureRequest } from "../../audio_utilities/id3/id3v2_picture_reader";
+import type { PictureReply, PictureRequest } from "./tag_reader_messages";
 import type { TagReaderWorker } from "../ports/tag_reader_worker";
 
 export interface WebTagReaderWorkerOptions {
@@ -37,10 +37,9 @@ export function createWebTagReaderWorker({
 
   const start = (): Worker => {
     // Vite bundles the worker from this exact expression.
-    const created = new Worker(
-      new URL("../../audio_utilities/id3/tag_reader.worker.ts", import.meta.url),
-      { type: "module" },
-    );
+    const created = new Worker(new URL("./tag_reader.worker.ts", import.meta.url), {
+      type: "module",
+    });
     created.onmessage = (event: MessageEvent<PictureReply>) => {
       const reply = event.data;
       const request = pending.get(reply.id);

@@ -1,4 +1,4 @@
-import type { AppServices } from "../../../builder/main";
+import type { AppServices } from "../../app_services";
 
 /** What the ads start-up leaves for the screens. */
 export interface AdServices {

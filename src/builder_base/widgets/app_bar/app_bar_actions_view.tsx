@@ -14,7 +14,7 @@ import {
   type ScreenContext,
 } from "../../models/app_bar_action";
 import { showOverlay } from "../../navigation/overlay";
-import { useAppNavigator } from "../../../builder/app_context";
+import { useAppNavigator } from "../../app_context";
 import { AppBarIconGlyph } from "./app_bar_icon";
 
 function ActionIconButton({ action, context }: { action: AppBarAction; context: ScreenContext }) {

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { AppNavigator } from "../builder_base/navigation/app_navigator";
-import type { RouteContent } from "../builder_base/navigation/route_content";
-import type { AppServices } from "./main";
+import type { AppNavigator } from "./navigation/app_navigator";
+import type { RouteContent } from "./navigation/route_content";
+import type { AppServices } from "./app_services";
 
 export interface AppContextValue {
   readonly services: AppServices;

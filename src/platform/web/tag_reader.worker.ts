@@ -2,8 +2,8 @@
  * The tag reader's own thread: audio bytes come in (transferred), the first attached picture's
  * bytes go back (transferred), or the reason there is none. Every request gets exactly one reply.
  */
-import { readFirstPicture, streamInflater } from "./id3v2_picture_reader";
-import type { PictureReply } from "./id3v2_picture_reader";
+import { readFirstPicture, streamInflater } from "../../audio_utilities/id3/id3v2_picture_reader";
+import type { PictureReply } from "./tag_reader_messages";
 
 // Without DecompressionStream only compressed picture frames are lost, not the worker.
 const inflate =

@@ -1,0 +1,25 @@
+import type { AudioEngineDeps } from "../audio_utilities/audio_engine_deps";
+import type { Platform } from "../platform/ports/platform";
+import type { ErrorHint } from "../platform/ports/error_reporting";
+import type { AppModel } from "./models/app_model";
+import type { ScreenContext } from "./models/app_bar_action";
+import type { AdServices } from "./services/ads/start_ads";
+import type { FlurryEvents } from "./services/firebase/analytics";
+import type { GlobalAudioPlayerCubit } from "./services/global_audio_player_cubit/global_audio_player_cubit";
+import type { NavigationController } from "./services/navigation_controller";
+
+/** The app-wide services start-up creates and hands to the root screen. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly appModel: AppModel;
+  readonly navigationController: NavigationController;
+  readonly flurryEvents: FlurryEvents;
+  readonly ads: AdServices;
+  /** Which audio activity owns the background player; one for the whole app. */
+  readonly globalAudioPlayer: GlobalAudioPlayerCubit;
+  /** What the audio engine takes from the platform; null where the platform plays no audio. */
+  readonly audioEngine: AudioEngineDeps | null;
+  reportError(error: unknown, hint?: ErrorHint): Promise<void>;
+  /** Called after every frame of an activity screen (the rate prompt decides there). */
+  afterScreenFrame(context: ScreenContext): void;
+}
