@@ -5,7 +5,9 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { launchChromium } from "../../scripts/chromium.mjs";
 
-const distRoot = fileURLToPath(new URL("../../dist", import.meta.url));
+// SORVELA_DIST_DIR serves another build of the app (a second worktree's, say) instead of dist/.
+const distRoot =
+  process.env["SORVELA_DIST_DIR"] ?? fileURLToPath(new URL("../../dist", import.meta.url));
 
 export interface AppSession {
   readonly browser: Browser;
