@@ -1,7 +1,7 @@
+import { ValueRecord } from "../builder_base/state/record";
+
 /**
  * A configured source of content items (an activity's track list, ...). Sources are part of the
- * configuration records, which compare by value, so every source says how it equals another.
+ * configuration records, which compare by value, so sources do too: same kind, equal fields.
  */
-export abstract class ContentSource {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class ContentSource extends ValueRecord {}

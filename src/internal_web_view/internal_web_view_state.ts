@@ -1,11 +1,9 @@
+import { ValueRecord } from "../builder_base/state/record";
+
 /** What the in-app web page is doing; the kinds carry no data, so equal means the same kind. */
-export abstract class InternalWebViewState {
+export abstract class InternalWebViewState extends ValueRecord {
   abstract readonly kind:
     "InternalWebViewInitial" | "WebViewRefreshing" | "InternalWebViewRefreshed";
-
-  equals(other: unknown): boolean {
-    return other instanceof InternalWebViewState && other.kind === this.kind;
-  }
 }
 
 /** Page created, nothing reported yet. */

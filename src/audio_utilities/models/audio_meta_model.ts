@@ -1,13 +1,11 @@
+import { ValueRecord } from "../../builder_base/state/record";
+
 /** Display texts of a configured track. */
-export class AudioMetaModel {
+export class AudioMetaModel extends ValueRecord {
   constructor(
     readonly title: string,
     readonly artist: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AudioMetaModel && other.title === this.title && other.artist === this.artist
-    );
+  ) {
+    super();
   }
 }

@@ -6,12 +6,4 @@ export class AudiosListContentSource extends ContentSource {
   constructor(readonly audios: readonly AudioModel[]) {
     super();
   }
-
-  override equals(other: unknown): boolean {
-    return (
-      other instanceof AudiosListContentSource &&
-      other.audios.length === this.audios.length &&
-      other.audios.every((audio, i) => audio.equals(this.audios[i]))
-    );
-  }
 }

@@ -1,17 +1,15 @@
+import { ValueRecord } from "../../builder_base/state/record";
+
 /** An error to show: a title and a message. */
-export class ErrorState {
+export class ErrorState extends ValueRecord {
   constructor(
     readonly title: string = "",
     readonly message: string = "",
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ErrorState && other.title === this.title && other.message === this.message
-    );
+  ) {
+    super();
   }
 
-  toString(): string {
-    return `ErrorState(title: ${this.title}, message: ${this.message})`;
+  override toString(): string {
+    return this.describe("ErrorState");
   }
 }

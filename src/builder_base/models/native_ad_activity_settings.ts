@@ -1,6 +1,4 @@
-/** Native-ad settings of an activity; carries nothing in this app. */
-export class NativeAdActivitySettings {
-  equals(other: unknown): boolean {
-    return other instanceof NativeAdActivitySettings;
-  }
-}
+import { ValueRecord } from "../state/record";
+
+/** Native-ad settings of an activity; carries nothing in this app, so all are equal. */
+export class NativeAdActivitySettings extends ValueRecord {}

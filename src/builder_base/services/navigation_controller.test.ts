@@ -30,12 +30,16 @@ function setUp() {
   const listener = (
     name: string,
     answer: (run: ProceedStep) => Promise<boolean> = async () => false,
+    onNavigationFailure?: Error,
   ): NavigationListener => ({
     beforeNavigation: async (target: BaseActivityModel, run: ProceedStep) => {
       log.push(`${name}.before ${target.id}`);
       return answer(run);
     },
-    onNavigation: (target) => log.push(`${name}.on ${target.id}`),
+    onNavigation: (target) => {
+      log.push(`${name}.on ${target.id}`);
+      if (onNavigationFailure !== undefined) throw onNavigationFailure;
+    },
   });
   const pusher = { pushNamed: (route: string) => log.push(`push ${route}`) };
   return { log, reports, controller, listener, pusher };
@@ -105,6 +109,77 @@ describe("NavigationController", () => {
       "broken.on dashboard_a",
       "push dashboard_a",
     ]);
+  });
+
+  it("reports a failing push once and does not push again", async () => {
+    const { log, reports, controller, listener } = setUp();
+    controller.addListener(listener("banner"));
+    const failure = new Error("push broke");
+    const pusher = {
+      pushNamed: (route: string) => {
+        log.push(`push ${route}`);
+        throw failure;
+      },
+    };
+    await expect(controller.navigate(about, pusher)).resolves.toBeUndefined();
+    expect(log).toEqual([
+      "banner.before /about",
+      'event v3-navigation {"to":"AboutModel"}',
+      "banner.on /about",
+      "push /about",
+      "report",
+    ]);
+    expect(reports).toEqual([
+      { error: failure, hint: { exception: "Error when navigating to about_activity" } },
+    ]);
+  });
+
+  it("reports a listener that fails to take note of a navigation, then pushes once", async () => {
+    const { log, reports, controller, listener, pusher } = setUp();
+    const failure = new Error("counting broke");
+    controller.addListener(listener("interstitial", undefined, failure));
+    controller.addListener(listener("banner"));
+    await controller.navigate(dashboard, pusher);
+    expect(log).toEqual([
+      "interstitial.before dashboard_a",
+      "banner.before dashboard_a",
+      'event v3-navigation {"to":"DashboardModel"}',
+      "interstitial.on dashboard_a",
+      "report",
+      "banner.on dashboard_a",
+      "push dashboard_a",
+    ]);
+    expect(reports.map((r) => r.error)).toEqual([failure]);
+  });
+
+  it("navigates once when a later listener fails while an earlier one holds the run step", async () => {
+    const { log, reports, controller, listener, pusher } = setUp();
+    let heldRun: ProceedStep | null = null;
+    controller.addListener(
+      listener("interstitial", async (run) => {
+        heldRun = run;
+        return true;
+      }),
+    );
+    controller.addListener(
+      listener("broken", async () => {
+        throw new Error("listener broke");
+      }),
+    );
+    await controller.navigate(dashboard, pusher);
+    // The ad closes later and runs the step it was given.
+    await (heldRun as unknown as ProceedStep)();
+    await (heldRun as unknown as ProceedStep)();
+    expect(log).toEqual([
+      "interstitial.before dashboard_a",
+      "broken.before dashboard_a",
+      "report",
+      'event v3-navigation {"to":"DashboardModel"}',
+      "interstitial.on dashboard_a",
+      "broken.on dashboard_a",
+      "push dashboard_a",
+    ]);
+    expect(reports).toHaveLength(1);
   });
 
   it.each([

@@ -47,19 +47,33 @@ export class NavigationController {
     this.listeners.push(listener);
   }
 
+  /**
+   * Asks the listeners, then runs the navigation unless one took charge of it. A failure is
+   * reported once and the navigation still goes ahead; its run step happens at most once, so
+   * neither a failing step nor a listener holding the step can repeat it.
+   */
   async navigateTo(target: BaseActivityModel, proceed: ProceedStep): Promise<void> {
-    const run = () => this.runStep(target, proceed);
+    let started = false;
+    const run = async () => {
+      if (started) return;
+      started = true;
+      await this.runStep(target, proceed);
+    };
+    let taken = false;
     try {
-      let taken = false;
       for (const listener of [...this.listeners]) {
         if (await listener.beforeNavigation(target, run)) taken = true;
       }
-      if (!taken) await run();
     } catch (error) {
-      await this.services.reportError(error, {
-        exception: `Error when navigating to ${target.packageWord}`,
-      });
+      await this.reportFailure(error, target);
+      // Go ahead now even if an earlier listener holds the step: its later call does nothing.
+      taken = false;
+    }
+    if (taken) return;
+    try {
       await run();
+    } catch (error) {
+      await this.reportFailure(error, target);
     }
   }
 
@@ -71,7 +85,20 @@ export class NavigationController {
 
   private async runStep(target: BaseActivityModel, proceed: ProceedStep): Promise<void> {
     this.services.logEvent("v3-navigation", { to: target.kind });
-    for (const listener of [...this.listeners]) listener.onNavigation(target);
+    for (const listener of [...this.listeners]) {
+      // A listener that fails to take note must not keep the screen from opening.
+      try {
+        listener.onNavigation(target);
+      } catch (error) {
+        await this.reportFailure(error, target);
+      }
+    }
     await proceed();
+  }
+
+  private reportFailure(error: unknown, target: BaseActivityModel): Promise<void> {
+    return this.services.reportError(error, {
+      exception: `Error when navigating to ${target.packageWord}`,
+    });
   }
 }

@@ -1,5 +1,21 @@
 import { Cubit } from "./cubit";
 
+/**
+ * Hands an error to the environment as uncaught, without throwing here: `reportError` where the
+ * runtime has it (browsers: the error event, which error reporting listens to), else a throw
+ * from a microtask of its own.
+ */
+function reportUncaught(error: unknown): void {
+  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+  if (typeof report === "function") {
+    report(error);
+    return;
+  }
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
 /** A state holder fed by events, handled one at a time in arrival order. */
 export abstract class Bloc<E, S> extends Cubit<S> {
   private queue: Promise<void> = Promise.resolve();
@@ -9,23 +25,31 @@ export abstract class Bloc<E, S> extends Cubit<S> {
     this.queue = this.queue.then(() => this.handleSafely(event));
   }
 
-  /** Resolves once every event added so far has been handled. */
+  /** Resolves once every event added so far has been handled, failed ones included. */
   settled(): Promise<void> {
     return this.queue;
   }
 
   protected abstract onEvent(event: E): Promise<void> | void;
 
-  /** A failing handler must not stop later events; subclasses report the error. */
+  /**
+   * Told of each failing handler; the queue goes on with the next event either way. Subclasses
+   * that report errors themselves override it.
+   */
   protected onHandlerError(error: unknown): void {
-    throw error;
+    reportUncaught(error);
   }
 
+  // Never rejects: a rejected link would skip every later event.
   private async handleSafely(event: E): Promise<void> {
     try {
       await this.onEvent(event);
     } catch (error) {
-      this.onHandlerError(error);
+      try {
+        this.onHandlerError(error);
+      } catch (hookError) {
+        reportUncaught(hookError);
+      }
     }
   }
 }

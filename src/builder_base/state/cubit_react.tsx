@@ -3,8 +3,9 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
-  useState,
+  useSyncExternalStore,
   type ReactNode,
 } from "react";
 import type { Cubit } from "./cubit";
@@ -22,25 +23,37 @@ function useLatest<T>(value: T) {
 }
 
 /**
+ * An external store over one holder for `useSyncExternalStore`. Its snapshot is the record last
+ * let through, so it stays the same object while `buildWhen` holds records back.
+ */
+function filteredStore<S>(
+  cubit: Cubit<S>,
+  filter: { readonly current: StateFilter<S> | undefined },
+) {
+  let shown: { readonly state: S } | null = null;
+  const getSnapshot = (): S => {
+    const next = cubit.state;
+    if (shown !== null && !Object.is(shown.state, next)) {
+      const test = filter.current;
+      if (test !== undefined && !test(shown.state, next)) return shown.state;
+    }
+    shown = { state: next };
+    return next;
+  };
+  const subscribe = (onStoreChange: () => void) => cubit.stream.listen(() => onStoreChange());
+  return { getSnapshot, subscribe };
+}
+
+/**
  * Reads a holder's state; the component re-renders only when `buildWhen` passes for the record
  * it last showed and the new one.
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: StateFilter<S>): S {
-  const [shown, setShown] = useState(() => ({ cubit, state: cubit.state }));
   const filter = useLatest(buildWhen);
-  useEffect(() => {
-    const offer = (next: S) =>
-      setShown((previous) => {
-        if (previous.cubit !== cubit) return { cubit, state: next };
-        if (previous.state === next) return previous;
-        const test = filter.current;
-        return test === undefined || test(previous.state, next) ? { cubit, state: next } : previous;
-      });
-    // A record published between render and subscription must not be missed.
-    offer(cubit.state);
-    return cubit.stream.listen(offer);
-  }, [cubit, filter]);
-  return shown.cubit === cubit ? shown.state : cubit.state;
+  // A new holder gets a new store, which shows that holder's current record at once. React
+  // re-reads the snapshot after subscribing, so a record published in between is not missed.
+  const store = useMemo(() => filteredStore(cubit, filter), [cubit, filter]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
 /** Runs a side effect for every new record that passes `listenWhen`. */

@@ -1,7 +1,9 @@
 import {
   BaseActivityModel,
   type BaseActivityOptions,
+  type OwnActivityOptions,
 } from "../../builder_base/activities/base_activity_model";
+import { recordKind, required } from "../../builder_base/state/record";
 import type { BaseActivity } from "../../builder_base/activities/base_activity";
 import type { AppBarAction } from "../../builder_base/models/app_bar_action";
 import type {
@@ -14,21 +16,19 @@ export interface DashboardModelOptions extends BaseActivityOptions {
 }
 
 /** A dashboard: references to the cards it shows, in display order. */
-export class DashboardModel extends BaseActivityModel {
+export class DashboardModel extends recordKind<OwnActivityOptions<DashboardModelOptions>>()(
+  { widgetFactories: required },
+  BaseActivityModel,
+) {
   readonly kind = "DashboardModel";
   readonly packageWord = "dashboard_activity";
   readonly pageLabel = "Dashboard page";
-  readonly widgetFactories: readonly DashboardWidgetFactory[];
-  private resolvedWidgets: readonly DashboardWidget[] | null = null;
-
-  constructor(options: DashboardModelOptions) {
-    super(options);
-    this.widgetFactories = options.widgetFactories;
-  }
+  // A write-once memo, not a field: it takes no part in equality or copies.
+  #resolvedWidgets: readonly DashboardWidget[] | null = null;
 
   /** The resolved card list, absent until first resolved. */
   get widgets(): readonly DashboardWidget[] | null {
-    return this.resolvedWidgets;
+    return this.#resolvedWidgets;
   }
 
   /**
@@ -36,7 +36,7 @@ export class DashboardModel extends BaseActivityModel {
    * shared records, so a second visit reuses the list.
    */
   getWidgets(activities: readonly BaseActivity[]): readonly DashboardWidget[] {
-    if (this.resolvedWidgets !== null) return this.resolvedWidgets;
+    if (this.#resolvedWidgets !== null) return this.#resolvedWidgets;
     const widgets = this.widgetFactories.map((factory) => {
       const owner = activities.find((activity) => activity.model.id === factory.activityId);
       if (owner === undefined) {
@@ -44,19 +44,11 @@ export class DashboardModel extends BaseActivityModel {
       }
       return owner.getDashboardWidget(factory.widgetKey);
     });
-    this.resolvedWidgets = widgets;
+    this.#resolvedWidgets = widgets;
     return widgets;
   }
 
-  protected ownFieldNames(): readonly string[] {
-    return ["widgetFactories"];
-  }
-
   copyWithAppBarActions(appBarActions: readonly AppBarAction[]): DashboardModel {
-    return new DashboardModel({
-      ...this.baseFields(),
-      appBarActions,
-      widgetFactories: this.widgetFactories,
-    });
+    return this.copyWith({ appBarActions });
   }
 }

@@ -25,9 +25,13 @@ export function WebViewWidget({
   cubit: InternalWebViewCubit;
 }) {
   const [settings] = useState(() => frameSettingsFor(url));
-  const [loader] = useState(
-    () => new WebViewLoader({ address: url, connectivity: createBrowserConnectivity() }),
-  );
+  const [loader] = useState(() => {
+    const connectivity = createBrowserConnectivity({
+      target: window,
+      onLine: () => navigator.onLine,
+    });
+    return new WebViewLoader({ address: url, connectivity });
+  });
   const state = useCubitState(cubit);
 
   useEffect(() => {

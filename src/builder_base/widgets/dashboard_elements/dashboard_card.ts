@@ -6,6 +6,7 @@ import type {
   RoundedRectangleBorder,
   TextStyle,
 } from "../../models/theme_record";
+import { recordKind, required, ValueRecord } from "../../state/record";
 
 /** Columns and cell rows a card spans in the dashboard grid. */
 export interface StaggeredTile {
@@ -31,57 +32,47 @@ export interface DashboardCardOptions {
 
 let nextCardKey = 1;
 
-/** A card of a dashboard. Immutable; each card gets a unique identity key. */
-export abstract class DashboardCard {
+/**
+ * A card of a dashboard. Immutable; each card gets a unique identity key, and cards are told
+ * apart by it, not by their look.
+ */
+export abstract class DashboardCard extends recordKind<DashboardCardOptions>()({
+  crossAxisCellCount: required,
+  mainAxisCellCount: required,
+  margin: required,
+  shape: required,
+  image: required,
+  title: required,
+  titleStyle: required,
+  subtitleStyle: required,
+  titleBackgroundColor: required,
+  iconTheme: required,
+}) {
   readonly key = `card-${nextCardKey++}`;
-  readonly crossAxisCellCount: number;
-  readonly mainAxisCellCount: number;
-  readonly staggeredTile: StaggeredTile;
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleBorder;
+  readonly staggeredTile: StaggeredTile = {
+    crossAxisCellCount: this.crossAxisCellCount,
+    mainAxisCellCount: this.mainAxisCellCount,
+  };
   readonly cardColor: ArgbColor = dashboardCardColor;
-  readonly image: string | null;
-  readonly title: string;
-  readonly titleStyle: TextStyle;
-  readonly subtitleStyle: TextStyle;
-  readonly titleBackgroundColor: ArgbColor;
-  readonly iconTheme: IconThemeData;
 
-  protected constructor(options: DashboardCardOptions) {
-    this.crossAxisCellCount = options.crossAxisCellCount;
-    this.mainAxisCellCount = options.mainAxisCellCount;
-    this.staggeredTile = {
-      crossAxisCellCount: options.crossAxisCellCount,
-      mainAxisCellCount: options.mainAxisCellCount,
-    };
-    this.margin = options.margin;
-    this.shape = options.shape;
-    this.image = options.image;
-    this.title = options.title;
-    this.titleStyle = options.titleStyle;
-    this.subtitleStyle = options.subtitleStyle;
-    this.titleBackgroundColor = options.titleBackgroundColor;
-    this.iconTheme = options.iconTheme;
+  override equals(other: unknown): boolean {
+    return other instanceof DashboardCard && other.key === this.key;
   }
 }
 
 /** A card that opens an activity through the navigation controller. */
-export class ActivityCard extends DashboardCard {
-  readonly activityModel: BaseActivityModel;
-
-  constructor(options: DashboardCardOptions & { activityModel: BaseActivityModel }) {
-    super(options);
-    this.activityModel = options.activityModel;
-  }
-}
+export class ActivityCard extends recordKind<{ readonly activityModel: BaseActivityModel }>()(
+  { activityModel: required },
+  DashboardCard,
+) {}
 
 /** A card that opens a web address outside the app; always the full grid width. */
-export class LinkCard extends DashboardCard {
-  readonly url: string;
-
+export class LinkCard extends recordKind<{ readonly url: string }>()(
+  { url: required },
+  DashboardCard,
+) {
   constructor(options: Omit<DashboardCardOptions, "crossAxisCellCount"> & { url: string }) {
     super({ ...options, crossAxisCellCount: 2 });
-    this.url = options.url;
   }
 }
 
@@ -89,17 +80,11 @@ export class LinkCard extends DashboardCard {
 export type DashboardWidget = ActivityCard | LinkCard;
 
 /** A reference to a card: the activity that owns it and its key there. */
-export class DashboardWidgetFactory {
+export class DashboardWidgetFactory extends ValueRecord {
   constructor(
     readonly activityId: string,
     readonly widgetKey: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DashboardWidgetFactory &&
-      other.activityId === this.activityId &&
-      other.widgetKey === this.widgetKey
-    );
+  ) {
+    super();
   }
 }

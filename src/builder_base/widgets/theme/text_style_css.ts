@@ -1,10 +1,18 @@
-import type { CSSProperties } from "react";
 import { cssColor } from "../../models/css_color";
 import type { TextStyle } from "../../models/theme_record";
 import { fontFamilyStack } from "../../helpers/font_source";
 
+/** The CSS of a text style: a subset of React's `CSSProperties`, so it spreads into `sx`. */
+export interface TextStyleCss {
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: TextStyle["fontWeight"];
+  readonly fontStyle?: TextStyle["fontStyle"];
+  readonly color?: string;
+}
+
 /** A configured text style as CSS. */
-export function textStyleCss(style: TextStyle): CSSProperties {
+export function textStyleCss(style: TextStyle): TextStyleCss {
   return {
     ...(style.fontFamily === undefined ? {} : { fontFamily: fontFamilyStack(style.fontFamily) }),
     ...(style.fontSize === undefined ? {} : { fontSize: style.fontSize }),
