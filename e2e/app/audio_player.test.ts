@@ -2,140 +2,29 @@ import { describe, expect, it } from "vitest";
 import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { screenshots, serveAppForTests } from "../support/app_session";
+import {
+  WAIT,
+  audio,
+  back,
+  mediaSessionShown,
+  newPlayerPage as openSecondDashboard,
+  openPlayer,
+  orientationRequests,
+  pause,
+  recordOrientationRequests,
+  type AudioProbe,
+  type PlayerPageSetup,
+} from "../support/player_page";
 
 const session = serveAppForTests();
 
-const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
-const WAIT = { timeout: 10_000, interval: 50 };
-
-/** What the page's audio elements report; the player keeps its element out of the document. */
-interface AudioProbe {
-  readonly elements: HTMLAudioElement[];
-  readonly loadStarts: number[];
-  readonly seekings: number[];
-  readonly firstPlayingAt: (number | null)[];
-  lastClickAt: number;
-}
-
-/** Runs in the page before the app: records every audio element the app creates. */
-function installAudioProbe() {
-  const probe: AudioProbe = {
-    elements: [],
-    loadStarts: [],
-    seekings: [],
-    firstPlayingAt: [],
-    lastClickAt: 0,
-  };
-  Object.assign(window, { audioProbe: probe });
-  const NativeAudio = window.Audio;
-  const ProbedAudio = function (src?: string) {
-    const element = new NativeAudio(src);
-    const index = probe.elements.push(element) - 1;
-    probe.loadStarts.push(0);
-    probe.seekings.push(0);
-    probe.firstPlayingAt.push(null);
-    element.addEventListener("loadstart", () => probe.loadStarts[index]!++);
-    element.addEventListener("seeking", () => probe.seekings[index]!++);
-    element.addEventListener("playing", () => {
-      probe.firstPlayingAt[index] ??= performance.now();
-    });
-    return element;
-  } as unknown as typeof Audio;
-  ProbedAudio.prototype = NativeAudio.prototype;
-  window.Audio = ProbedAudio;
-  document.addEventListener("click", () => (probe.lastClickAt = performance.now()), true);
-  // A plain tab may not lock the orientation; the requests are what the screen controls.
-  const requests: string[] = [];
-  Object.assign(window, { orientationRequests: requests });
-  Object.assign(screen.orientation, {
-    lock: (orientation: string) => {
-      requests.push(`lock ${orientation}`);
-      return Promise.reject(new DOMException("Not in full screen", "NotSupportedError"));
-    },
-    unlock: () => void requests.push("unlock"),
+const newPlayerPage = (setup: PlayerPageSetup = {}) =>
+  openSecondDashboard(session, {
+    ...setup,
+    initScripts: [recordOrientationRequests, ...(setup.initScripts ?? [])],
   });
-}
-
-const orientationRequests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { orientationRequests: string[] }).orientationRequests);
-
-interface AudioReading {
-  readonly count: number;
-  readonly currentTime: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-  readonly duration: number;
-  readonly loadStarts: number;
-  readonly seekings: number;
-  /** From the last click to the element's first "playing" event, in milliseconds. */
-  readonly pressToPlaying: number | null;
-  readonly inDocument: boolean;
-}
-
-/** The newest audio element: the one the current handler plays. */
-async function audio(page: Page): Promise<AudioReading> {
-  return page.evaluate(() => {
-    const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
-    const index = probe.elements.length - 1;
-    const element = probe.elements[index];
-    const playingAt = probe.firstPlayingAt[index] ?? null;
-    return {
-      count: probe.elements.length,
-      currentTime: element?.currentTime ?? 0,
-      paused: element?.paused ?? true,
-      playbackRate: element?.playbackRate ?? 0,
-      duration: element?.duration ?? 0,
-      loadStarts: probe.loadStarts[index] ?? 0,
-      seekings: probe.seekings[index] ?? 0,
-      pressToPlaying: playingAt === null ? null : playingAt - probe.lastClickAt,
-      inDocument: document.querySelector("audio") !== null,
-    };
-  });
-}
-
-async function mediaSession(page: Page) {
-  return page.evaluate(() => {
-    const { metadata, playbackState } = navigator.mediaSession;
-    return {
-      playbackState,
-      title: metadata?.title ?? null,
-      artist: metadata?.artist ?? null,
-      artwork: metadata?.artwork.length ?? 0,
-    };
-  });
-}
-
-async function newPlayerPage() {
-  const appPage = await session.newPage();
-  appPage.page.setDefaultTimeout(WAIT.timeout);
-  await appPage.page.addInitScript(installAudioProbe);
-  await appPage.page.goto(session.baseUrl);
-  await appPage.page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
-  await appPage.page.touchscreen.tap(195, 780);
-  await appPage.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
-  return appPage;
-}
-
-/** Taps an audio card on the second dashboard and waits for its loaded player. */
-async function openPlayer(page: Page, title: string): Promise<Locator> {
-  const dashboard = page.getByRole("main", { name: "Dashboard page" });
-  await dashboard.getByRole("button", { name: title, exact: true }).tap();
-  const player = page.getByRole("main", { name: "Audio player page" });
-  await player.getByRole("button", { name: /^(Play|Pause)$/ }).waitFor(WAIT);
-  expect(await player.getByRole("banner").innerText()).toContain(title);
-  return player;
-}
-
-async function back(page: Page) {
-  await page
-    .getByRole("main", { name: "Audio player page" })
-    .getByRole("button", { name: "Back", exact: true })
-    .tap();
-  await page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
-}
 
 const text = (locator: Locator) => locator.textContent({ timeout: WAIT.timeout });
-const seconds = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function expectAdvancing(page: Page) {
   const before = (await audio(page)).currentTime;
@@ -185,7 +74,7 @@ describe("audio player", () => {
       .poll(() => player.locator("[data-spinning]").getAttribute("data-spinning"), WAIT)
       .toBe("false");
     await expect
-      .poll(() => mediaSession(page), WAIT)
+      .poll(() => mediaSessionShown(page), WAIT)
       .toMatchObject({
         playbackState: "playing",
         title: "Sorvela 3",
@@ -197,7 +86,7 @@ describe("audio player", () => {
       .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth > 0), WAIT)
       .toBe(true);
     await expect.poll(() => cover.evaluate((img) => getComputedStyle(img).opacity), WAIT).toBe("1");
-    await expect.poll(async () => (await mediaSession(page)).artwork, WAIT).toBeGreaterThan(0);
+    await expect.poll(async () => (await mediaSessionShown(page)).artwork, WAIT).toBeGreaterThan(0);
     const firstElapsed = await text(elapsed);
     await expect.poll(() => text(elapsed), WAIT).not.toBe(firstElapsed);
     expect(await text(remaining)).not.toBe("00:00");
@@ -212,14 +101,18 @@ describe("audio player", () => {
     await button("Play").waitFor(WAIT);
     await expect.poll(morph, WAIT).toBe("0.000");
     await expect.poll(async () => (await audio(page)).paused, WAIT).toBe(true);
-    await expect.poll(async () => (await mediaSession(page)).playbackState, WAIT).toBe("paused");
+    await expect
+      .poll(async () => (await mediaSessionShown(page)).playbackState, WAIT)
+      .toBe("paused");
     const pausedAt = (await audio(page)).currentTime;
-    await seconds(400);
+    await pause(400);
     expect((await audio(page)).currentTime).toBe(pausedAt);
     await button("Play").tap();
     await button("Pause").waitFor(WAIT);
     await expectAdvancing(page);
-    await expect.poll(async () => (await mediaSession(page)).playbackState, WAIT).toBe("playing");
+    await expect
+      .poll(async () => (await mediaSessionShown(page)).playbackState, WAIT)
+      .toBe("playing");
 
     // A tap on the seek bar moves playback there.
     const bar = player.getByTestId("seek-bar");
@@ -255,7 +148,7 @@ describe("audio player", () => {
     expect(landed).toBeLessThan(duration * 0.1 + 1.2);
     expect(await slider.getAttribute("aria-valuetext")).toMatch(/^\d\d:\d\d$/);
     // Chromium turns a tap right after a touch drag into no click at all; a person is slower.
-    await seconds(500);
+    await pause(500);
 
     // Speed: the menu opens above the button; "2x" doubles the rate.
     const speed = button("Change playback speed");
@@ -287,7 +180,7 @@ describe("audio player", () => {
     await expect.poll(async () => (await audio(page)).playbackRate, WAIT).toBe(2);
     const t0 = await audio(page);
     const wall0 = Date.now();
-    await seconds(1000);
+    await pause(1000);
     const t1 = await audio(page);
     const rate = (t1.currentTime - t0.currentTime) / ((Date.now() - wall0) / 1000);
     // Unless the loop wrapped in between, the element ran at about twice real time.
@@ -337,7 +230,9 @@ describe("audio player", () => {
     expect(sleptAfter).toBeLessThan(6500);
     expect(await sleepTimer.textContent()).toBe("Sleep timer");
     await button("Play").waitFor(WAIT);
-    await expect.poll(async () => (await mediaSession(page)).playbackState, WAIT).toBe("paused");
+    await expect
+      .poll(async () => (await mediaSessionShown(page)).playbackState, WAIT)
+      .toBe("paused");
 
     // Back to the dashboard: the sound plays on, from the start so the track outlasts the checks.
     await player.getByRole("slider", { name: "Seek" }).focus();
@@ -348,7 +243,7 @@ describe("audio player", () => {
     await expectAdvancing(page);
     await back(page);
     await expectAdvancing(page);
-    expect((await mediaSession(page)).playbackState).toBe("playing");
+    expect((await mediaSessionShown(page)).playbackState).toBe("playing");
     const beforeReopen = await audio(page);
 
     // Reopened: active and playing the same load, not started again.
@@ -376,7 +271,7 @@ describe("audio player", () => {
     await expect.poll(async () => (await audio(page)).currentTime, WAIT).toBeGreaterThan(0.3);
     const handedOver = await audio(page);
     if (handedOver.pressToPlaying !== null) latencies.push(handedOver.pressToPlaying);
-    await expect.poll(async () => (await mediaSession(page)).title, WAIT).toBe("Sorvela 5");
+    await expect.poll(async () => (await mediaSessionShown(page)).title, WAIT).toBe("Sorvela 5");
     const first = await page.evaluate(() => {
       const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
       return probe.elements[0]!.paused;
@@ -417,7 +312,7 @@ describe("audio player", () => {
     const playlist = page.getByRole("region", { name: "Playlist", includeHidden: true });
     await expect.poll(() => playlist.getAttribute("data-open-fraction"), WAIT).toBe("1.000");
     await playlist.getByRole("button", { name: "Sorvela 4 - Sorvela 4" }).tap();
-    await seconds(300);
+    await pause(300);
     expect((await audio(page)).count).toBe(0);
     await button("Show playlist").tap();
     await expect.poll(() => playlist.getAttribute("data-open-fraction"), WAIT).toBe("0.000");
@@ -443,7 +338,7 @@ describe("audio player", () => {
       .toBeGreaterThan(before + duration * 0.15);
     // Focus on the slider: Space does not toggle (the slider is a control of its own).
     await page.keyboard.press("Space");
-    await seconds(300);
+    await pause(300);
     expect((await audio(page)).paused).toBe(true);
 
     // Leaving the screen allows every orientation again.
@@ -478,7 +373,7 @@ describe("audio player", () => {
         type: "touchMove",
         touchPoints: [{ x, y: y - step * 7.2 }],
       });
-      await seconds(16);
+      await pause(16);
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect.poll(() => minutes.getAttribute("aria-valuenow"), WAIT).toBe("2");
@@ -486,13 +381,13 @@ describe("audio player", () => {
     await sheet.waitFor({ state: "detached", ...WAIT });
     expect(await sleepTimer.textContent()).toBe("Sleep timer");
 
-    // Opened again, the wheels read zero, but "Ok" starts from the picked two minutes.
+    // Opened again, the wheels show the kept two minutes, and "Ok" starts from them.
     await sleepTimer.tap();
     sheet = page.getByRole("dialog", { name: "Sleep timer" });
     await sheet.waitFor(WAIT);
     expect(
       await sheet.getByRole("spinbutton", { name: "Minutes" }).getAttribute("aria-valuenow"),
-    ).toBe("0");
+    ).toBe("2");
     await sheet.getByRole("button", { name: "Ok" }).tap();
     await sheet.waitFor({ state: "detached", ...WAIT });
     await expect
@@ -503,7 +398,7 @@ describe("audio player", () => {
     // A press while running cancels without pausing.
     await sleepTimer.tap();
     await expect.poll(() => sleepTimer.textContent(), WAIT).toBe("Sleep timer");
-    await seconds(300);
+    await pause(300);
     expect((await audio(page)).paused).toBe(false);
 
     expect(errors).toEqual([]);
@@ -511,8 +406,11 @@ describe("audio player", () => {
   });
 
   it("shows a playback error in a message bar in the error colours", async () => {
-    const { page, context, errors } = await newPlayerPage();
-    await context.route(/file_1641390860691\.mp3$/, (route) => route.fulfill({ status: 404 }));
+    // Routed before the app loads, so the offline cache cannot hold the real file first.
+    const { page, context, errors } = await newPlayerPage({
+      prepare: ({ context }) =>
+        context.route(/file_1641390860691\.mp3$/, (route) => route.fulfill({ status: 404 })),
+    });
     const player = await openPlayer(page, "Sorvela 2");
     await player.getByRole("button", { name: "Play", exact: true }).tap();
     const bar = page.getByRole("alert");
@@ -524,7 +422,7 @@ describe("audio player", () => {
     ]);
     expect(colours).toEqual(["rgb(207, 102, 121)", "rgb(0, 0, 0)"]);
     // The player retries the failed load; the status stays "error", so one bar is all.
-    await seconds(1000);
+    await pause(1000);
     expect(await page.getByRole("alert").count()).toBe(1);
     await page.screenshot({ path: `${screenshots}/audio-player-error-bar.png` });
     const unexpected = errors.filter((error) => !error.includes("status of 404"));

@@ -1,20 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
+import { recordActionHandlers } from "../support/player_page";
 
 const session = serveAppForTests();
-
-/** Records which media-session actions the app registers, keeping the real registration. */
-function recordActionHandlers() {
-  const registered = new Map<string, unknown>();
-  const session = navigator.mediaSession;
-  const original = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    if (handler === null) registered.delete(action);
-    else registered.set(action, handler);
-    original(action, handler);
-  };
-  (window as unknown as { mediaActions: Map<string, unknown> }).mediaActions = registered;
-}
 
 describe("the media notification", () => {
   it("shows the playing track, its cover and its state, and its controls drive playback", async () => {

@@ -1,24 +1,12 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startPlatformSession, type PlatformSession } from "./support/platform_session";
+import { describe, expect, it } from "vitest";
+import { servePlatformForTests } from "./support/platform_session";
 
 // The asset store fetching from the static server (which honours Range) and from one that does not.
-let session: PlatformSession;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  session = await startPlatformSession("asset-store");
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = servePlatformForTests("asset-store");
 
 async function openPage(): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await session.newPage();
-  contexts.push(opened.context);
   return opened;
 }
 

@@ -1,35 +1,18 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  firstShippedMp3,
-  startPlatformSession,
-  type PlatformSession,
-} from "./support/platform_session";
+import { describe, expect, it } from "vitest";
+import { firstShippedMp3, servePlatformForTests } from "./support/platform_session";
 
 // The player over one real HTMLAudioElement in Chromium, playing generated MP3 tones:
-// a 4 s, b 3 s, c 3 s, short1 and short2 1.2 s.
-let session: PlatformSession;
-const contexts: BrowserContext[] = [];
+// a 4 s, b 3 s, c 3 s, short1 and short2 1.2 s. What every player does is in the contract
+// (web_audio_player_contract.test.ts); these check the element itself and the browser's ways.
+const session = servePlatformForTests("audio-player");
 const shipped = await firstShippedMp3();
 
-beforeAll(async () => {
-  session = await startPlatformSession("audio-player");
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-afterAll(async () => {
-  await session?.close();
-});
-
-async function openPlayer(
-  options: { refusePlay?: boolean } = {},
-): Promise<{ page: Page; context: BrowserContext }> {
+async function openPlayer(): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await session.newPage();
-  contexts.push(context);
   await page.evaluate(
-    ([assetBaseUrl, refusePlay]) => window.harness.newPlayer({ assetBaseUrl, refusePlay }),
-    [session.baseUrl, options.refusePlay ?? false] as const,
+    (assetBaseUrl) => window.harness.newPlayer({ assetBaseUrl }),
+    session.baseUrl,
   );
   return { page, context };
 }
@@ -435,24 +418,87 @@ describe("web audio player", () => {
     expect(sought).toEqual({ positionWhileLoading: 1500, time: 1.5, position: 1500 });
   });
 
-  it("reports a track that fails while the list plays on the error stream", async () => {
+  it("at the natural end Chromium pauses before 'ended', and playing stays on into the next track", async () => {
     const { page } = await openPlayer();
+    await page.evaluate(
+      async (list) => {
+        const h = window.harness;
+        await h.player.setAudioSources(list, { initialIndex: 0, initialPosition: 0 });
+        await h.player.play();
+        await h.player.seek((h.player.duration ?? 0) - 300);
+      },
+      sources("short1", "short2"),
+    );
+    // Noted after the player's own listeners, which have moved to the next track by "ended".
+    const seen = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const h = window.harness;
+          const seen: string[] = [];
+          h.element.addEventListener("pause", () =>
+            seen.push(`pause ended=${h.element.ended} playing=${h.player.playing}`),
+          );
+          h.element.addEventListener("ended", () => {
+            seen.push(`ended playing=${h.player.playing} index=${h.player.currentIndex}`);
+            resolve(seen);
+          });
+        }),
+    );
+    expect(seen).toEqual(["pause ended=true playing=true", "ended playing=true index=1"]);
+    await waitFor(
+      page,
+      () => window.harness.player.currentIndex === 1 && window.harness.element.currentTime > 0.2,
+    );
+    const after = await page.evaluate(() => ({
+      playing: window.harness.log.playing.map((entry) => entry.value),
+      src: window.harness.element.src,
+    }));
+    expect(after).toEqual({ playing: [false, true], src: `${session.baseUrl}audio/short2.mp3` });
+  });
+
+  it("a new source while playing: the element waits paused, playing stays on, the next track plays", async () => {
+    const { page, context } = await openPlayer();
+    await context.route("**/audio/slow.mp3", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
     await page.evaluate(
       async (list) => {
         await window.harness.player.setAudioSources(list, { initialIndex: 0, initialPosition: 0 });
         await window.harness.player.play();
       },
-      sources("short1", "missing"),
+      sources("a", "slow"),
     );
-    await waitFor(page, () => window.harness.log.errors.length > 0);
-    const failed = await page.evaluate(() => ({
-      errors: window.harness.log.errors.map((entry) => entry.value),
-      state: window.harness.player.processingState,
-      index: window.harness.player.currentIndex,
-    }));
-    expect(failed.errors).toHaveLength(1);
-    expect(failed.errors[0]).toMatchObject({ name: "PlayerException", index: 1 });
-    expect(failed).toMatchObject({ state: "idle", index: 1 });
+    await waitFor(page, () => window.harness.element.currentTime > 0.3);
+    const whileLoading = await page.evaluate(async () => {
+      const h = window.harness;
+      const pauses: number[] = [];
+      h.element.addEventListener("pause", () => pauses.push(performance.now()));
+      const seeking = h.player.seek(0, 1);
+      await h.sleep(300);
+      const during = {
+        pauses: pauses.length,
+        elementPaused: h.element.paused,
+        playing: h.player.playing,
+        state: h.player.processingState,
+      };
+      await seeking;
+      return during;
+    });
+    // The new source drops the queued "pause" of the player's own pause before it.
+    expect(whileLoading).toEqual({
+      pauses: 0,
+      elementPaused: true,
+      playing: true,
+      state: "loading",
+    });
+    await waitFor(page, () => window.harness.element.currentTime > 0.3);
+    expect(
+      await page.evaluate(() => ({
+        playing: window.harness.log.playing.map((entry) => entry.value),
+        index: window.harness.player.currentIndex,
+      })),
+    ).toEqual({ playing: [false, true], index: 1 });
   });
 
   it("removes sources before and at the current index", async () => {
@@ -562,22 +608,6 @@ describe("web audio player", () => {
     expect(disposed).toMatchObject({ src: null, paused: true });
   });
 
-  it("rejects play() when the browser refuses playback, and is not playing", async () => {
-    const { page } = await openPlayer({ refusePlay: true });
-    const refused = await page.evaluate(async (list) => {
-      const h = window.harness;
-      await h.player.setAudioSources(list, { initialIndex: 0, initialPosition: 0 });
-      try {
-        await h.player.play();
-        return { error: null, playing: h.player.playing };
-      } catch (error) {
-        return { error: h.errorRecord(error), playing: h.player.playing };
-      }
-    }, sources("a"));
-    expect(refused.error).toMatchObject({ name: "PlatformException", code: "NotAllowedError" });
-    expect(refused.playing).toBe(false);
-  });
-
   it("plays an http(s) source as it is", async () => {
     const { page } = await openPlayer();
     const url = `${session.baseUrl}audio/b.mp3`;
@@ -617,8 +647,7 @@ describe("web audio player", () => {
   it.skipIf(shipped === null)(
     `plays a shipped MP3 from public/ (${shipped ?? "none there yet"})`,
     async () => {
-      const { page, context } = await session.newPage();
-      contexts.push(context);
+      const { page } = await session.newPage();
       const result = await page.evaluate(
         async ([assetBaseUrl, key]) => {
           const h = window.harness;

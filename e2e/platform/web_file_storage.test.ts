@@ -1,24 +1,12 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startPlatformSession, type PlatformSession } from "./support/platform_session";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { servePlatformForTests } from "./support/platform_session";
 
 // The storage directories over the Origin Private File System of a real Chromium.
-let session: PlatformSession;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  session = await startPlatformSession("file-storage");
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = servePlatformForTests("file-storage");
 
 async function openPage(): Promise<Page> {
-  const { page, context } = await session.newPage();
-  contexts.push(context);
+  const { page } = await session.newPage();
   return page;
 }
 

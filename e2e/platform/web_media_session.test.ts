@@ -1,21 +1,10 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startPlatformSession, type PlatformSession } from "./support/platform_session";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { servePlatformForTests } from "./support/platform_session";
 import { audioMediaSessionSettings } from "../../src/audio_utilities/audio_handler/media_session_settings";
 
 // The media session over the page's real navigator.mediaSession, mirroring a fake handler.
-let session: PlatformSession;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  session = await startPlatformSession("media-session");
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = servePlatformForTests("media-session");
 
 const settings = audioMediaSessionSettings("com.example.sorvela");
 
@@ -29,8 +18,7 @@ const png = [
 ];
 
 async function openSession(): Promise<Page> {
-  const { page, context } = await session.newPage();
-  contexts.push(context);
+  const { page } = await session.newPage();
   await page.evaluate(() => window.harness.newSession());
   return page;
 }

@@ -6,7 +6,7 @@ import { useCubitState } from "../builder_base/state/cubit_react";
 import { AnimatedPlayPauseIcon } from "./animated_play_pause_icon";
 import { useActivePlayerCubit, usePlayerPalette } from "./active_player_provider";
 import { playPauseBuildWhen } from "./control_rebuild_filters";
-import { playPauseMode, playPauseRingSpins } from "./player_control_rules";
+import { playPauseMode, playPauseRingSpins } from "../audio_utilities/player/player_control_rules";
 import { useAnimationController } from "./use_animation";
 
 const RING_SIZE = 50;
@@ -16,7 +16,7 @@ const ICON_SIZE = 30;
 const RING_THICKNESS = (RING_STROKE * 44) / RING_SIZE;
 
 /** Play or pause, inside a ring that spins while the active player is getting ready. */
-export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
+export function AudioPlayPauseButton({ onPress }: { onPress: () => void }) {
   const cubit = useActivePlayerCubit();
   const palette = usePlayerPalette();
   const state = useCubitState(cubit, playPauseBuildWhen);
@@ -42,7 +42,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
       />
       <IconButton
         aria-label={mode === "pause" ? "Pause" : "Play"}
-        onClick={() => (mode === "pause" ? cubit.pausePlayer() : onPlay())}
+        onClick={onPress}
         sx={{
           position: "absolute",
           top: "50%",

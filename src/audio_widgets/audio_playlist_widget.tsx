@@ -10,7 +10,7 @@ import type { AnimationController } from "./animation_controller";
 import { useActivePlayerCubit, usePlayerPalette, useRunReported } from "./active_player_provider";
 import { playlistBuildWhen } from "./control_rebuild_filters";
 import { fastOutSlowIn } from "./cubic_curve";
-import { playlistRowText, playlistView, pressPlaylistRow } from "./player_control_rules";
+import { playlistRowText, playlistView } from "../audio_utilities/player/player_control_rules";
 import { useAnimationValue } from "./use_animation";
 
 const INITIAL_SCROLL_OFFSET = 56;
@@ -65,9 +65,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
                 selected={index === markedIndex}
                 aria-current={index === markedIndex ? "true" : undefined}
                 onClick={() =>
-                  run("choosing a playlist track", () =>
-                    pressPlaylistRow(cubit, state.isPlayerActive, index),
-                  )
+                  run("choosing a playlist track", () => cubit.playlistRowPressed(index))
                 }
                 sx={{
                   "&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible": {

@@ -18,6 +18,7 @@ export const playPauseBuildWhen = whenChanged(
   "processingState",
   "playing",
   "isPlayerActive",
+  "loadFailed",
 );
 
 export const loopBuildWhen = whenChanged("isPlayerActive", "loopMode");
@@ -41,4 +42,8 @@ export const playlistBuildWhen: Filter = (previous, next) =>
   previous.queue !== next.queue ||
   previous.isPlayerActive !== next.isPlayerActive;
 
-export const sleepTimerBuildWhen = whenChanged("isPlayerActive");
+export const sleepTimerBuildWhen = whenChanged(
+  "isPlayerActive",
+  "sleepTimerRunning",
+  "sleepRemaining",
+);

@@ -3,7 +3,7 @@ import LoopIcon from "@mui/icons-material/Loop";
 import { useCubitState } from "../builder_base/state/cubit_react";
 import { useActivePlayerCubit, usePlayerPalette } from "./active_player_provider";
 import { loopBuildWhen } from "./control_rebuild_filters";
-import { loopIsOn } from "./player_control_rules";
+import { loopIsOn } from "../audio_utilities/player/player_control_rules";
 
 /** Repeats the current track or not; usable only while this list plays. */
 export function LoopButton() {

@@ -9,7 +9,21 @@ export const timePartCounts: Readonly<Record<TimePart, number>> = {
 
 /** The wheels' combined time, in milliseconds. */
 export class PickedTime {
-  private parts: Record<TimePart, number> = { hours: 0, minutes: 0, seconds: 0 };
+  private parts: Record<TimePart, number>;
+
+  /** Starts at `ms` (whole seconds; above the wheels' range it shows their end). */
+  constructor(ms = 0) {
+    const seconds = Math.max(0, Math.floor(ms / 1000));
+    this.parts = {
+      hours: Math.min(timePartCounts.hours - 1, Math.floor(seconds / 3600)),
+      minutes: Math.floor(seconds / 60) % 60,
+      seconds: seconds % 60,
+    };
+  }
+
+  get(part: TimePart): number {
+    return this.parts[part];
+  }
 
   /** Sets one wheel and returns the combined time. */
   set(part: TimePart, value: number): number {

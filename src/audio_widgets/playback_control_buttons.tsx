@@ -20,7 +20,8 @@ export function PlaybackControlButtons({
 }) {
   const cubit = useActivePlayerCubit();
   const run = useRunReported();
-  const play = () => run("starting playback", () => cubit.playPressed(model.id, inactiveQueue));
+  const toggle = () =>
+    run("toggling playback", () => cubit.togglePlayback(model.id, inactiveQueue));
   return (
     <Box
       sx={{
@@ -32,7 +33,7 @@ export function PlaybackControlButtons({
     >
       <LoopButton />
       <PreviousTrackButton />
-      <AudioPlayPauseButton onPlay={play} />
+      <AudioPlayPauseButton onPress={toggle} />
       <NextTrackButton />
       <ShowPlaylistButton animation={playlistAnimation} iconSize={22} />
     </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, useSyncExternalStore } from "react";
+import { useId } from "react";
 import Button from "@mui/material/Button";
 import CancelIcon from "@mui/icons-material/Cancel";
 import NightsStayIcon from "@mui/icons-material/NightsStay";
@@ -9,40 +9,30 @@ import { useCubitState } from "../builder_base/state/cubit_react";
 import { useActivePlayerCubit, usePlayerPalette } from "./active_player_provider";
 import { countdownLabel } from "./countdown_label";
 import { sleepTimerBuildWhen } from "./control_rebuild_filters";
-import { SleepCountdown } from "./sleep_countdown";
 import { SleepTimerPicker } from "./sleep_timer_picker";
 
 /**
- * Pauses playback when a picked time has run out. The countdown belongs to this control: it
- * ends without pausing when the control goes or the player stops being active.
+ * Pauses playback when a picked time has run out. The countdown belongs to playback, not to
+ * this control: it goes on when the screen closes and shows again when it reopens.
  */
 export function SleepTimerButton() {
   const cubit = useActivePlayerCubit();
   const navigator = useAppNavigator();
   const theme = useTheme();
   const palette = usePlayerPalette();
-  const { isPlayerActive } = useCubitState(cubit, sleepTimerBuildWhen);
-  const [countdown] = useState(() => new SleepCountdown());
-  const { running, remainingMs } = useSyncExternalStore(
-    countdown.subscribe,
-    countdown.getSnapshot,
-    countdown.getSnapshot,
-  );
+  const state = useCubitState(cubit, sleepTimerBuildWhen);
+  const { isPlayerActive, sleepTimerRunning: running } = state;
   const labelId = useId();
-
-  useEffect(() => {
-    if (!isPlayerActive) countdown.cancel();
-  }, [isPlayerActive, countdown]);
-  useEffect(() => () => countdown.cancel(), [countdown]);
 
   const selectTime = () => {
     void showOverlay(navigator, "sleep-timer-picker", (close) => (
       <ThemeProvider theme={theme}>
         <SleepTimerPicker
-          countdown={countdown}
+          initialMs={cubit.state.sleepRemaining}
           palette={palette}
+          onPick={(ms) => cubit.pickSleepTime(ms)}
           onOk={() => {
-            countdown.start(() => cubit.pausePlayer());
+            cubit.startSleepTimer();
             close();
           }}
           onCancel={() => close()}
@@ -56,7 +46,7 @@ export function SleepTimerButton() {
       aria-label="Sleep timer"
       aria-describedby={running ? labelId : undefined}
       disabled={!isPlayerActive}
-      onClick={() => (countdown.running ? countdown.cancel() : selectTime())}
+      onClick={() => (cubit.state.sleepTimerRunning ? cubit.cancelSleepTimer() : selectTime())}
       startIcon={running ? <CancelIcon /> : <NightsStayIcon />}
       sx={{
         ...theme.typography.body2,
@@ -67,7 +57,7 @@ export function SleepTimerButton() {
         px: 1.5,
       }}
     >
-      <span id={labelId}>{running ? countdownLabel(remainingMs) : "Sleep timer"}</span>
+      <span id={labelId}>{running ? countdownLabel(state.sleepRemaining) : "Sleep timer"}</span>
     </Button>
   );
 }

@@ -4,7 +4,6 @@ import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
 import { PickedTime, timePartCounts, type TimePart } from "./picked_time";
 import type { PlayerPalette } from "./player_palette";
-import type { SleepCountdown } from "./sleep_countdown";
 import { WheelColumn } from "./wheel_column";
 
 const WHEELS: readonly { part: TimePart; label: string; unit: string }[] = [
@@ -14,21 +13,23 @@ const WHEELS: readonly { part: TimePart; label: string; unit: string }[] = [
 ];
 
 /**
- * The sleep timer's bottom sheet. Each turn of a wheel writes the picked time into the
- * countdown at once; "Ok" starts it from whatever it holds, "Cancel" only closes.
+ * The sleep timer's bottom sheet. It opens on the time "Ok" would start from; each turn of a
+ * wheel hands the picked time on at once, "Ok" starts the countdown, "Cancel" only closes.
  */
 export function SleepTimerPicker({
-  countdown,
+  initialMs,
   palette,
+  onPick,
   onOk,
   onCancel,
 }: {
-  countdown: SleepCountdown;
+  initialMs: number;
   palette: PlayerPalette;
+  onPick: (ms: number) => void;
   onOk: () => void;
   onCancel: () => void;
 }) {
-  const [picked] = useState(() => new PickedTime());
+  const [picked] = useState(() => new PickedTime(initialMs));
   return (
     <Drawer
       anchor="bottom"
@@ -57,8 +58,9 @@ export function SleepTimerPicker({
               label={label}
               unit={unit}
               count={timePartCounts[part]}
+              initialValue={picked.get(part)}
               highlight={palette.highlight}
-              onChange={(value) => countdown.setRemaining(picked.set(part, value))}
+              onChange={(value) => onPick(picked.set(part, value))}
             />
           ))}
         </Box>

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
 import SkipNextIcon from "@mui/icons-material/SkipNext";
 import SkipPreviousIcon from "@mui/icons-material/SkipPrevious";
@@ -6,7 +6,6 @@ import type { ActivePlayerCubit } from "../audio_utilities/player/active_player_
 import { useCubitState } from "../builder_base/state/cubit_react";
 import { useActivePlayerCubit, usePlayerPalette, useRunReported } from "./active_player_provider";
 import { trackStepBuildWhen } from "./control_rebuild_filters";
-import { trackStepAction } from "./player_control_rules";
 
 type StepAction = () => Promise<void>;
 
@@ -22,13 +21,9 @@ function TrackStepButton({
   const cubit = useActivePlayerCubit();
   const palette = usePlayerPalette();
   const run = useRunReported();
-  const state = useCubitState(cubit, trackStepBuildWhen);
-  // The holder is asked once per rebuild: its answer also hands the track length to the
-  // notification, and no action means the queue's end.
-  const action = useMemo(
-    () => trackStepAction(state, () => actionOf(cubit)),
-    [state, cubit, actionOf],
-  );
+  // Rebuilt when the track, the activity or the length changes; the holder is asked then.
+  useCubitState(cubit, trackStepBuildWhen);
+  const action = actionOf(cubit);
   return (
     <IconButton
       aria-label={label}

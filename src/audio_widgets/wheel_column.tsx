@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type UIEvent } from "react";
+import { useCallback, useState, type KeyboardEvent, type UIEvent } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 
@@ -14,15 +14,31 @@ export interface WheelColumnProps {
   readonly count: number;
   readonly onChange: (value: number) => void;
   readonly highlight: string;
+  /** Where the wheel stands when it opens. */
+  readonly initialValue?: number;
 }
 
 /**
  * One wheel of the time picker: a scroll-snapping list turned by touch, wheel or keys, exposed
- * as a spin button so a screen reader names and reads it. Starts at zero.
+ * as a spin button so a screen reader names and reads it.
  */
-export function WheelColumn({ label, unit, count, onChange, highlight }: WheelColumnProps) {
-  const [value, setValue] = useState(0);
+export function WheelColumn({
+  label,
+  unit,
+  count,
+  onChange,
+  highlight,
+  initialValue = 0,
+}: WheelColumnProps) {
   const clamp = (n: number) => Math.min(count - 1, Math.max(0, n));
+  const [value, setValue] = useState(() => clamp(initialValue));
+  // Only when the wheel appears: afterwards it is turned by the user.
+  const [opening] = useState(value);
+  const placeAtOpening = useCallback(
+    (wheel: HTMLDivElement | null) =>
+      wheel?.scrollTo({ top: opening * ITEM_HEIGHT, behavior: "instant" }),
+    [opening],
+  );
 
   const select = (next: number) => {
     if (next === value) return;
@@ -73,6 +89,7 @@ export function WheelColumn({ label, unit, count, onChange, highlight }: WheelCo
           }}
         />
         <Box
+          ref={placeAtOpening}
           role="spinbutton"
           tabIndex={0}
           aria-label={label}

@@ -7,6 +7,7 @@ import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analy
 import { startAds, type AdServices } from "../builder_base/services/ads/start_ads";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
+import { AudioHandlerSingleton } from "../audio_utilities/audio_handler/audio_handler_singleton";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */
@@ -59,17 +60,21 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     reportError,
   });
   const ads: AdServices = { started: false };
+  const globalAudioPlayer = new GlobalAudioPlayerCubit();
+  const audioEngine =
+    platform.audioPlayers === undefined
+      ? null
+      : audioEngineDepsFromPlatform(platform, appModel.applicationId);
   const services: AppServices = {
     platform,
     appModel,
     navigationController,
     flurryEvents,
     ads,
-    globalAudioPlayer: new GlobalAudioPlayerCubit(),
-    audioEngine:
-      platform.audioPlayers === undefined
-        ? null
-        : audioEngineDepsFromPlatform(platform, appModel.applicationId),
+    globalAudioPlayer,
+    audioEngine,
+    audioHandlerSingleton:
+      audioEngine === null ? null : new AudioHandlerSingleton(audioEngine, globalAudioPlayer),
     reportError,
     afterScreenFrame: () => undefined,
   };

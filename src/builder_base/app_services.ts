@@ -1,4 +1,5 @@
 import type { AudioEngineDeps } from "../audio_utilities/audio_engine_deps";
+import type { AudioHandlerSingleton } from "../audio_utilities/audio_handler/audio_handler_singleton";
 import type { Platform } from "../platform/ports/platform";
 import type { ErrorHint } from "../platform/ports/error_reporting";
 import type { AppModel } from "./models/app_model";
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
   /** What the audio engine takes from the platform; null where the platform plays no audio. */
   readonly audioEngine: AudioEngineDeps | null;
+  /** The one owner of playback; null where the platform plays no audio. */
+  readonly audioHandlerSingleton: AudioHandlerSingleton | null;
   reportError(error: unknown, hint?: ErrorHint): Promise<void>;
   /** Called after every frame of an activity screen (the rate prompt decides there). */
   afterScreenFrame(context: ScreenContext): void;

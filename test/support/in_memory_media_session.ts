@@ -1,15 +1,21 @@
 import type { Subscription } from "rxjs";
-import type {
-  MediaItem,
-  MediaSessionHandler,
-  MediaSessionService,
-  MediaSessionSettings,
-  PlaybackState,
+import {
+  shownPlaybackState,
+  type MediaItem,
+  type MediaSessionHandler,
+  type MediaSessionService,
+  type MediaSessionSettings,
+  type PlaybackState,
 } from "../../src/platform/ports/media_session";
+import type {
+  MediaSessionDriver,
+  SessionControl,
+  ShownSession,
+} from "../contract/media_session_contract";
 
 /**
  * A media session without a notification: it records each configuration, keeps the registered
- * handler, and remembers what a notification would show. Its buttons call the handler.
+ * handler, and remembers what a notification would show. Its controls call the handler.
  */
 export class InMemoryMediaSession implements MediaSessionService {
   /** The settings of every `init`, in order. */
@@ -39,7 +45,7 @@ export class InMemoryMediaSession implements MediaSessionService {
       throw failure;
     }
     const handler = builder();
-    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.close();
     this.handler = handler;
     this.subscriptions.push(
       handler.mediaItem.subscribe((item) => (this.shownItem = item)),
@@ -48,13 +54,53 @@ export class InMemoryMediaSession implements MediaSessionService {
     return handler;
   }
 
-  /** The notification's stop button. */
-  pressStop(): Promise<void> {
-    return this.requireHandler().stop();
+  close(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.handler = null;
+    this.shownItem = null;
+    this.shownState = null;
   }
 
-  private requireHandler(): MediaSessionHandler {
-    if (this.handler === null) throw new Error("No handler registered");
-    return this.handler;
+  /** A control of the notification; nothing happens without a registered handler. */
+  press(control: SessionControl, seekToMs = 0): Promise<void> {
+    const handler = this.handler;
+    if (handler === null) return Promise.resolve();
+    const routes: Record<SessionControl, () => Promise<void>> = {
+      play: () => handler.play(),
+      pause: () => handler.pause(),
+      stop: () => handler.stop(),
+      nexttrack: () => handler.skipToNext(),
+      previoustrack: () => handler.skipToPrevious(),
+      seekto: () => handler.seek(seekToMs),
+      seekforward: () => handler.fastForward(),
+      seekbackward: () => handler.rewind(),
+    };
+    return routes[control]();
   }
+
+  /** The notification's stop button. */
+  pressStop(): Promise<void> {
+    return this.press("stop");
+  }
+
+  shown(): ShownSession {
+    const duration = this.shownItem?.duration ?? null;
+    return {
+      title: this.shownItem?.title ?? null,
+      artist: this.shownItem?.artist ?? null,
+      state: this.shownState === null ? "none" : shownPlaybackState(this.shownState),
+      durationMs: duration !== null && duration > 0 ? duration : null,
+    };
+  }
+}
+
+/** Drives the in-memory session through the shared media-session contract. */
+export function inMemoryMediaSessionDriver(): MediaSessionDriver {
+  const session = new InMemoryMediaSession();
+  return {
+    service: session,
+    press: (control, seekToMs) => void session.press(control, seekToMs),
+    shown: () => session.shown(),
+    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
 }

@@ -1,18 +1,13 @@
 // A page that exposes the browser implementations of the platform ports, with recorders, so the
 // platform tests can drive them in a real Chromium through `window.harness`.
-import { BehaviorSubject, distinctUntilChanged, map } from "rxjs";
+import { distinctUntilChanged, map } from "rxjs";
 import {
   PlatformError,
   PlayerError,
   type AudioPlayer,
   type PlayerProcessingState,
 } from "../../../src/platform/ports/audio_player";
-import {
-  defaultPlaybackState,
-  type MediaItem,
-  type MediaSessionHandler,
-  type PlaybackState,
-} from "../../../src/platform/ports/media_session";
+import { defaultPlaybackState } from "../../../src/platform/ports/media_session";
 import { createWebAssetStore } from "../../../src/platform/web/web_asset_store";
 import { createWebAudioPlayerFactory } from "../../../src/platform/web/web_audio_player";
 import { createWebFileStorage } from "../../../src/platform/web/web_file_storage";
@@ -21,6 +16,14 @@ import {
   type WebMediaSessionService,
 } from "../../../src/platform/web/web_media_session";
 import { createWebPermissionService } from "../../../src/platform/web/web_permission_service";
+import { runWebPlayerContract } from "../web_audio_player_driver";
+import { runCase } from "../../../test/contract/contract_assert";
+import {
+  mediaSessionContract,
+  recordingHandler,
+  type MediaSessionDriver,
+  type RecordingHandler,
+} from "../../../test/contract/media_session_contract";
 
 export interface Stamped<V> {
   /** `performance.now()` when the value arrived. */
@@ -109,42 +112,8 @@ function recordingAudio(prepare: (element: HTMLAudioElement) => void): new () =>
   } as unknown as new () => HTMLAudioElement;
 }
 
-export interface FakeHandler extends MediaSessionHandler {
-  readonly calls: string[];
-  readonly state$: BehaviorSubject<PlaybackState>;
-  readonly item$: BehaviorSubject<MediaItem | null>;
-}
-
 /** A handler that publishes what the test gives it and writes down every routed call. */
-function fakeHandler(name: string): FakeHandler {
-  const state$ = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
-  const item$ = new BehaviorSubject<MediaItem | null>(null);
-  const calls: string[] = [];
-  const call = (what: string) => async () => {
-    calls.push(`${name}.${what}`);
-  };
-  return {
-    calls,
-    state$,
-    item$,
-    playbackState: state$,
-    mediaItem: item$,
-    queue: new BehaviorSubject<readonly MediaItem[]>([]),
-    get currentPlaybackState() {
-      return state$.value;
-    },
-    play: call("play"),
-    pause: call("pause"),
-    stop: call("stop"),
-    seek: async (position) => {
-      calls.push(`${name}.seek(${position})`);
-    },
-    skipToNext: call("skipToNext"),
-    skipToPrevious: call("skipToPrevious"),
-    fastForward: call("fastForward"),
-    rewind: call("rewind"),
-  };
-}
+export type FakeHandler = RecordingHandler;
 
 export interface SessionRecorder {
   /** The page's real media session, with every registered action handler and position state noted. */
@@ -206,17 +175,12 @@ const harness = {
   createWebMediaSession,
   createWebPermissionService,
   errorRecord,
-  fakeHandler,
+  fakeHandler: recordingHandler,
   elements,
 
-  /** Creates the player under test; `refusePlay` makes `element.play()` fail as an autoplay block does. */
-  newPlayer(options: { assetBaseUrl: string; refusePlay?: boolean }): void {
-    const Audio = recordingAudio((element) => {
-      if (options.refusePlay) {
-        element.play = () =>
-          Promise.reject(new DOMException("play() needs a user gesture", "NotAllowedError"));
-      }
-    });
+  /** Creates the player under test, over an element the tests can read. */
+  newPlayer(options: { assetBaseUrl: string }): void {
+    const Audio = recordingAudio(() => {});
     const player = createWebAudioPlayerFactory({
       assetBaseUrl: options.assetBaseUrl,
       Audio,
@@ -265,6 +229,34 @@ const harness = {
     if (sessionUnderTest === null) throw new Error("no session: call newSession first");
     return sessionUnderTest.recorder;
   },
+
+  /** Runs one case of the media-session contract against a fresh session over the page's. */
+  runSessionContract(name: string) {
+    harness.newSession();
+    const service = harness.session;
+    const { handlers, positionStates } = harness.recorder;
+    const driver: MediaSessionDriver = {
+      service,
+      press: (control, seekToMs = 0) =>
+        handlers.get(control)?.({ action: control, seekTime: seekToMs / 1000 }),
+      shown: () => {
+        const { metadata, playbackState } = navigator.mediaSession;
+        const position = positionStates.at(-1) ?? null;
+        return {
+          title: metadata?.title ?? null,
+          artist: metadata?.artist ?? null,
+          state: playbackState,
+          durationMs:
+            position?.duration === undefined ? null : Math.round(position.duration * 1000),
+        };
+      },
+      settle: () => harness.sleep(50),
+    };
+    return runCase(mediaSessionContract, name, driver);
+  },
+
+  /** Runs one case of the audio player contract against a new player. */
+  runPlayerContract: runWebPlayerContract,
 
   sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
 };

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { build } from "vite";
 import { startStaticServer } from "../../../scripts/static_server.mjs";
 import { launchChromium } from "../../../scripts/chromium.mjs";
@@ -89,6 +90,41 @@ export async function startPlatformSession(name: string): Promise<PlatformSessio
       await browser.close();
       await server.close();
       await rm(served, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One harness session for the calling test file: started before its tests and closed after
+ * them; the pages a test opens are closed when it ends. Use it only inside tests and hooks.
+ */
+export function servePlatformForTests(name: string): Omit<PlatformSession, "close"> {
+  let started: PlatformSession | null = null;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    started = await startPlatformSession(name);
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  const current = (): PlatformSession => {
+    if (started === null) throw new Error("The platform session is used outside a test");
+    return started;
+  };
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get browser() {
+      return current().browser;
+    },
+    async newPage() {
+      const opened = await current().newPage();
+      contexts.push(opened.context);
+      return opened;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import type { AudioEngineDeps } from "../../audio_utilities/audio_engine_deps";
+import type { AudioHandlerSingleton } from "../../audio_utilities/audio_handler/audio_handler_singleton";
 import { AudioPlayerCubit } from "../../audio_utilities/player/audio_player_cubit";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { useCubitListener, useCubitState } from "../../builder_base/state/cubit_react";
@@ -31,11 +32,11 @@ import { ScreenHolderSlot } from "./screen_holder_slot";
  * model's track source: a model with other tracks gets a new holder and loads again.
  */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
-  const engine = useAppServices().audioEngine;
+  const { audioEngine: deps, audioHandlerSingleton: engine } = useAppServices();
   const source = model.audiosListContentSource;
   const [keyed, setKeyed] = useState({ source, key: 0 });
   if (!keyed.source.equals(source)) setKeyed({ source, key: keyed.key + 1 });
-  if (engine === null) {
+  if (deps === null || engine === null) {
     return (
       <BaseActivityWidget
         model={model}
@@ -51,22 +52,24 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
       />
     );
   }
-  return <AudioPlayerScreen key={keyed.key} model={model} engine={engine} />;
+  return <AudioPlayerScreen key={keyed.key} model={model} engine={engine} deps={deps} />;
 }
 
 function AudioPlayerScreen({
   model,
   engine,
+  deps,
 }: {
   model: AudioPlayerModel;
-  engine: AudioEngineDeps;
+  engine: AudioHandlerSingleton;
+  deps: AudioEngineDeps;
 }) {
   const services = useAppServices();
   const appModel = useAppModel();
   const [slot] = useState(
     () =>
       new ScreenHolderSlot(
-        () => new AudioPlayerCubit(model.id, services.globalAudioPlayer, engine),
+        () => new AudioPlayerCubit(model.id, services.globalAudioPlayer, engine, deps),
       ),
   );
   const cubit = useSyncExternalStore(slot.subscribe, slot.getSnapshot, slot.getSnapshot);

@@ -13,7 +13,6 @@ import { AudioPlaylistWidget } from "../../audio_widgets/audio_playlist_widget";
 import { AudioTimeline } from "../../audio_widgets/audio_timeline";
 import { PlaybackControlButtons } from "../../audio_widgets/playback_control_buttons";
 import { PlaybackSpeedButton } from "../../audio_widgets/playback_speed_button";
-import { pressPlayPause } from "../../audio_widgets/player_control_rules";
 import { SleepTimerButton } from "../../audio_widgets/sleep_timer_button";
 import type { AudioPlayerModel } from "../models/audio_player_model";
 import { CoverImage, coverSize } from "./cover_image";
@@ -43,9 +42,7 @@ function PlayerLayout({
   const palette = usePlayerPalette();
   const run = useRunReported();
   useSpaceTogglesPlayback(() =>
-    run("toggling playback", () =>
-      pressPlayPause(cubit, cubit.state, model.id, state.inactiveQueue),
-    ),
+    run("toggling playback", () => cubit.togglePlayback(model.id, state.inactiveQueue)),
   );
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

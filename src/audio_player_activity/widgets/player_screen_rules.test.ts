@@ -67,7 +67,7 @@ describe("screen reaction", () => {
   });
 
   it("reacts to a change of the track-list status", () => {
-    expect(screenReactWhen(new ActivePlayerState(), loaded)).toBe(true);
+    expect(screenReactWhen(new ActivePlayerState({}), loaded)).toBe(true);
     expect(screenReactWhen(loaded, loaded.copyWith({ playing: true }))).toBe(false);
   });
 
@@ -140,7 +140,7 @@ describe("title and artist", () => {
     });
     const none = loaded.copyWith({ currentInactiveMediaItem: track(3, "") });
     expect(titleLines(none).subtitle).toBe("");
-    expect(titleLines(new ActivePlayerState())).toEqual({
+    expect(titleLines(new ActivePlayerState({}))).toEqual({
       title: "",
       subtitle: "",
       subtitleKind: "displaySubtitle",

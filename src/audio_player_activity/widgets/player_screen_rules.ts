@@ -6,15 +6,18 @@ import type { AppBarAction } from "../../builder_base/models/app_bar_action";
 import type { StateFilter } from "../../builder_base/state/cubit_react";
 import { valueEquals } from "../../builder_base/state/equality";
 import { whenChanged } from "../../audio_widgets/control_rebuild_filters";
-import { artistOf } from "../../audio_widgets/player_control_rules";
+import { artistOf } from "../../audio_utilities/player/player_control_rules";
 
 type Filter = StateFilter<ActivePlayerState>;
 
 /** The body changes only with the activity and the track list's status. */
 export const bodyBuildWhen = whenChanged("isPlayerActive", "tracksStatus");
 
-/** The screen reacts (set-as action, error bar) only to a change of either status. */
-export const screenReactWhen = whenChanged("activePlayerStatus", "tracksStatus");
+/**
+ * The screen reacts (set-as action, error bar) to a change of either status, and to every new
+ * error record: a second failure is a new message even though the status stays "error".
+ */
+export const screenReactWhen = whenChanged("activePlayerStatus", "tracksStatus", "errorCount");
 
 export type BodyKind = "player" | "failure" | "progress";
 

@@ -1,30 +1,290 @@
+import { BehaviorSubject, combineLatest, Subject, Subscription, type Observable } from "rxjs";
+import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { STOPPED_PLAYER_ID } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
+import type { AudioEngineDeps } from "../audio_engine_deps";
+import { CoverImageRepository } from "../cover/cover_image_repository";
+import { followCovers, noCover, type CoverView } from "../cover/cover_pipeline";
+import { ErrorState } from "../models/error_state";
+import type { TrackItem } from "../models/track_item";
+import { LoopSetting } from "../player/loop_setting";
+import { SleepCountdown, type CountdownClock } from "../sleep/sleep_countdown";
 import type { AudioHandler } from "./audio_handler";
+import { isEndOfPlaylist } from "./end_of_playlist";
+import { initMediaService } from "./init_media_service";
+import {
+  noPlayback,
+  playbackOfHandler,
+  startingPlayback,
+  type PlaybackView,
+} from "./playback_view";
 
-/** Holds the one background handler of the app; it outlives the screens that started it. */
+const HANDLER_FAILURE = new ErrorState(
+  "Error",
+  "An error has occurred while initializing audio handler.",
+);
+
+interface StartRequest {
+  readonly ownerId: string;
+  readonly startIndex: number;
+  readonly tracks: readonly TrackItem[];
+  done: Promise<void>;
+}
+
+interface RunningList {
+  readonly ownerId: string;
+  readonly handler: AudioHandler;
+  readonly subscriptions: Subscription;
+}
+
+/**
+ * Owns playback for the whole app: the one background handler, its replacement when another
+ * list starts, and what every screen shows of it (track, queue, loop, speed, duration,
+ * position, errors, cover, sleep timer). Screens only read it and send it commands, so a screen
+ * opened later shows what really plays. Made once at start-up and handed to the screens.
+ */
 export class AudioHandlerSingleton {
-  private static inst: AudioHandlerSingleton | null = null;
+  private readonly playbackSubject = new BehaviorSubject<PlaybackView>(noPlayback);
+  private readonly coverSubject = new BehaviorSubject<CoverView>(noCover);
+  private readonly errorSubject = new Subject<ErrorState>();
+  private readonly covers: CoverImageRepository;
+  private current: RunningList | null = null;
+  /** The latest start asked for; an earlier one still waiting is dropped. */
+  private request: StartRequest | null = null;
+  private takeovers: Promise<void> = Promise.resolve();
+  /** Play or pause pressed while a handler is being started. */
+  private wantPlaying = false;
+  private endOfPlaylistHandled = false;
 
-  static get instance(): AudioHandlerSingleton {
-    AudioHandlerSingleton.inst ??= new AudioHandlerSingleton();
-    return AudioHandlerSingleton.inst;
+  /** Pauses playback when the picked time has run out; one for the app, like playback. */
+  readonly sleepTimer: SleepCountdown;
+  readonly playback$: Observable<PlaybackView> = this.playbackSubject.asObservable();
+  readonly cover$: Observable<CoverView> = this.coverSubject.asObservable();
+  /** Every error record of the running list, once each; nothing is replayed. */
+  readonly errors$: Observable<ErrorState> = this.errorSubject.asObservable();
+
+  constructor(
+    private readonly deps: AudioEngineDeps,
+    private readonly globalAudioPlayer: GlobalAudioPlayerCubit,
+    clock?: CountdownClock,
+  ) {
+    this.covers = new CoverImageRepository(deps);
+    this.sleepTimer = new SleepCountdown(clock);
+    // Stopped from the notification: nothing plays, so nothing is left to pause later.
+    globalAudioPlayer.stream.listen(({ activePlayerId }) => {
+      if (activePlayerId === STOPPED_PLAYER_ID) this.sleepTimer.cancel();
+    });
   }
-
-  /** Tests start from a process without a handler. */
-  static resetForTests(): void {
-    AudioHandlerSingleton.inst = null;
-  }
-
-  private current: AudioHandler | null = null;
-
-  private constructor() {}
 
   get handler(): AudioHandler | null {
-    return this.current;
+    return this.current?.handler ?? null;
   }
 
-  /** A held handler is stopped before the new one takes its place. */
-  async setHandler(handler: AudioHandler): Promise<void> {
-    if (this.current !== null) await this.current.stop();
-    this.current = handler;
+  get playback(): PlaybackView {
+    return this.playbackSubject.value;
+  }
+
+  get cover(): CoverView {
+    return this.coverSubject.value;
+  }
+
+  /**
+   * Starts `tracks` at `startIndex` for the activity `ownerId`, replacing the running list: the
+   * old handler is stopped once and disposed, and its notification actions are dropped. Asking
+   * again for the same activity while its start is under way joins that start.
+   */
+  startAudioHandler(
+    ownerId: string,
+    startIndex: number,
+    tracks: readonly TrackItem[],
+  ): Promise<void> {
+    this.wantPlaying = true;
+    const pending = this.request;
+    if (pending !== null && pending.ownerId === ownerId) {
+      this.showPlayingIntent();
+      return pending.done;
+    }
+    this.globalAudioPlayer.setActivePlayer(ownerId);
+    this.sleepTimer.cancel();
+    this.playbackSubject.next(startingPlayback(ownerId, startIndex, tracks, true));
+    this.coverSubject.next(noCover);
+    const request: StartRequest = { ownerId, startIndex, tracks, done: Promise.resolve() };
+    this.request = request;
+    // One takeover at a time; a start that a later one overtook while waiting is dropped.
+    request.done = this.takeovers.then(() =>
+      this.request === request ? this.takeOver(request) : undefined,
+    );
+    this.takeovers = request.done.catch(() => undefined);
+    return request.done;
+  }
+
+  async play(): Promise<void> {
+    if (this.request !== null) {
+      this.wantPlaying = true;
+      this.showPlayingIntent();
+      return;
+    }
+    await this.handler?.play();
+  }
+
+  async pause(): Promise<void> {
+    if (this.request !== null) {
+      this.wantPlaying = false;
+      this.showPlayingIntent();
+      return;
+    }
+    await this.handler?.pause();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    await this.handler?.seek(position, index);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.handler?.skipToPrevious();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.handler?.setSpeed(speed);
+  }
+
+  async setLoopMode(mode: LoopSetting): Promise<void> {
+    await this.handler?.setRepeatMode(mode === LoopSetting.off ? "none" : mode);
+  }
+
+  /** Counts the sleep timer down from its remaining time, then pauses. */
+  startSleepTimer(): void {
+    this.sleepTimer.start(() => {
+      void this.pause().catch((error: unknown) =>
+        this.report(error, "pausing at the sleep timer's end"),
+      );
+    });
+  }
+
+  private showPlayingIntent(): void {
+    const view = this.playbackSubject.value;
+    if (view.starting) this.playbackSubject.next({ ...view, playing: this.wantPlaying });
+  }
+
+  private async takeOver(request: StartRequest): Promise<void> {
+    const { ownerId, startIndex, tracks } = request;
+    await this.releaseCurrent();
+    let handler: AudioHandler;
+    try {
+      handler = await initMediaService(this.deps, this.globalAudioPlayer, startIndex, tracks, () =>
+        this.restartAfterStop(ownerId),
+      );
+    } catch (error) {
+      this.deps.loggers.debugPrint(String(error));
+      if (this.request === request) {
+        this.request = null;
+        this.playbackSubject.next({ ...noPlayback, ownerId, failed: true });
+        this.errorSubject.next(HANDLER_FAILURE);
+      }
+      return;
+    }
+    if (this.request !== request) {
+      // Another list was asked for meanwhile; its start registers its own handler.
+      await handler.dispose();
+      return;
+    }
+    this.request = null;
+    this.endOfPlaylistHandled = false;
+    this.current = { ownerId, handler, subscriptions: this.follow(ownerId, handler) };
+    // The old handler's stop wrote "stopped" in between; this list is the active one again.
+    this.globalAudioPlayer.setActivePlayer(ownerId);
+    // A list whose load failed before this point has said so once; playing now would try it
+    // again and report the same failure twice for one press.
+    if (this.wantPlaying && !this.playbackSubject.value.failed) {
+      this.inBackground("starting playback", handler.play());
+    }
+  }
+
+  /** Stops the running handler once, disposes it and takes its actions off the notification. */
+  private async releaseCurrent(): Promise<void> {
+    const running = this.current;
+    if (running === null) return;
+    this.current = null;
+    running.subscriptions.unsubscribe();
+    try {
+      await running.handler.stop();
+      await running.handler.dispose();
+    } catch (error) {
+      this.report(error, "stopping the previous audio handler");
+    }
+    this.deps.mediaSession.close();
+  }
+
+  /** The notification's play after its stop starts the same list again where it stood. */
+  private restartAfterStop(ownerId: string): Promise<void> {
+    const { currentIndex, queue } = this.playbackSubject.value;
+    return this.startAudioHandler(ownerId, currentIndex, queue);
+  }
+
+  private follow(ownerId: string, handler: AudioHandler): Subscription {
+    const subscriptions = new Subscription();
+    subscriptions.add(
+      combineLatest([
+        handler.mediaItem,
+        handler.queue,
+        handler.playbackState,
+        handler.durationStream,
+        handler.positionStream,
+      ]).subscribe(([item, queue, state, duration, position]) => {
+        const previous = this.playbackSubject.value;
+        const view = playbackOfHandler(previous, ownerId, {
+          item,
+          queue,
+          state,
+          duration,
+          position,
+        });
+        if (view.playing && !previous.playing) this.endOfPlaylistHandled = false;
+        this.playbackSubject.next(view);
+        if (!this.endOfPlaylistHandled && isEndOfPlaylist(view, view.position)) {
+          this.endOfPlaylistHandled = true;
+          this.inBackground("restarting the playlist", this.restartPlaylist(handler));
+        }
+      }),
+    );
+    subscriptions.add(
+      handler.errorRecords.subscribe((record) => {
+        this.playbackSubject.next({ ...this.playbackSubject.value, failed: true });
+        this.errorSubject.next(record);
+        this.inBackground("handling an audio error record", handler.handleError(record));
+      }),
+    );
+    subscriptions.add(
+      followCovers(
+        handler,
+        this.covers,
+        (update) => this.coverSubject.next(update(this.coverSubject.value)),
+        (error, step) => this.report(error, step),
+      ),
+    );
+    return subscriptions;
+  }
+
+  /** With loop off the list ends paused at the start of its first track, at normal speed. */
+  private async restartPlaylist(handler: AudioHandler): Promise<void> {
+    await handler.pause();
+    await handler.skipToQueueItem(0);
+    await handler.setSpeed(1.0);
+    await handler.seek(0);
+  }
+
+  private inBackground(step: string, work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.report(error, step));
+  }
+
+  private report(error: unknown, step: string): void {
+    void this.deps.errorReporting.captureException(error, { exception: `Error when ${step}` });
   }
 }

@@ -14,6 +14,7 @@ export function initMediaService(
   globalAudioPlayer: GlobalAudioPlayerCubit,
   startIndex: number,
   tracks: readonly TrackItem[],
+  onPlayAfterStop?: () => Promise<void>,
 ): Promise<AudioHandler> {
   return deps.mediaSession.init(
     () =>
@@ -23,6 +24,7 @@ export function initMediaService(
         startIndex,
         initialQueue: tracks,
         errorReporting: deps.errorReporting,
+        ...(onPlayAfterStop === undefined ? {} : { onPlayAfterStop }),
       }),
     audioMediaSessionSettings(deps.applicationId),
   );

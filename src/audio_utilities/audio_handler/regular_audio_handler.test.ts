@@ -70,15 +70,16 @@ const loadIndices = (player: InMemoryAudioPlayer<unknown>) =>
     .map((call) => (call.args[1] as { initialIndex: number }).initialIndex);
 
 describe("RegularAudioHandler set-up", () => {
-  it("publishes the queue before the load, then the start track and the player's state", async () => {
+  it("publishes the queue, the start track and the player's state from the start", async () => {
     const queue = tracks(3);
     const { handler, player } = startHandler({ queue, startIndex: 2 });
     const items = record(handler.mediaItem);
     const states = record(handler.playbackState);
     expect(record(handler.queue)).toEqual([queue]);
     expect(loadIndices(player)).toEqual([2]);
-    expect(items).toEqual([null]);
-    expect(states.map((s) => s.processingState)).toEqual(["idle"]);
+    // The player names its start entry as the load begins.
+    expect(items).toEqual([queue[2]]);
+    expect(states.map((s) => s.processingState)).toEqual(["loading"]);
 
     await settle();
     expect(latest(items)).toBe(queue[2]);
@@ -148,7 +149,7 @@ describe("RegularAudioHandler set-up", () => {
 });
 
 describe("RegularAudioHandler playback errors", () => {
-  it('reports "Track Error" once until "handleError" re-arms it', async () => {
+  it('reports "Track Error" once until "handleError" has dealt with it', async () => {
     const { handler, player } = startHandler();
     await settle();
     const records = record(handler.errorRecords);
@@ -175,30 +176,35 @@ describe("RegularAudioHandler playback errors", () => {
     },
     { name: "a time-out", error: new HttpError("timeout", "Timed out"), recovers: false },
     { name: "an error record", error: TRACK_ERROR, recovers: false },
-  ])("handleError with $name: recovers = $recovers", async ({ error, recovers }) => {
-    const queue = tracks(3);
-    const { handler, player } = startHandler({ queue, startIndex: 1 });
-    await settle();
-    await handler.play();
-    player.emitError();
-    const records = record(handler.errorRecords);
-    const queues = record(handler.queue);
+  ])(
+    "handleError with $name: recovers = $recovers; the next error is reported",
+    async ({ error, recovers }) => {
+      const queue = tracks(3);
+      const { handler, player } = startHandler({ queue, startIndex: 1 });
+      await settle();
+      await handler.play();
+      player.emitError();
+      const records = record(handler.errorRecords);
+      const queues = record(handler.queue);
 
-    await handler.customAction("handleError", { error });
-    await settle();
-    player.emitError();
+      await handler.customAction("handleError", { error });
+      await settle();
+      player.emitError();
 
-    if (recovers) {
-      // The failing track is dropped, playback pauses at the top of the list, errors show again.
-      expect(latest(queues)).toEqual([queue[0], queue[2]]);
-      expect(player).toMatchObject({ playing: false, currentIndex: 0, position: 0 });
-      expect(records).toEqual([TRACK_ERROR, TRACK_ERROR]);
-    } else {
-      expect(queues).toEqual([queue]);
-      expect(player).toMatchObject({ playing: true, currentIndex: 1 });
-      expect(records).toEqual([TRACK_ERROR]);
-    }
-  });
+      if (recovers) {
+        // The failing track is dropped, playback pauses at the top of the list, errors show again.
+        expect(latest(queues)).toEqual([queue[0], queue[2]]);
+        expect(player).toMatchObject({ playing: false, currentIndex: 0, position: 0 });
+        expect(records).toEqual([TRACK_ERROR, TRACK_ERROR]);
+      } else {
+        // Nothing is dropped; the error itself has stopped the sound.
+        expect(queues).toEqual([queue]);
+        expect(player).toMatchObject({ playing: false, currentIndex: 1 });
+        expect(player.callsTo("removeSourceAt")).toEqual([]);
+        expect(records).toEqual([TRACK_ERROR, TRACK_ERROR]);
+      }
+    },
+  );
 });
 
 describe("RegularAudioHandler custom actions", () => {

@@ -27,6 +27,11 @@ export interface RegularAudioHandlerOptions {
   readonly startIndex: number;
   readonly initialQueue: readonly TrackItem[];
   readonly errorReporting: Pick<ErrorReporting, "captureException">;
+  /**
+   * Play after a stop (the notification's play once it was stopped) starts the list anew
+   * through whoever owns playback, so the screens follow; without it the player resumes.
+   */
+  readonly onPlayAfterStop?: () => Promise<void>;
 }
 
 /** The handler for one list of tracks; the only kind the app creates. */
@@ -75,6 +80,8 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
   private playlist: readonly UriAudioSource<TrackItem>[] = [];
   private errorReportingArmed = true;
   private disposed = false;
+  private stopped = false;
+  private settingUp = true;
   private readonly playerSubscriptions: Subscription[] = [];
 
   constructor(private readonly options: RegularAudioHandlerOptions) {
@@ -94,14 +101,20 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
 
   private async setUp(): Promise<void> {
     this.queueSubject.next(this.options.initialQueue);
-    await this.loadPlaylist();
-    if (this.disposed) return;
+    // Subscribed before the load, so the first play and the first duration are published at
+    // once; a load that is awaited reports its failure to us, not on the error stream.
     this.playerSubscriptions.push(
       this.player.playbackEventStream.subscribe((event) => this.publishPlaybackEvent(event)),
       this.player.currentIndexStream.subscribe((index) => this.publishCurrentIndex(index)),
       this.player.sequenceStream.subscribe((sequence) => this.publishSequence(sequence)),
-      this.subscribeToPlaybackErrors(),
+      this.player.durationStream.subscribe((duration) => this.publishDuration(duration)),
+      // While the set-up still walks the list, a failure is its own to report, once, at the end.
+      this.player.errorStream.subscribe(() => {
+        if (!this.settingUp) this.reportTrackError();
+      }),
     );
+    await this.loadPlaylist();
+    this.settingUp = false;
   }
 
   private async loadPlaylist(): Promise<void> {
@@ -133,18 +146,7 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
     }
   }
 
-  private subscribeToPlaybackErrors(): Subscription {
-    // A player may replay its last error on subscribe; that one came from the load above,
-    // which has recovered from it or reported it already.
-    let subscribing = true;
-    const subscription = this.player.errorStream.subscribe(() => {
-      if (!subscribing) this.reportTrackError();
-    });
-    subscribing = false;
-    return subscription;
-  }
-
-  /** One record per run of errors, until "handleError" has dealt with it. */
+  /** One record per failure: "handleError" lets the next one through once this one is shown. */
   private reportTrackError(): void {
     if (!this.errorReportingArmed) return;
     this.errorReportingArmed = false;
@@ -177,6 +179,12 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
     if (track !== undefined) this.mediaItemSubject.next(track);
   }
 
+  /** The notification shows the length as soon as the player knows it. */
+  private publishDuration(duration: number | null): void {
+    if (duration === null) return;
+    this.updateCurrentTrack((track) => (track.duration === duration ? null : { duration }));
+  }
+
   private publishSequence(sequence: readonly UriAudioSource<TrackItem>[]): void {
     const effective = this.player.shuffleModeEnabled
       ? this.player.shuffleIndices.flatMap((i) => sequence[i] ?? [])
@@ -187,7 +195,12 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
   // A disposed handler is not used again; commands that still reach it do nothing.
 
   async play(): Promise<void> {
-    if (!this.disposed) await this.player.play();
+    if (this.disposed) return;
+    if (this.stopped && this.options.onPlayAfterStop !== undefined) {
+      return this.options.onPlayAfterStop();
+    }
+    this.stopped = false;
+    await this.player.play();
   }
 
   async pause(): Promise<void> {
@@ -246,6 +259,7 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
   }
 
   async stop(): Promise<void> {
+    this.stopped = true;
     this.options.globalAudioPlayer.setActivePlayer(STOPPED_PLAYER_ID);
     // A replaced handler is stopped once more after its disposal; its player is gone by then.
     if (!this.disposed) {
@@ -260,8 +274,11 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
     switch (name) {
       case "dispose":
         return this.dispose();
-      case "loadBackgroundImage":
-        return this.loadBackgroundImage(extras?.["path"]);
+      case "loadBackgroundImage": {
+        const path = extras?.["path"];
+        if (typeof path === "string") await this.setArtwork(path);
+        return;
+      }
       case "handleError":
         return this.handleError(extras?.["error"]);
       case "updateTrackDuration":
@@ -274,28 +291,39 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
     }
   }
 
-  private async dispose(): Promise<void> {
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
     this.disposed = true;
-    await this.player.dispose();
     for (const subscription of this.playerSubscriptions) subscription.unsubscribe();
     this.playerSubscriptions.length = 0;
+    await this.player.dispose();
     await this.publishIdle();
   }
 
-  private loadBackgroundImage(path: unknown): void {
-    if (typeof path !== "string") return;
+  async setArtwork(fileUri: string): Promise<void> {
+    this.updateCurrentTrack(() => ({ artUri: fileUri }));
+  }
+
+  /** Replaces the current track by a copy with `changes` (null: nothing to change). */
+  private updateCurrentTrack(changes: (track: TrackItem) => Partial<TrackItem> | null): void {
     const index = currentShuffledIndex(this.player);
     const queue = this.queueSubject.value;
     if (index === null || queue.length === 0) return;
     const track = queue[index];
     if (track === undefined) return;
-    const updated = track.copyWith({ artUri: path });
+    const change = changes(track);
+    if (change === null) return;
+    const updated = track.copyWith(change);
     this.queueSubject.next(queue.map((item, i) => (i === index ? updated : item)));
     this.mediaItemSubject.next(updated);
   }
 
-  /** Drops the failing track and starts over at the top, then lets the next error be shown. */
-  private async handleError(error: unknown): Promise<void> {
+  /**
+   * Every shown error lets the next one be reported; player, platform and socket errors also
+   * drop the failing track and start over at the top.
+   */
+  async handleError(error: unknown): Promise<void> {
+    this.errorReportingArmed = true;
     if (this.disposed || !isRecoverablePlaybackError(error)) return;
     const index = this.player.currentIndex;
     if (index !== null) {
@@ -311,7 +339,6 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
         exception: "Error when skipping to the first track after a playback error",
       });
     });
-    this.errorReportingArmed = true;
   }
 
   private async publishIdle(): Promise<void> {

@@ -1,4 +1,4 @@
-import { fieldsEqual } from "../../builder_base/state/equality";
+import { recordKind, type FieldTable } from "../../builder_base/state/record";
 import { ErrorState } from "../models/error_state";
 import type { TrackItem } from "../models/track_item";
 import { ActivePlayerStatus } from "./active_player_status";
@@ -28,29 +28,17 @@ export interface ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  /** Error records shown so far: each new one is a new message, even with the same status. */
+  readonly errorCount: number;
+  readonly sleepTimerRunning: boolean;
+  /** What the sleep timer counts down, or starts from when it is not running. */
+  readonly sleepRemaining: number;
+  /** The active list stopped at an error and nothing has loaded since. */
+  readonly loadFailed: boolean;
 }
 
-const FIELDS: readonly (keyof ActivePlayerStateFields)[] = [
-  "loopMode",
-  "inactiveQueue",
-  "queue",
-  "currentMediaItem",
-  "currentInactiveMediaItem",
-  "currentIndex",
-  "inactivePlayerIndex",
-  "position",
-  "activePlayerStatus",
-  "processingState",
-  "isPlayerActive",
-  "playing",
-  "duration",
-  "errorState",
-  "tracksStatus",
-  "coverImage",
-  "speed",
-];
-
-const INITIAL: ActivePlayerStateFields = {
+/** Every field with its initial value. */
+const INITIAL: FieldTable<Partial<ActivePlayerStateFields>> = {
   loopMode: LoopSetting.off,
   inactiveQueue: [],
   queue: [],
@@ -68,44 +56,22 @@ const INITIAL: ActivePlayerStateFields = {
   tracksStatus: TracksStatus.initial,
   coverImage: null,
   speed: 1.0,
+  errorCount: 0,
+  sleepTimerRunning: false,
+  sleepRemaining: 0,
+  loadFailed: false,
 };
 
 /** What one player screen shows; published after every change. */
-export class ActivePlayerState implements ActivePlayerStateFields {
-  readonly loopMode!: LoopSetting;
-  readonly inactiveQueue!: readonly TrackItem[];
-  readonly queue!: readonly TrackItem[];
-  readonly currentMediaItem!: TrackItem | null;
-  readonly currentInactiveMediaItem!: TrackItem | null;
-  readonly currentIndex!: number;
-  readonly inactivePlayerIndex!: number;
-  readonly position!: number;
-  readonly activePlayerStatus!: ActivePlayerStatus;
-  readonly processingState!: ProcessingPhase;
-  readonly isPlayerActive!: boolean;
-  readonly playing!: boolean;
-  readonly duration!: number;
-  readonly errorState!: ErrorState;
-  readonly tracksStatus!: TracksStatus;
-  readonly coverImage!: Uint8Array | null;
-  readonly speed!: number;
-
-  constructor(fields: Partial<ActivePlayerStateFields> = {}) {
-    Object.assign(this, INITIAL, fields);
-  }
-
-  copyWith(changes: Partial<ActivePlayerStateFields>): ActivePlayerState {
-    return new ActivePlayerState({ ...this, ...changes });
-  }
-
+export class ActivePlayerState extends recordKind<Partial<ActivePlayerStateFields>>()(INITIAL) {
   /**
    * Tracks compare by id, so the display subtitle is compared on its own: the title lines
    * fall back to it and must redraw when it changes.
    */
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
+      super.equals(other) &&
       other instanceof ActivePlayerState &&
-      fieldsEqual<ActivePlayerStateFields>(this, other, FIELDS) &&
       (this.currentMediaItem?.displaySubtitle ?? null) ===
         (other.currentMediaItem?.displaySubtitle ?? null)
     );

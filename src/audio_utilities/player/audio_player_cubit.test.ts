@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
 import {
   InMemoryAudioPlayerFactory,
@@ -23,6 +23,8 @@ import { AudioModel } from "../models/audio_model";
 import { AudioSourceType } from "../models/audio_source_type";
 import { AudiosListContentSource } from "../models/audios_list_content_source";
 import { ErrorState } from "../models/error_state";
+import { LoopSetting } from "./loop_setting";
+import { STOPPED_PLAYER_ID } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
 import type { ActivePlayerState } from "./active_player_state";
 import { ActivePlayerStatus } from "./active_player_status";
 import { AudioPlayerCubit } from "./audio_player_cubit";
@@ -99,6 +101,7 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
     errorReporting,
     applicationId: "com.example.sorvela",
   };
+  const engine = new AudioHandlerSingleton(deps, global);
   const globalIds: string[] = [];
   global.stream.listen((state) => globalIds.push(state.activePlayerId));
 
@@ -124,7 +127,7 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
     );
 
   const open = async (activity: string, source?: AudiosListContentSource) => {
-    const cubit = new AudioPlayerCubit(activity, global, deps);
+    const cubit = new AudioPlayerCubit(activity, global, engine, deps);
     const states: ActivePlayerState[] = [];
     cubit.stream.listen((state) => states.push(state));
     if (source) await cubit.loadTracks(source);
@@ -137,7 +140,7 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
   };
 
   const handler = () => {
-    const current = AudioHandlerSingleton.instance.handler;
+    const current = engine.handler;
     if (current === null) throw new Error("no handler");
     return current;
   };
@@ -151,6 +154,7 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
     loggers,
     errorReporting,
     global,
+    engine,
     globalIds,
     deps,
     listOf,
@@ -160,15 +164,13 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
   };
 }
 
+type World = ReturnType<typeof world>;
+
 /** The cover/error statuses a screen went through, repeats folded. */
 const statuses = (states: readonly ActivePlayerState[]) =>
   states
     .map((s) => s.activePlayerStatus)
     .filter((status, i, all) => status !== all[i - 1] && status !== ActivePlayerStatus.initial);
-
-beforeEach(() => {
-  AudioHandlerSingleton.resetForTests();
-});
 
 describe("loading tracks", () => {
   it("an inactive screen shows its first track and starts no handler", async () => {
@@ -216,7 +218,7 @@ describe("loading tracks", () => {
     },
   ])("$name while loading gives tracksError", async ({ error, shown, debug }) => {
     const w = world();
-    const cubit = new AudioPlayerCubit(A, w.global, w.deps, {
+    const cubit = new AudioPlayerCubit(A, w.global, w.engine, w.deps, {
       createRepository: () => ({ getTracks: () => Promise.reject(error) }),
     });
     await cubit.loadTracks(w.listOf(A, ["One"]));
@@ -577,10 +579,7 @@ describe("cover step", () => {
     void w.handler().skipToNext();
     await settle();
     const { imageLoading, imageChanged } = ActivePlayerStatus;
-    const steps = states.filter(
-      (s) => s.activePlayerStatus === imageChanged || s.activePlayerStatus === imageLoading,
-    );
-    expect(steps.map((s) => s.activePlayerStatus)).toEqual([
+    expect(statuses(states)).toEqual([
       imageLoading,
       imageChanged,
       imageLoading,
@@ -598,7 +597,10 @@ describe("cover step", () => {
     await w.play(cubit, A);
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(w.errorReporting.captured.map((c) => [String(c.error), c.hint])).toEqual([
-      ['Error: Unable to load asset: "downloaded_assets/audio_a/0.mp3".', undefined],
+      [
+        'Error: Unable to load asset: "downloaded_assets/audio_a/0.mp3".',
+        { exception: "Error when reading the cover" },
+      ],
     ]);
     await cubit.nextTrackAction()?.();
     await settle();
@@ -620,5 +622,196 @@ describe("closing", () => {
     await settle();
     expect(states).toHaveLength(count);
     expect(w.players.latest).toMatchObject({ playing: true, currentIndex: 1, isDisposed: false });
+  });
+});
+
+describe("one engine owns playback", () => {
+  it("a reopened screen shows the loop and speed the list plays with, and a looping track plays on", async () => {
+    const w = world((p) => (p.trackDurations = [20_000]));
+    const first = await w.open(A, w.listOf(A, ["Only"]));
+    await w.play(first.cubit, A);
+    first.cubit.toggleLoopMode();
+    first.cubit.setSpeed(2.0);
+    await settle();
+    first.cubit.close();
+
+    const again = await w.open(A, w.listOf(A, ["Only"]));
+    expect(again.cubit.state).toMatchObject({ loopMode: LoopSetting.one, speed: 2.0 });
+    // The end of the last track: with loop on, no restart pauses it.
+    w.players.latest.emitPosition(19_900);
+    w.players.latest.completeTrack();
+    await settle();
+    expect(w.players.latest.callsTo("pause")).toEqual([]);
+    expect(again.cubit.state.playing).toBe(true);
+  });
+
+  it("a new list starts with loop off and normal speed, whatever the last one played with", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(a.cubit, A);
+    a.cubit.toggleLoopMode();
+    a.cubit.setSpeed(1.5);
+    const b = await w.open(B, w.listOf(B, ["Other"]));
+    await w.play(b.cubit, B);
+    expect(b.cubit.state).toMatchObject({ loopMode: LoopSetting.off, speed: 1.0 });
+    expect(a.cubit.state).toMatchObject({ isPlayerActive: false, loopMode: LoopSetting.off });
+  });
+
+  it("every error record is a new message, even with the same status", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(cubit, A);
+    w.players.latest.emitError();
+    await settle();
+    w.players.latest.emitError();
+    await settle();
+    expect(cubit.state).toMatchObject({
+      activePlayerStatus: ActivePlayerStatus.error,
+      errorCount: 2,
+    });
+    // A screen opened later does not show the old errors again.
+    const later = await w.open(A, w.listOf(A, ["One", "Two"]));
+    expect(later.cubit.state.errorCount).toBe(0);
+  });
+
+  it("stop then play from the notification starts the list again with the screen in step", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    await w.play(cubit, A);
+    const stopped = w.handler();
+    await w.session.pressStop();
+    await settle();
+    expect(cubit.state.isPlayerActive).toBe(false);
+    await stopped.play();
+    await settle();
+    expect(w.players.players).toHaveLength(2);
+    expect(w.players.players[0]!.isDisposed).toBe(true);
+    expect(w.session.handler).toBe(w.handler());
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
+    expect(w.players.latest.playing).toBe(true);
+  });
+
+  it("the notification knows the track's length as soon as the player does", async () => {
+    const w = world((p) => (p.trackDurations = [42_000]));
+    const { cubit } = await w.open(A, w.listOf(A, ["Only"]));
+    await w.play(cubit, A);
+    expect(w.session.shownItem?.duration).toBe(42_000);
+    expect(cubit.state.duration).toBe(42_000);
+  });
+
+  it("two quick presses of play start one handler", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One"]));
+    const queue = cubit.state.inactiveQueue;
+    const presses = [cubit.playPressed(A, queue), cubit.playPressed(A, queue)];
+    await Promise.all(presses);
+    await settle();
+    expect(w.players.players).toHaveLength(1);
+    expect(w.session.settings).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
+  });
+
+  it("a takeover stops the previous handler once, disposes it and drops it from the notification", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(a.cubit, A);
+    const b = await w.open(B, w.listOf(B, ["Other"]));
+    await w.play(b.cubit, B);
+    const [old] = w.players.players;
+    expect(old!.callsTo("stop")).toHaveLength(1);
+    expect(old!.isDisposed).toBe(true);
+    // The starting list is named at once, the old stop says "stopped", then the new one again.
+    expect(w.globalIds).toEqual([A, B, STOPPED_PLAYER_ID, B]);
+  });
+
+  it("without file storage the screen still shows the cover, and a reopened screen is active", async () => {
+    const w = world();
+    w.files.temporaryFailure = new Error("no file system");
+    const { cubit } = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(cubit, A);
+    expect(cubit.state).toMatchObject({
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+      coverImage: pictureOf(`${A}/0`),
+    });
+    cubit.close();
+    const again = await w.open(A, w.listOf(A, ["One"]));
+    expect(again.cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+    });
+  });
+});
+
+describe("the sleep timer", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("keeps counting when the screen closes, shows again on reopening and pauses at zero", async () => {
+    const w = world();
+    const first = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(first.cubit, A);
+    first.cubit.pickSleepTime(60_000);
+    first.cubit.startSleepTimer();
+    first.cubit.close();
+    vi.advanceTimersByTime(30_000);
+    const again = await w.open(A, w.listOf(A, ["One"]));
+    expect(again.cubit.state).toMatchObject({ sleepTimerRunning: true, sleepRemaining: 30_000 });
+    vi.advanceTimersByTime(31_000);
+    await settle();
+    expect(w.players.latest.playing).toBe(false);
+    expect(again.cubit.state).toMatchObject({ sleepTimerRunning: false, playing: false });
+  });
+
+  it.each([
+    { name: "a stop from the notification", end: (w: World) => w.session.pressStop() },
+    {
+      name: "another list taking over",
+      end: async (w: World) => {
+        const other = await w.open(B, w.listOf(B, ["Other"]));
+        await w.play(other.cubit, B);
+      },
+    },
+  ])("is cancelled by $name, without pausing anything later", async ({ end }) => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(cubit, A);
+    cubit.pickSleepTime(5_000);
+    cubit.startSleepTimer();
+    await end(w);
+    await settle();
+    expect(w.engine.sleepTimer.running).toBe(false);
+    const pausesBefore = w.players.latest.callsTo("pause").length;
+    vi.advanceTimersByTime(10_000);
+    expect(w.players.latest.callsTo("pause")).toHaveLength(pausesBefore);
+  });
+
+  it("a cancelled pick is what the picker opens on next time", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(cubit, A);
+    cubit.pickSleepTime(600_000);
+    expect(cubit.state).toMatchObject({ sleepTimerRunning: false, sleepRemaining: 600_000 });
+  });
+});
+
+describe("a list that fails to load", () => {
+  it("shows a still ring until a load starts again", async () => {
+    const w = world((p) => p.failLoadsAt(0));
+    const { cubit } = await w.open(A, w.listOf(A, ["Gone"]));
+    await w.play(cubit, A);
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      loadFailed: true,
+      errorCount: 1,
+    });
+    // Play again tries the list anew, and its failure is a new message.
+    await w.play(cubit, A);
+    expect(w.players.players).toHaveLength(2);
+    expect(cubit.state).toMatchObject({ loadFailed: true, errorCount: 2 });
   });
 });

@@ -61,6 +61,12 @@ export const defaultPlaybackState: PlaybackState = {
   shuffleMode: "none",
 };
 
+/** How a notification shows a playback state: idle has nothing to control, the end is paused. */
+export function shownPlaybackState(state: PlaybackState): "none" | "paused" | "playing" {
+  if (state.processingState === "idle") return "none";
+  return state.playing && state.processingState !== "completed" ? "playing" : "paused";
+}
+
 /** The operations the session routes to from the notification, media buttons and seek requests. */
 export interface MediaSessionHandler {
   readonly playbackState: Observable<PlaybackState>;
@@ -103,4 +109,9 @@ export interface MediaSessionSettings {
  */
 export interface MediaSessionService {
   init<H extends MediaSessionHandler>(builder: () => H, settings: MediaSessionSettings): Promise<H>;
+  /**
+   * Drops the registered handler: its controls no longer reach it and nothing of it is shown,
+   * until the next `init`.
+   */
+  close(): void;
 }

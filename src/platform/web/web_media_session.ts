@@ -7,6 +7,7 @@ import {
   type MediaSessionService,
   type MediaSessionSettings,
   type PlaybackState,
+  shownPlaybackState,
 } from "../ports/media_session";
 import { filePathsOfUri } from "./media/file_uri";
 import { imageTypeOf } from "./media/image_type";
@@ -26,8 +27,6 @@ export interface WebMediaSessionOptions {
 export interface WebMediaSessionService extends MediaSessionService {
   /** The settings of the latest `init`, kept as given, including those a browser has no use for. */
   readonly settings: MediaSessionSettings | null;
-  /** Drops the handler: its subscriptions, the action handlers, the metadata and the artwork URL. */
-  close(): void;
 }
 
 type ActionRoute = (
@@ -120,12 +119,7 @@ export function createWebMediaSession({
   const showState = (target: MediaSession, state: PlaybackState): void => {
     playback = state;
     guarded(() => {
-      target.playbackState =
-        state.processingState === "idle"
-          ? "none"
-          : state.playing && state.processingState !== "completed"
-            ? "playing"
-            : "paused";
+      target.playbackState = shownPlaybackState(state);
     });
     showPosition(target);
   };

@@ -1,41 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { ActivePlayerState } from "../audio_utilities/player/active_player_state";
-import { LoopSetting } from "../audio_utilities/player/loop_setting";
-import { ProcessingPhase } from "../audio_utilities/player/processing_phase";
-import { TrackItem } from "../audio_utilities/models/track_item";
+import { TrackItem } from "../models/track_item";
+import { ActivePlayerState } from "./active_player_state";
+import { ActivePlayerStatus } from "./active_player_status";
+import { LoopSetting } from "./loop_setting";
+import { ProcessingPhase } from "./processing_phase";
 import {
   loopIsOn,
   playPauseMode,
   playPauseRingSpins,
   playlistRowText,
   playlistView,
-  pressPlayPause,
-  pressPlaylistRow,
-  trackStepAction,
+  trackStepAvailable,
 } from "./player_control_rules";
 
 const track = (n: number, artist = "A") =>
   new TrackItem({ id: `asset:///t${n}.mp3`, title: `T${n}`, artist });
-
-function recordingCubit() {
-  const calls: string[] = [];
-  return {
-    calls,
-    cubit: {
-      pausePlayer: () => void calls.push("pausePlayer"),
-      playPressed: (id: string, tracks: readonly TrackItem[]) => {
-        calls.push(`playPressed ${id} ${tracks.length}`);
-        return Promise.resolve();
-      },
-      skipToQueueItem: async (index: number) => {
-        await Promise.resolve();
-        calls.push(`skipToQueueItem ${index}`);
-      },
-      resumePlayer: () => void calls.push("resumePlayer"),
-      selectInactiveTrack: (index: number) => void calls.push(`selectInactiveTrack ${index}`),
-    },
-  };
-}
 
 describe("play/pause", () => {
   it("pauses only while this list plays", () => {
@@ -66,31 +45,54 @@ describe("play/pause", () => {
     expect(playPauseRingSpins(new ActivePlayerState({ isPlayerActive: false }))).toBe(false);
   });
 
-  it("calls pausePlayer or playPressed with the activity and the body's list", async () => {
-    const { cubit, calls } = recordingCubit();
-    const queue = [track(1), track(2)];
-    await pressPlayPause(
-      cubit,
-      new ActivePlayerState({ playing: true, isPlayerActive: true }),
-      "a",
-      queue,
-    );
-    await pressPlayPause(cubit, new ActivePlayerState(), "a", queue);
-    expect(calls).toEqual(["pausePlayer", "playPressed a 2"]);
+  it("stands still after a failed load, whatever the cover step shows", () => {
+    const failed = new ActivePlayerState({
+      isPlayerActive: true,
+      processingState: ProcessingPhase.idle,
+      activePlayerStatus: ActivePlayerStatus.imageLoading,
+      loadFailed: true,
+    });
+    expect(playPauseRingSpins(failed)).toBe(false);
+    expect(playPauseRingSpins(failed.copyWith({ loadFailed: false }))).toBe(true);
   });
 });
 
 describe("previous and next", () => {
-  it("ask the holder only while active, and are disabled without an action", () => {
-    const asked: string[] = [];
-    const ask = () => {
-      asked.push("asked");
-      return "skip";
-    };
-    expect(trackStepAction(new ActivePlayerState({ isPlayerActive: false }), ask)).toBeNull();
-    expect(asked).toEqual([]);
-    expect(trackStepAction(new ActivePlayerState({ isPlayerActive: true }), ask)).toBe("skip");
-    expect(trackStepAction(new ActivePlayerState({ isPlayerActive: true }), () => null)).toBeNull();
+  const queue = [track(1), track(2), track(3)];
+  it.each([
+    { at: 0, active: true, previous: false, next: true },
+    { at: 1, active: true, previous: true, next: true },
+    { at: 2, active: true, previous: true, next: false },
+    { at: 1, active: false, previous: false, next: false },
+  ])(
+    "track $at of three, active $active: previous $previous, next $next",
+    ({ at, active, previous, next }) => {
+      const state = new ActivePlayerState({
+        isPlayerActive: active,
+        queue,
+        // A copy with a cover is still the same track.
+        currentMediaItem: queue[at]!.copyWith({ artUri: "file:////temporary/x.jpg" }),
+      });
+      expect([trackStepAvailable(state, "previous"), trackStepAvailable(state, "next")]).toEqual([
+        previous,
+        next,
+      ]);
+    },
+  );
+
+  it("a one-track list and a missing track offer neither", () => {
+    const one = new ActivePlayerState({
+      isPlayerActive: true,
+      queue: [track(1)],
+      currentMediaItem: track(1),
+    });
+    const none = new ActivePlayerState({ isPlayerActive: true, queue });
+    for (const state of [one, none]) {
+      expect([trackStepAvailable(state, "previous"), trackStepAvailable(state, "next")]).toEqual([
+        false,
+        false,
+      ]);
+    }
   });
 });
 
@@ -123,12 +125,5 @@ describe("playlist", () => {
   it("writes title - artist, or the title alone", () => {
     expect(playlistRowText(track(1, "Band"))).toBe("T1 - Band");
     expect(playlistRowText(track(1, ""))).toBe("T1");
-  });
-
-  it("skips then resumes while active, only selects while inactive", async () => {
-    const { cubit, calls } = recordingCubit();
-    await pressPlaylistRow(cubit, true, 2);
-    await pressPlaylistRow(cubit, false, 1);
-    expect(calls).toEqual(["skipToQueueItem 2", "resumePlayer", "selectInactiveTrack 1"]);
   });
 });

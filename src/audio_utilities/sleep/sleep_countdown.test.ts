@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { countdownLabel } from "./countdown_label";
+import { countdownLabel } from "../../audio_widgets/countdown_label";
 import { SleepCountdown, type CountdownClock } from "./sleep_countdown";
 
 beforeEach(() => {
@@ -20,6 +20,8 @@ function started(remainingMs: number) {
     labels.push(running ? countdownLabel(left) : "Sleep timer");
   });
   countdown.setRemaining(remainingMs);
+  // The pick itself is published (a picker reopened later shows it); the tests follow the run.
+  labels.length = 0;
   countdown.start(() => pauses.push(Date.now()));
   return { countdown, pauses, labels };
 }
@@ -75,7 +77,11 @@ describe("SleepCountdown", () => {
     const countdown = new SleepCountdown();
     countdown.setRemaining(seconds(600));
     expect(countdown.running).toBe(false);
+    expect(countdown.getSnapshot()).toEqual({ running: false, remainingMs: seconds(600) });
     countdown.start(() => undefined);
+    expect(countdown.getSnapshot()).toEqual({ running: true, remainingMs: seconds(600) });
+    // A pick while running does not change the running count.
+    countdown.setRemaining(seconds(5));
     expect(countdown.getSnapshot()).toEqual({ running: true, remainingMs: seconds(600) });
   });
 

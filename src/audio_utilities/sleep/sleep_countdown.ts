@@ -60,9 +60,11 @@ export class SleepCountdown {
 
   readonly getSnapshot = (): SleepCountdownSnapshot => this.snapshot;
 
-  /** The picker writes the picked time here as the wheels turn; nothing is redrawn. */
+  /** The picker writes the picked time here as the wheels turn: the next start counts it. */
   setRemaining(ms: number): void {
+    if (this.running) return;
     this.remaining = Math.max(0, Math.floor(ms / TICK_MS) * TICK_MS);
+    this.publish(false);
   }
 
   /** Counts down from the remaining time; `onElapsed` runs when it is over. */
