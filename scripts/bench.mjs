@@ -31,10 +31,15 @@ try {
   const shipped = await measurePlayer(browser, server.url, "Sorvela 1", runs);
   reportTimes("tap Play to sound (fresh page)", shipped.tapToSound);
   reportTimes("track change to cover, shipped track (144 kB)", shipped.trackToCover);
+  reportTimes("tap Play to cover, shipped track (144 kB)", shipped.tapToCover);
   const big = await measurePlayer(browser, bigServer.url, "Sorvela 1", runs);
   reportTimes(
     `track change to cover, ${(bigTrack.length / 1048576).toFixed(1)} MB track`,
     big.trackToCover,
+  );
+  reportTimes(
+    `tap Play to cover, ${(bigTrack.length / 1048576).toFixed(1)} MB track`,
+    big.tapToCover,
   );
   await reportBundleSizes(dist);
 } finally {

@@ -54,8 +54,9 @@ async function playOnce(browser, baseUrl, title) {
 }
 
 /**
- * Tap-to-sound (the Play click until the audio element reports playing) and track change to
- * cover (the media session learns the track until it shows its JPEG cover).
+ * Tap-to-sound (the Play click until the audio element reports playing), track change to
+ * cover (the media session learns the track until it shows its JPEG cover) and tap to cover
+ * (the Play click until then: what the lock screen shows a person).
  * @param {import("playwright-core").Browser} browser
  * @param {string} baseUrl
  * @param {string} title
@@ -66,6 +67,8 @@ export async function measurePlayer(browser, baseUrl, title, runs) {
   const tapToSound = [];
   /** @type {number[]} */
   const trackToCover = [];
+  /** @type {number[]} */
+  const tapToCover = [];
   for (let i = 0; i < runs; i++) {
     const probe = await playOnce(browser, baseUrl, title);
     const click = probe.clicks.at(-1) ?? Number.NaN;
@@ -73,6 +76,7 @@ export async function measurePlayer(browser, baseUrl, title, runs) {
     const change = probe.metadata.find((m) => m.title === title)?.at ?? Number.NaN;
     const cover = probe.metadata.find((m) => m.artworkType === "image/jpeg")?.at ?? Number.NaN;
     trackToCover.push(cover - change);
+    tapToCover.push(cover - click);
   }
-  return { tapToSound, trackToCover };
+  return { tapToSound, trackToCover, tapToCover };
 }

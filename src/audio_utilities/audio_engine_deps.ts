@@ -4,7 +4,7 @@ import type { ErrorReporting } from "../platform/ports/error_reporting";
 import type { FileStorage } from "../platform/ports/file_storage";
 import type { Loggers } from "../platform/ports/loggers";
 import type { MediaSessionService } from "../platform/ports/media_session";
-import type { Platform } from "../platform/ports/platform";
+import type { AudioPorts, Platform } from "../platform/ports/platform";
 import type { TagReaderWorker } from "../platform/ports/tag_reader_worker";
 
 /** Everything the audio engine takes from the platform and the build. */
@@ -21,29 +21,18 @@ export interface AudioEngineDeps {
   readonly applicationId: string;
 }
 
-/** Fails at start-up rather than at the first play when a platform lacks an audio port. */
+/** The engine's platform facilities once its ports have loaded; file storage is required. */
 export function audioEngineDepsFromPlatform(
   platform: Platform,
+  ports: AudioPorts,
   applicationId: string,
 ): AudioEngineDeps {
-  const { audioPlayers, mediaSession, files, tagReader } = platform;
-  const missing = Object.entries({ audioPlayers, mediaSession, files, tagReader })
-    .filter(([, port]) => port === undefined)
-    .map(([name]) => name);
-  if (
-    audioPlayers === undefined ||
-    mediaSession === undefined ||
-    files === undefined ||
-    tagReader === undefined
-  ) {
-    throw new Error(`The platform lacks the audio ports: ${missing.join(", ")}`);
-  }
+  const { files } = platform;
+  if (files === undefined) throw new Error("The platform lacks the audio ports: files");
   return {
-    audioPlayers,
-    mediaSession,
+    ...ports,
     assets: platform.assets,
     files,
-    tagReader,
     loggers: platform.loggers,
     errorReporting: platform.errorReporting,
     applicationId,

@@ -28,7 +28,7 @@ export function SleepTimerButton() {
     void showOverlay(navigator, "sleep-timer-picker", (close) => (
       <ThemeProvider theme={theme}>
         <SleepTimerPicker
-          initialMs={cubit.state.sleepRemaining}
+          initialMs={cubit.sleepTimerNow().remainingMs}
           palette={palette}
           onPick={(ms) => cubit.pickSleepTime(ms)}
           onOk={() => {
@@ -46,7 +46,7 @@ export function SleepTimerButton() {
       aria-label="Sleep timer"
       aria-describedby={running ? labelId : undefined}
       disabled={!isPlayerActive}
-      onClick={() => (cubit.state.sleepTimerRunning ? cubit.cancelSleepTimer() : selectTime())}
+      onClick={() => (cubit.sleepTimerNow().running ? cubit.cancelSleepTimer() : selectTime())}
       startIcon={running ? <CancelIcon /> : <NightsStayIcon />}
       sx={{
         ...theme.typography.body2,

@@ -7,7 +7,7 @@ import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analy
 import { startAds, type AdServices } from "../builder_base/services/ads/start_ads";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
-import { AudioHandlerSingleton } from "../audio_utilities/audio_handler/audio_handler_singleton";
+import { lazyAsync } from "../builder_base/helpers/lazy";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */
@@ -61,10 +61,21 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
   });
   const ads: AdServices = { started: false };
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
-  const audioEngine =
-    platform.audioPlayers === undefined
+  const { loadAudioPorts } = platform;
+  const loadAudioEngine =
+    loadAudioPorts === undefined
       ? null
-      : audioEngineDepsFromPlatform(platform, appModel.applicationId);
+      : lazyAsync(async () => {
+          const [ports, { AudioHandlerSingleton }] = await Promise.all([
+            loadAudioPorts(),
+            import("../audio_utilities/audio_handler/audio_handler_singleton"),
+          ]);
+          const deps = audioEngineDepsFromPlatform(platform, ports, appModel.applicationId);
+          return {
+            deps,
+            audioHandlerSingleton: new AudioHandlerSingleton(deps, globalAudioPlayer),
+          };
+        });
   const services: AppServices = {
     platform,
     appModel,
@@ -72,9 +83,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     flurryEvents,
     ads,
     globalAudioPlayer,
-    audioEngine,
-    audioHandlerSingleton:
-      audioEngine === null ? null : new AudioHandlerSingleton(audioEngine, globalAudioPlayer),
+    loadAudioEngine,
     reportError,
     afterScreenFrame: () => undefined,
   };

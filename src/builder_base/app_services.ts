@@ -9,6 +9,11 @@ import type { FlurryEvents } from "./services/firebase/analytics";
 import type { GlobalAudioPlayerCubit } from "./services/global_audio_player_cubit/global_audio_player_cubit";
 import type { NavigationController } from "./services/navigation_controller";
 
+export interface LoadedAudioEngine {
+  readonly deps: AudioEngineDeps;
+  readonly audioHandlerSingleton: AudioHandlerSingleton;
+}
+
 /** The app-wide services start-up creates and hands to the root screen. */
 export interface AppServices {
   readonly platform: Platform;
@@ -18,10 +23,11 @@ export interface AppServices {
   readonly ads: AdServices;
   /** Which audio activity owns the background player; one for the whole app. */
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
-  /** What the audio engine takes from the platform; null where the platform plays no audio. */
-  readonly audioEngine: AudioEngineDeps | null;
-  /** The one owner of playback; null where the platform plays no audio. */
-  readonly audioHandlerSingleton: AudioHandlerSingleton | null;
+  /**
+   * The one owner of playback and what it takes from the platform, loaded and made on first
+   * use (the first screen plays nothing); null where the platform plays no audio.
+   */
+  readonly loadAudioEngine: (() => Promise<LoadedAudioEngine>) | null;
   reportError(error: unknown, hint?: ErrorHint): Promise<void>;
   /** Called after every frame of an activity screen (the rate prompt decides there). */
   afterScreenFrame(context: ScreenContext): void;

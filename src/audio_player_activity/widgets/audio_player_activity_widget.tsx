@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  Suspense,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import Box from "@mui/material/Box";
 import type { AudioEngineDeps } from "../../audio_utilities/audio_engine_deps";
 import type { AudioHandlerSingleton } from "../../audio_utilities/audio_handler/audio_handler_singleton";
@@ -7,6 +15,7 @@ import { BaseActivityWidget } from "../../builder_base/activities/base_activity_
 import { useCubitListener, useCubitState } from "../../builder_base/state/cubit_react";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import { useAppModel, useAppServices } from "../../builder_base/app_context";
+import type { LoadedAudioEngine } from "../../builder_base/app_services";
 import type { AnimationController } from "../../audio_widgets/animation_controller";
 import {
   ActivePlayerProvider,
@@ -32,11 +41,11 @@ import { ScreenHolderSlot } from "./screen_holder_slot";
  * model's track source: a model with other tracks gets a new holder and loads again.
  */
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
-  const { audioEngine: deps, audioHandlerSingleton: engine } = useAppServices();
+  const { loadAudioEngine } = useAppServices();
   const source = model.audiosListContentSource;
   const [keyed, setKeyed] = useState({ source, key: 0 });
   if (!keyed.source.equals(source)) setKeyed({ source, key: keyed.key + 1 });
-  if (deps === null || engine === null) {
+  if (loadAudioEngine === null) {
     return (
       <BaseActivityWidget
         model={model}
@@ -52,7 +61,23 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
       />
     );
   }
-  return <AudioPlayerScreen key={keyed.key} model={model} engine={engine} deps={deps} />;
+  return (
+    <Suspense fallback={<BaseActivityWidget model={model} content={<CentredProgress />} />}>
+      <LoadedAudioPlayerScreen key={keyed.key} model={model} load={loadAudioEngine} />
+    </Suspense>
+  );
+}
+
+/** Waits for the engine, made once for the app on the first player screen. */
+function LoadedAudioPlayerScreen({
+  model,
+  load,
+}: {
+  model: AudioPlayerModel;
+  load: () => Promise<LoadedAudioEngine>;
+}) {
+  const { deps, audioHandlerSingleton } = use(load());
+  return <AudioPlayerScreen model={model} engine={audioHandlerSingleton} deps={deps} />;
 }
 
 function AudioPlayerScreen({

@@ -51,6 +51,7 @@ export class AudioHandlerSingleton {
   /** The latest start asked for; an earlier one still waiting is dropped. */
   private request: StartRequest | null = null;
   private takeovers: Promise<void> = Promise.resolve();
+  private takingOver = false;
   /** Play or pause pressed while a handler is being started. */
   private wantPlaying = false;
   private endOfPlaylistHandled = false;
@@ -109,10 +110,11 @@ export class AudioHandlerSingleton {
     this.coverSubject.next(noCover);
     const request: StartRequest = { ownerId, startIndex, tracks, done: Promise.resolve() };
     this.request = request;
-    // One takeover at a time; a start that a later one overtook while waiting is dropped.
-    request.done = this.takeovers.then(() =>
-      this.request === request ? this.takeOver(request) : undefined,
-    );
+    // One takeover at a time; a start that a later one overtook while waiting is dropped. With
+    // none under way it begins at once, so the sound is asked for before the screen redraws.
+    request.done = this.takingOver
+      ? this.takeovers.then(() => (this.request === request ? this.takeOver(request) : undefined))
+      : this.takeOver(request);
     this.takeovers = request.done.catch(() => undefined);
     return request.done;
   }
@@ -174,8 +176,17 @@ export class AudioHandlerSingleton {
   }
 
   private async takeOver(request: StartRequest): Promise<void> {
+    this.takingOver = true;
+    try {
+      await this.replaceHandler(request);
+    } finally {
+      this.takingOver = false;
+    }
+  }
+
+  private async replaceHandler(request: StartRequest): Promise<void> {
     const { ownerId, startIndex, tracks } = request;
-    await this.releaseCurrent();
+    if (this.current !== null) await this.releaseCurrent();
     let handler: AudioHandler;
     try {
       handler = await initMediaService(this.deps, this.globalAudioPlayer, startIndex, tracks, () =>

@@ -282,10 +282,8 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
       case "handleError":
         return this.handleError(extras?.["error"]);
       case "updateTrackDuration":
-        new CustomActionHelper(
-          this.player,
-          this.queueSubject,
-          this.mediaItemSubject,
+        new CustomActionHelper((change) =>
+          this.updateCurrentTrack(() => change),
         ).updateTrackDuration(extras?.["duration"]);
         return;
     }

@@ -1,4 +1,4 @@
-import { concatMap, distinctUntilChanged, filter, type Subscription } from "rxjs";
+import { concatMap, distinctUntilChanged, filter, firstValueFrom, type Subscription } from "rxjs";
 import type { AudioHandler } from "../audio_handler/audio_handler";
 import { AudioType, audioTypeOf } from "../models/audio_type";
 import type { TrackItem } from "../models/track_item";
@@ -20,6 +20,9 @@ export const noCover: CoverView = {
   bytes: null,
 };
 
+/** Until the track can play, reading its tag would compete with its own start. */
+const stillLoading: ReadonlySet<string> = new Set(["loading", "buffering"]);
+
 export type ReportFailure = (error: unknown, step: string) => void;
 
 /**
@@ -27,7 +30,8 @@ export type ReportFailure = (error: unknown, step: string) => void;
  * Track changes are handled one at a time, in order; a copy of the current track with another
  * cover or duration is no change. The screen gets the bytes as soon as they are read: the
  * cache file the notification needs is written after, and a failure to write it costs only the
- * notification's picture.
+ * notification's picture. Each step waits for the track to have loaded: the sound comes
+ * first, and reading the tag meanwhile would compete with it for the network and the thread.
  */
 export function followCovers(
   handler: AudioHandler,
@@ -84,7 +88,12 @@ export function followCovers(
     .pipe(
       filter((item): item is TrackItem => item !== null),
       distinctUntilChanged((a, b) => a.id === b.id),
-      concatMap((track) => step(track)),
+      concatMap(async (track) => {
+        await firstValueFrom(
+          handler.playbackState.pipe(filter((state) => !stillLoading.has(state.processingState))),
+        );
+        await step(track);
+      }),
     )
     .subscribe();
 }

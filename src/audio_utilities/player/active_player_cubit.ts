@@ -22,6 +22,7 @@ import { AudioPlayerType } from "./audio_player_type";
 import { LoopSetting } from "./loop_setting";
 import { playPauseMode, trackStepAvailable } from "./player_control_rules";
 import { ProcessingPhase } from "./processing_phase";
+import type { SleepCountdownSnapshot } from "../sleep/sleep_countdown";
 import { TracksStatus } from "./tracks_status";
 
 export type AudioPlayerRepositoryFactory = (
@@ -31,7 +32,15 @@ export type AudioPlayerRepositoryFactory = (
 export interface ActivePlayerCubitOptions {
   /** The repository each `loadTracks` creates; by default one over the configured list. */
   readonly createRepository?: AudioPlayerRepositoryFactory;
+  /** When the engine's changes reach the screen; by default in a task of their own. */
+  readonly scheduleRefresh?: (refresh: () => void) => void;
 }
+
+/**
+ * A task, not a microtask: a screen redraws synchronously for every record it is given, and
+ * the media element's next events (the start of the sound) must not wait behind it.
+ */
+const inNextTask = (refresh: () => void) => void setTimeout(refresh, 0);
 
 export type ActivePlayerCubitDeps = Pick<AudioEngineDeps, "loggers" | "errorReporting">;
 
@@ -72,9 +81,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly audioPlayerType = AudioPlayerType.regular;
   private screen: ScreenFields = initialScreen;
   private readonly createRepository: AudioPlayerRepositoryFactory;
+  private readonly scheduleRefresh: (refresh: () => void) => void;
   private readonly subscriptions: Subscription[] = [];
   private globalSubscription: Unsubscribe | null = null;
   private sleepSubscription: Unsubscribe | null = null;
+  private refreshQueued = false;
 
   constructor(
     private readonly playerId: string,
@@ -86,21 +97,28 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     super(new ActivePlayerState({}), (a, b) => a.equals(b));
     this.createRepository =
       options.createRepository ?? ((source) => new AudioPlayerAudiosListRepository(source));
-    this.globalSubscription = globalAudioPlayer.stream.listen(() => this.refresh());
-    this.sleepSubscription = engine.sleepTimer.subscribe(() => this.refresh());
+    this.scheduleRefresh = options.scheduleRefresh ?? inNextTask;
+    this.globalSubscription = globalAudioPlayer.stream.listen(() => this.refreshSoon());
+    this.sleepSubscription = engine.sleepTimer.subscribe(() => this.refreshSoon());
     // Each replays what it holds now, so a screen reopened while its list plays shows it at once.
     this.subscriptions.push(
       engine.playback$.subscribe((playback) => {
         if (this.isActive()) this.screen = followPlayingTrack(this.screen, playback);
-        this.refresh();
+        this.refreshSoon();
       }),
       engine.cover$.subscribe((cover) => {
-        if (this.ownsPlayback()) this.change(withCover(this.screen, cover));
+        if (!this.ownsPlayback()) return;
+        this.screen = withCover(this.screen, cover);
+        this.refreshSoon();
       }),
       engine.errors$.subscribe((record) => {
-        if (this.ownsPlayback()) this.change(withErrorRecord(this.screen, record));
+        if (!this.ownsPlayback()) return;
+        this.screen = withErrorRecord(this.screen, record);
+        this.refreshSoon();
       }),
     );
+    // A screen reopened while its list plays shows it from its first frame.
+    this.refresh();
   }
 
   private isActive(): boolean {
@@ -149,7 +167,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The play control: start this list unless it is the one loaded and not idle. */
   async playPressed(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
     const { isPlayerActive, processingState, inactivePlayerIndex, currentIndex, inactiveQueue } =
-      this.state;
+      this.latest();
     if (!isPlayerActive) {
       await this.activatePlaylist(activityId, inactivePlayerIndex, tracks);
     } else if (processingState === ProcessingPhase.idle) {
@@ -161,7 +179,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** The play/pause control and its key: pause while this list plays, else play. */
   async togglePlayback(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
-    if (playPauseMode(this.state) === "pause") this.pausePlayer();
+    if (playPauseMode(this.latest()) === "pause") this.pausePlayer();
     else await this.playPressed(activityId, tracks);
   }
 
@@ -188,22 +206,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** Switches between off and one only; "all" is never chosen from the screen. */
   toggleLoopMode(): void {
-    const next = this.state.loopMode === LoopSetting.off ? LoopSetting.one : LoopSetting.off;
+    const next = this.latest().loopMode === LoopSetting.off ? LoopSetting.one : LoopSetting.off;
     this.inBackground("setting the loop mode", this.engine.setLoopMode(next));
   }
 
   /** The previous control's action, or null (disabled) on the first track. */
   previousTrackAction(): (() => Promise<void>) | null {
-    return trackStepAvailable(this.state, "previous") ? () => this.engine.skipToPrevious() : null;
+    return trackStepAvailable(this.latest(), "previous")
+      ? () => this.engine.skipToPrevious()
+      : null;
   }
 
   /** The next control's action, or null (disabled) on the last track. */
   nextTrackAction(): (() => Promise<void>) | null {
-    return trackStepAvailable(this.state, "next") ? () => this.engine.skipToNext() : null;
+    return trackStepAvailable(this.latest(), "next") ? () => this.engine.skipToNext() : null;
   }
 
   seek(position: number): void {
-    this.inBackground("seeking", this.engine.seek(position, this.state.currentIndex));
+    this.inBackground("seeking", this.engine.seek(position, this.latest().currentIndex));
   }
 
   skipToQueueItem(index: number): Promise<void> {
@@ -220,12 +240,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   /** A playlist row: the active list plays that track, an inactive one only selects it. */
   async playlistRowPressed(index: number): Promise<void> {
-    if (this.state.isPlayerActive) {
+    if (this.latest().isPlayerActive) {
       await this.skipToQueueItem(index);
       this.resumePlayer();
     } else {
       this.selectInactiveTrack(index);
     }
+  }
+
+  /** The sleep timer as it stands now: whether it runs, and what it counts or starts from. */
+  sleepTimerNow(): SleepCountdownSnapshot {
+    return this.engine.sleepTimer.getSnapshot();
   }
 
   /** The picker's wheels: what "Ok" will count down from. */
@@ -255,15 +280,31 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.refresh();
   }
 
+  /**
+   * One player event changes several of the engine's channels at once; the screen redraws
+   * once for all of them, not once each.
+   */
+  private refreshSoon(): void {
+    if (this.refreshQueued) return;
+    this.refreshQueued = true;
+    this.scheduleRefresh(() => {
+      this.refreshQueued = false;
+      this.refresh();
+    });
+  }
+
   private refresh(): void {
-    this.emit(
-      new ActivePlayerState(
-        activePlayerFields(
-          this.screen,
-          this.isActive(),
-          this.engine.playback,
-          this.engine.sleepTimer.getSnapshot(),
-        ),
+    this.emit(this.latest());
+  }
+
+  /** What is true now; the published record may still wait for its redraw. */
+  private latest(): ActivePlayerState {
+    return new ActivePlayerState(
+      activePlayerFields(
+        this.screen,
+        this.isActive(),
+        this.engine.playback,
+        this.engine.sleepTimer.getSnapshot(),
       ),
     );
   }

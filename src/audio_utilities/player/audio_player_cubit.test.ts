@@ -127,7 +127,9 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
     );
 
   const open = async (activity: string, source?: AudiosListContentSource) => {
-    const cubit = new AudioPlayerCubit(activity, global, engine, deps);
+    const cubit = new AudioPlayerCubit(activity, global, engine, deps, {
+      scheduleRefresh: queueMicrotask,
+    });
     const states: ActivePlayerState[] = [];
     cubit.stream.listen((state) => states.push(state));
     if (source) await cubit.loadTracks(source);
@@ -219,6 +221,7 @@ describe("loading tracks", () => {
   ])("$name while loading gives tracksError", async ({ error, shown, debug }) => {
     const w = world();
     const cubit = new AudioPlayerCubit(A, w.global, w.engine, w.deps, {
+      scheduleRefresh: queueMicrotask,
       createRepository: () => ({ getTracks: () => Promise.reject(error) }),
     });
     await cubit.loadTracks(w.listOf(A, ["One"]));
@@ -699,6 +702,22 @@ describe("one engine owns playback", () => {
     expect(cubit.state.duration).toBe(42_000);
   });
 
+  it("a second press before the screen has redrawn still starts nothing new", async () => {
+    const w = world();
+    // The screen's redraws never come: the holder must decide from what is true now.
+    const cubit = new AudioPlayerCubit(A, w.global, w.engine, w.deps, {
+      scheduleRefresh: () => undefined,
+    });
+    await cubit.loadTracks(w.listOf(A, ["One"]));
+    const queue = cubit.state.inactiveQueue;
+    await cubit.playPressed(A, queue);
+    await settle();
+    await cubit.togglePlayback(A, queue);
+    await settle();
+    expect(w.players.players).toHaveLength(1);
+    expect(w.players.latest.playing).toBe(false);
+  });
+
   it("two quick presses of play start one handler", async () => {
     const w = world();
     const { cubit } = await w.open(A, w.listOf(A, ["One"]));
@@ -795,6 +814,7 @@ describe("the sleep timer", () => {
     const { cubit } = await w.open(A, w.listOf(A, ["One"]));
     await w.play(cubit, A);
     cubit.pickSleepTime(600_000);
+    await settle();
     expect(cubit.state).toMatchObject({ sleepTimerRunning: false, sleepRemaining: 600_000 });
   });
 });
@@ -813,5 +833,30 @@ describe("a list that fails to load", () => {
     await w.play(cubit, A);
     expect(w.players.players).toHaveLength(2);
     expect(cubit.state).toMatchObject({ loadFailed: true, errorCount: 2 });
+  });
+});
+
+describe("redrawing", () => {
+  it("one burst of engine changes reaches the screen as one record", async () => {
+    const w = world();
+    const queued: (() => void)[] = [];
+    const cubit = new AudioPlayerCubit(A, w.global, w.engine, w.deps, {
+      scheduleRefresh: (refresh) => queued.push(refresh),
+    });
+    await cubit.loadTracks(w.listOf(A, ["One"]));
+    await w.engine.startAudioHandler(A, 0, cubit.state.inactiveQueue);
+    await settle();
+    for (const refresh of queued.splice(0)) refresh();
+    const states: ActivePlayerState[] = [];
+    cubit.stream.listen((state) => states.push(state));
+
+    w.players.latest.emitDuration(5_000);
+    w.players.latest.emitPosition(1_000);
+    w.players.latest.pauseFromOutside();
+    expect(queued).toHaveLength(1);
+    expect(states).toEqual([]);
+    queued[0]!();
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ duration: 5_000, position: 1_000, playing: false });
   });
 });

@@ -16,6 +16,13 @@ import type { PreferencesStore } from "./preferences_store";
 import type { TagReaderWorker } from "./tag_reader_worker";
 import type { StoreOpener, UrlLauncher } from "./url_launcher";
 
+/** What playback takes from the platform; loaded on first use, since the first screen plays nothing. */
+export interface AudioPorts {
+  readonly audioPlayers: AudioPlayerFactory;
+  readonly mediaSession: MediaSessionService;
+  readonly tagReader: TagReaderWorker;
+}
+
 /**
  * Every facility the app takes from the platform. The browser entry builds the web set;
  * unit tests build an in-memory set. Ports that arrive with later features are optional here.
@@ -34,9 +41,8 @@ export interface Platform {
   readonly firebaseAnalytics: FirebaseAnalytics;
   readonly loggers: ReplaceableLoggers;
   readonly lifecycle: AppLifecycle;
-  readonly audioPlayers?: AudioPlayerFactory;
-  readonly mediaSession?: MediaSessionService;
-  readonly tagReader?: TagReaderWorker;
+  /** Absent where the platform plays no audio. */
+  readonly loadAudioPorts?: () => Promise<AudioPorts>;
   readonly files?: FileStorage;
   readonly permissions?: PermissionService;
   readonly http?: HttpClient;

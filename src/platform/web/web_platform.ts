@@ -11,11 +11,8 @@ import { createWebLoggers } from "./web_loggers";
 import { createWebPreferences } from "./web_preferences_store";
 import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
 import { createWebAssetStore } from "./web_asset_store";
-import { createWebAudioPlayerFactory } from "./web_audio_player";
 import { createWebFileStorage } from "./web_file_storage";
-import { createWebMediaSession } from "./web_media_session";
 import { createWebPermissionService } from "./web_permission_service";
-import { createWebTagReaderWorker } from "./web_tag_reader_worker";
 
 export interface WebPlatformSettings {
   readonly androidApiLevel: number;
@@ -54,9 +51,11 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
     firebaseAnalytics: firebase.analytics,
     loggers,
     lifecycle: createWebLifecycle(),
-    audioPlayers: createWebAudioPlayerFactory({ assetBaseUrl: settings.assetBaseUrl }),
-    mediaSession: createWebMediaSession({ files }),
-    tagReader: createWebTagReaderWorker(),
+    // Its own chunk: the player, the Media Session mirror and the worker client.
+    loadAudioPorts: () =>
+      import("./web_audio_ports").then(({ createWebAudioPorts }) =>
+        createWebAudioPorts({ assetBaseUrl: settings.assetBaseUrl, files }),
+      ),
     files,
     permissions: createWebPermissionService(),
   };
