@@ -14,7 +14,14 @@ export default defineConfig({
   },
   worker: { format: "es" },
   // One bundle: React, MUI and the error-reporting SDK make up most of its ~230 kB gzipped.
-  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    chunkSizeWarningLimit: 800,
+    // Fonts stay files: inlined, every subset would be downloaded with the CSS that blocks the
+    // first paint, whether its characters are drawn or not.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
   server: { host: "localhost" },
   test: {
     environment: "node",

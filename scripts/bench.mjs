@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { launchChromium } from "./chromium.mjs";
 import { startStaticServer } from "./static_server.mjs";
 import { reportBundleSizes } from "./bench/bundle_sizes.mjs";
+import { firstScreenSizes } from "./bench/first_screen_sizes.mjs";
 import { reportTimes } from "./bench/stats.mjs";
 import { measureStartup } from "./bench/startup.mjs";
 import { measurePlayer } from "./bench/player.mjs";
@@ -42,6 +43,11 @@ try {
     big.tapToCover,
   );
   await reportBundleSizes(dist);
+  const first = await firstScreenSizes(dist);
+  console.log(
+    `first screen: ${(first.scriptGzip / 1024).toFixed(1)} kB gz script, ` +
+      `${(first.cssGzip / 1024).toFixed(1)} kB gz render-blocking CSS`,
+  );
 } finally {
   await browser.close();
   await server.close();

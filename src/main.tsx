@@ -1,8 +1,4 @@
-import "@fontsource/roboto/300.css";
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/open-sans/400-italic.css";
-import "@fontsource/lato/700.css";
+import "./builder_base/widgets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";
 import { buildAppModel } from "./builder/config/app_config";

@@ -5,7 +5,7 @@ import {
   createRecordingFlurry,
 } from "./web_analytics_clients";
 import { createWebDeviceInfo, createWebOrientation, createWebPreferredLocales } from "./web_device";
-import { createWebErrorReporting } from "./web_error_reporting";
+import { afterFirstPaintWhenIdle, createDeferredErrorReporting } from "./deferred_error_reporting";
 import { createWebLifecycle } from "./web_lifecycle";
 import { createWebLoggers } from "./web_loggers";
 import { createWebPreferences } from "./web_preferences_store";
@@ -45,7 +45,16 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
       launcher: urlLauncher,
       storeListingUrl: () => settings.storeListingUrl,
     }),
-    errorReporting: createWebErrorReporting(),
+    // The SDK is its own chunk, loaded once the first picture has painted.
+    errorReporting: createDeferredErrorReporting({
+      load: () =>
+        import("./sentry_error_reporting").then(({ createSentryErrorReporting }) =>
+          createSentryErrorReporting(),
+        ),
+      schedule: afterFirstPaintWhenIdle,
+      errorTarget: window,
+      warn: (text) => loggers.console(text),
+    }),
     flurry: createRecordingFlurry(analyticsRecorder),
     firebaseCore: firebase.core,
     firebaseAnalytics: firebase.analytics,

@@ -30,7 +30,7 @@ function hintOf(hint: EventHint): ErrorHint | undefined {
  * Error reporting on the official Sentry SDK. Its default integrations catch uncaught errors
  * and unhandled rejections of the page, which is the guarded context the app runs in.
  */
-export function createWebErrorReporting({
+export function createSentryErrorReporting({
   sentry = sdk,
 }: { sentry?: SentryApi } = {}): ErrorReporting {
   return {

@@ -1,0 +1,6 @@
+export function firstScreenSizes(dist: string): Promise<{
+  scriptGzip: number;
+  cssGzip: number;
+  scripts: string[];
+  styles: string[];
+}>;
