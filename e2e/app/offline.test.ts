@@ -1,12 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
+import {
+  SECOND_DASHBOARD,
+  WAIT,
+  expectSounding,
+  installAudioProbe,
+  openPlayer,
+} from "../support/player_page";
 
 const session = serveAppForTests();
 
 describe("the installed app", () => {
   it("opens and plays offline once it has been loaded", async () => {
     const { page, context, errors } = await session.newPage();
+    page.setDefaultTimeout(WAIT.timeout);
+    await page.addInitScript(installAudioProbe);
     await page.goto(session.baseUrl);
+    // The offline cache registers once the first screen has painted; wait until it serves.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (navigator.serviceWorker.controller === null) {
@@ -25,16 +35,15 @@ describe("the installed app", () => {
       return picture.naturalWidth;
     });
     expect(pictureLoads).toBeGreaterThan(0);
-    const plays = await page.evaluate(async () => {
-      const audio = new Audio(
-        "downloaded_assets/audioplayer_1641390750_bcc4e2c3e6/file_1641390860587.mp3",
-      );
-      await audio.play();
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      audio.pause();
-      return audio.currentTime;
-    });
-    expect(plays).toBeGreaterThan(0.1);
+
+    // The real player, its lazily loaded engine included, plays a shipped track offline.
+    await page.touchscreen.tap(195, 780);
+    await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
+    const player = await openPlayer(page, "Sorvela 1");
+    await player.getByRole("button", { name: "Play", exact: true }).tap();
+    await player.getByRole("button", { name: "Pause", exact: true }).waitFor();
+    await expectSounding(page);
+    await player.getByRole("img", { name: "Album cover" }).waitFor();
     expect(errors.filter((text) => !text.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
     await context.close();
   });

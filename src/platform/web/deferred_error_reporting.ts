@@ -97,13 +97,3 @@ export function createDeferredErrorReporting({
     },
   };
 }
-
-/** After the next frame has painted and the page has a quiet moment (or two seconds passed). */
-export function afterFirstPaintWhenIdle(start: () => void): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2000 });
-      else start();
-    }, 0),
-  );
-}

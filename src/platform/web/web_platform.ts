@@ -5,7 +5,8 @@ import {
   createRecordingFlurry,
 } from "./web_analytics_clients";
 import { createWebDeviceInfo, createWebOrientation, createWebPreferredLocales } from "./web_device";
-import { afterFirstPaintWhenIdle, createDeferredErrorReporting } from "./deferred_error_reporting";
+import { afterFirstPaintWhenIdle } from "./after_first_paint";
+import { createDeferredErrorReporting } from "./deferred_error_reporting";
 import { createWebLifecycle } from "./web_lifecycle";
 import { createWebLoggers } from "./web_loggers";
 import { createWebPreferences } from "./web_preferences_store";
