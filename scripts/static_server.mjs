@@ -1,9 +1,11 @@
 // A small static file server for the built app: correct types, byte ranges (audio seeking and
-// tag reads need them), and index.html for the app's own paths.
+// tag reads need them), index.html for the app's own paths, validators, long-lived caching of
+// hashed build files, and compressed text.
 import { createServer } from "node:http";
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { readFile, stat } from "node:fs/promises";
+import { basename, extname, join, normalize, resolve, sep } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const contentTypes = {
   ".html": "text/html; charset=utf-8",
@@ -24,6 +26,67 @@ const contentTypes = {
   ".ttf": "font/ttf",
   ".txt": "text/plain; charset=utf-8",
 };
+
+/** Text worth compressing; media and fonts are compressed already. */
+const compressible = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".map",
+  ".svg",
+  ".txt",
+]);
+
+/** Build output named after its content ("index-CdrDwBKP.js") never changes under that name. */
+const hashedName = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * @param {string} file
+ * @returns {string} the cache policy: for ever for hashed build files, else ask each time
+ */
+export function cachePolicy(file) {
+  return hashedName.test(basename(file)) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+/**
+ * @param {string | undefined} header the request's Accept-Encoding
+ * @returns {"br" | "gzip" | null}
+ */
+export function chooseEncoding(header) {
+  const accepted = (header ?? "")
+    .split(",")
+    .map((part) => part.trim().split(";"))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name?.trim().toLowerCase());
+  if (accepted.includes("br")) return "br";
+  if (accepted.includes("gzip")) return "gzip";
+  return null;
+}
+
+/** Compressed bodies by file, version and encoding: each is made once. */
+const compressedBodies = new Map();
+
+/**
+ * @param {string} file
+ * @param {string} version
+ * @param {"br" | "gzip"} encoding
+ * @returns {Promise<Buffer>}
+ */
+async function compressedBody(file, version, encoding) {
+  const key = `${encoding} ${version} ${file}`;
+  const cached = compressedBodies.get(key);
+  if (cached !== undefined) return cached;
+  const bytes = await readFile(file);
+  const body =
+    encoding === "br"
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(bytes, { level: 6 });
+  compressedBodies.set(key, body);
+  return body;
+}
 
 /**
  * @param {string} root
@@ -94,11 +157,41 @@ export function startStaticServer({ root, port, host = "127.0.0.1" }) {
     }
     /** @type {Record<string, string>} */
     const types = contentTypes;
+    const extension = extname(file).toLowerCase();
+    const version = `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+    const etag = `W/"${version}"`;
+    const lastModified = new Date(Math.trunc(info.mtimeMs / 1000) * 1000).toUTCString();
     const headers = {
-      "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "content-type": types[extension] ?? "application/octet-stream",
       "accept-ranges": "bytes",
-      "cache-control": "no-cache",
+      "cache-control": cachePolicy(file),
+      etag,
+      "last-modified": lastModified,
+      vary: "accept-encoding",
     };
+    const ifNoneMatch = request.headers["if-none-match"];
+    const ifModifiedSince = request.headers["if-modified-since"];
+    const unchanged =
+      ifNoneMatch !== undefined
+        ? ifNoneMatch.split(",").some((tag) => tag.trim() === etag || tag.trim() === "*")
+        : ifModifiedSince !== undefined && Date.parse(ifModifiedSince) >= Date.parse(lastModified);
+    if (unchanged && request.headers.range === undefined) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = compressible.has(extension)
+      ? chooseEncoding(request.headers["accept-encoding"])
+      : null;
+    if (encoding !== null && request.headers.range === undefined && info.size > 0) {
+      const body = await compressedBody(file, version, encoding);
+      response.writeHead(200, {
+        ...headers,
+        "content-encoding": encoding,
+        "content-length": String(body.length),
+      });
+      response.end(request.method === "HEAD" ? undefined : body);
+      return;
+    }
     const range = parseRange(request.headers.range, info.size);
     if (range === "invalid") {
       response.writeHead(416, { ...headers, "content-range": `bytes */${info.size}` }).end();
