@@ -8,6 +8,8 @@ import { SupportedLocalesHelper } from "./builder/helpers/supported_locales_help
 import { createWebPlatform } from "./platform/web/web_platform";
 import { connectHistoryBack } from "./platform/web/history_back_bridge";
 import { registerServiceWorker } from "./platform/web/register_service_worker";
+import { afterFirstPaintWhenIdle } from "./platform/web/after_first_paint";
+import { prefetchScreens } from "./builder/activity_screens";
 
 const platform = createWebPlatform({
   androidApiLevel: buildSettings.androidApiLevel,
@@ -30,6 +32,11 @@ void startApp(platform, {
     const container = document.getElementById("root");
     if (container === null) throw new Error("The page has no #root element");
     createRoot(container).render(<MyApp value={{ services, navigator, direction }} />);
+    // What the first screen does not need, fetched and made once it has painted.
+    afterFirstPaintWhenIdle(() => {
+      prefetchScreens();
+      void services.loadAudioEngine?.().catch(() => undefined);
+    });
   },
 });
 

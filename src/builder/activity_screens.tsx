@@ -6,18 +6,27 @@ import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
 import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
 
-// The app opens on a dashboard: the player and About screens load when first opened (and are
-// precached for offline use), which keeps them out of the start-up bundle.
+// The app opens on a dashboard: the player and About screens are their own chunks (precached
+// for offline use), which keeps them out of the start-up bundle.
+const loadAudioPlayerScreen = () =>
+  import("../audio_player_activity/widgets/audio_player_activity_widget");
+const loadAboutScreen = () => import("../about_activity/widgets/about_activity_widget");
+
 const AudioPlayerActivityWidget = lazy(() =>
-  import("../audio_player_activity/widgets/audio_player_activity_widget").then((module) => ({
-    default: module.AudioPlayerActivityWidget,
-  })),
+  loadAudioPlayerScreen().then((module) => ({ default: module.AudioPlayerActivityWidget })),
 );
 const AboutActivityWidget = lazy(() =>
-  import("../about_activity/widgets/about_activity_widget").then((module) => ({
-    default: module.AboutActivityWidget,
-  })),
+  loadAboutScreen().then((module) => ({ default: module.AboutActivityWidget })),
 );
+
+/**
+ * Fetches the other screens' code ahead of their first opening (once the first screen has
+ * painted), so a tap on a card does not wait for the network. A failure only means the screen
+ * loads when opened.
+ */
+export function prefetchScreens(): void {
+  for (const load of [loadAudioPlayerScreen, loadAboutScreen]) void load().catch(() => undefined);
+}
 
 /**
  * The screen of an activity, for the model the app lists under its id. Kinds without a screen

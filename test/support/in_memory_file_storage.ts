@@ -48,6 +48,13 @@ export class InMemoryFileStorage implements FileStorage {
   };
   /** When set, asking for the temporary directory fails with it. */
   temporaryFailure: Error | null = null;
+  /** How often persistence was asked for. */
+  persistenceRequests = 0;
+
+  async requestPersistence(): Promise<boolean> {
+    this.persistenceRequests++;
+    return true;
+  }
 
   async temporaryDirectory(): Promise<StorageDirectory> {
     if (this.temporaryFailure !== null) throw this.temporaryFailure;

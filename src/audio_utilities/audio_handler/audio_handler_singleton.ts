@@ -55,6 +55,7 @@ export class AudioHandlerSingleton {
   /** Play or pause pressed while a handler is being started. */
   private wantPlaying = false;
   private endOfPlaylistHandled = false;
+  private storageKeptAsked = false;
 
   /** Pauses playback when the picked time has run out; one for the app, like playback. */
   readonly sleepTimer: SleepCountdown;
@@ -215,7 +216,18 @@ export class AudioHandlerSingleton {
     // again and report the same failure twice for one press.
     if (this.wantPlaying && !this.playbackSubject.value.failed) {
       this.inBackground("starting playback", handler.play());
+      this.keepStorageOnce();
     }
+  }
+
+  /**
+   * A person who plays a track uses the app: its offline copy and its files should survive the
+   * browser's clean-up when space runs short. Asked once; a refusal changes nothing else.
+   */
+  private keepStorageOnce(): void {
+    if (this.storageKeptAsked) return;
+    this.storageKeptAsked = true;
+    this.inBackground("asking to keep the app's storage", this.deps.files.requestPersistence());
   }
 
   /** Stops the running handler once, disposes it and takes its actions off the notification. */

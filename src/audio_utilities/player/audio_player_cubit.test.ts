@@ -718,6 +718,16 @@ describe("one engine owns playback", () => {
     expect(w.players.latest.playing).toBe(false);
   });
 
+  it("asks once, at the first play, that the app's storage be kept", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["One"]));
+    expect(w.files.persistenceRequests).toBe(0);
+    await w.play(a.cubit, A);
+    const b = await w.open(B, w.listOf(B, ["Other"]));
+    await w.play(b.cubit, B);
+    expect(w.files.persistenceRequests).toBe(1);
+  });
+
   it("two quick presses of play start one handler", async () => {
     const w = world();
     const { cubit } = await w.open(A, w.listOf(A, ["One"]));

@@ -14,6 +14,11 @@ export interface FileStorage {
   externalStorageDirectory(kind: ExternalStorageKind): Promise<StorageDirectory | null>;
   /** Reads a file named by its absolute virtual path ("/temporary/music.png"). */
   readFile(absolutePath: string): Promise<Uint8Array>;
+  /**
+   * Asks that the app's storage (the offline cache, the stored files) be kept when the device
+   * runs short of space; resolves with whether it will be. Asked once the app is in real use.
+   */
+  requestPersistence(): Promise<boolean>;
 }
 
 export type PermissionStatus = "granted" | "denied";

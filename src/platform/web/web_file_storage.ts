@@ -2,7 +2,10 @@ import type { ExternalStorageKind, FileStorage, StorageDirectory } from "../port
 
 export interface WebFileStorageOptions {
   /** `navigator.storage`; its Origin Private File System holds the files. */
-  readonly storage?: Pick<StorageManager, "getDirectory"> | undefined;
+  readonly storage?:
+    | (Pick<StorageManager, "getDirectory"> &
+        Partial<Pick<StorageManager, "persist" | "persisted">>)
+    | undefined;
 }
 
 const temporaryFolder = "temporary";
@@ -63,6 +66,10 @@ export function createWebFileStorage({
         throw new Error(`"${absolutePath}" is not a file of the app's storage directories`);
       }
       return directory(folder).readFile(name);
+    },
+    async requestPersistence() {
+      if (typeof storage?.persist !== "function") return false;
+      return (await storage.persisted?.()) === true || storage.persist();
     },
   };
 }
