@@ -7,7 +7,7 @@ const dist =
 
 // What the first screen may load before it draws, gzipped. The script budget only ever goes
 // down: every feature loads on demand, so a change that raises it has added to the first screen.
-const SCRIPT_BUDGET_KB = 150;
+const SCRIPT_BUDGET_KB = 125;
 const RENDER_BLOCKING_CSS_BUDGET_KB = 2;
 
 describe("the first screen's weight in the build", () => {

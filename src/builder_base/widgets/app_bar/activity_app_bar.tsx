@@ -4,12 +4,18 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import type { AppBarAction, ScreenContext } from "../../models/app_bar_action";
 import type { ThemeRecord } from "../../models/theme_record";
 import { cssColor } from "../../models/css_color";
 import { appBarBackgroundColor, appBarElevation } from "../../helpers/app_bar_helpers";
-import { AppBarActionsView } from "./app_bar_actions_view";
+
+/** The actions with their tooltips and overflow menu: their own chunk, as the start screen has no app bar. */
+export const loadAppBarActions = () => import("./app_bar_actions_view");
+
+const AppBarActionsView = lazy(() =>
+  loadAppBarActions().then((module) => ({ default: module.AppBarActionsView })),
+);
 
 export const toolbarHeight = 56;
 export const titleSpacing = 16;
@@ -70,7 +76,9 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             {title ?? ""}
           </Typography>
         )}
-        <AppBarActionsView actions={actions} context={context} />
+        <Suspense fallback={null}>
+          <AppBarActionsView actions={actions} context={context} />
+        </Suspense>
       </Toolbar>
     </AppBar>
   );
