@@ -9,9 +9,12 @@ export function createWebAudioPorts(settings: {
   readonly assetBaseUrl: string;
   readonly files: FileStorage;
 }): AudioPorts {
+  const tagReader = createWebTagReaderWorker();
+  // These load once the first screen has painted; the first cover should not wait for a thread.
+  tagReader.warmUp();
   return {
     audioPlayers: createWebAudioPlayerFactory({ assetBaseUrl: settings.assetBaseUrl }),
     mediaSession: createWebMediaSession({ files: settings.files }),
-    tagReader: createWebTagReaderWorker(),
+    tagReader,
   };
 }

@@ -7,6 +7,8 @@ export interface WebTagReaderWorkerOptions {
 }
 
 export interface WebTagReaderWorker extends TagReaderWorker {
+  /** Starts the thread now, so the first read does not wait for it to load. */
+  warmUp(): void;
   /** Ends the worker thread; pending reads reject. A later read starts a new thread. */
   dispose(): void;
 }
@@ -66,6 +68,9 @@ export function createWebTagReaderWorker({
         worker.postMessage({ id, bytes } satisfies PictureRequest, [bytes]);
         pending.set(id, { resolve, reject });
       });
+    },
+    warmUp() {
+      worker ??= start();
     },
     dispose: () => dispose("tag reader worker disposed"),
   };
