@@ -1,12 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { launchChromium } from "../../scripts/chromium.mjs";
+import { sessionForTests } from "./session_for_tests";
 
 // SORVELA_DIST_DIR serves another build of the app (a second worktree's, say) instead of dist/.
-const distRoot =
+export const distRoot =
   process.env["SORVELA_DIST_DIR"] ?? fileURLToPath(new URL("../../dist", import.meta.url));
 
 export interface AppSession {
@@ -74,18 +74,10 @@ export const screenshots = "test-results/screenshots";
  * The returned session may only be used inside tests and hooks.
  */
 export function serveAppForTests(): AppSession {
-  let started: AppSession | null = null;
-  beforeAll(async () => {
+  const current = sessionForTests("app session", async () => {
     mkdirSync(screenshots, { recursive: true });
-    started = await startAppSession();
+    return startAppSession();
   });
-  afterAll(async () => {
-    await started?.close();
-  });
-  const current = () => {
-    if (started === null) throw new Error("The app session is used outside a test");
-    return started;
-  };
   return {
     get browser() {
       return current().browser;

@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterEach } from "vitest";
+import { sessionForTests } from "../../support/session_for_tests";
 import { build } from "vite";
 import { startStaticServer } from "../../../scripts/static_server.mjs";
 import { launchChromium } from "../../../scripts/chromium.mjs";
@@ -99,21 +100,11 @@ export async function startPlatformSession(name: string): Promise<PlatformSessio
  * them; the pages a test opens are closed when it ends. Use it only inside tests and hooks.
  */
 export function servePlatformForTests(name: string): Omit<PlatformSession, "close"> {
-  let started: PlatformSession | null = null;
+  const current = sessionForTests("platform session", () => startPlatformSession(name));
   const contexts: BrowserContext[] = [];
-  beforeAll(async () => {
-    started = await startPlatformSession(name);
-  });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
-  afterAll(async () => {
-    await started?.close();
-  });
-  const current = (): PlatformSession => {
-    if (started === null) throw new Error("The platform session is used outside a test");
-    return started;
-  };
   return {
     get baseUrl() {
       return current().baseUrl;
