@@ -52,7 +52,7 @@ const webImports = {
 };
 const coreFiles = {
   files: ["src/**/*.ts"],
-  ignores: ["src/platform/web/**", "src/**/*.worker.ts"],
+  ignores: ["src/platform/web/**", "src/**/*.worker.ts", "src/**/*.d.ts"],
 };
 
 export default tseslint.config(

@@ -2,18 +2,26 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { loadBuildSettings } from "./scripts/build_settings.mjs";
 import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
+import { startScreenSnapshot } from "./scripts/start_screen_snapshot.mjs";
+import {
+  startDashboardBackgroundImage,
+  startScreenSnapshotId,
+} from "./src/builder/config/start_screen";
 
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    startScreenSnapshot({
+      backgroundImage: startDashboardBackgroundImage,
+      id: startScreenSnapshotId,
+    }),
     precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir: "public" }),
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()),
   },
   worker: { format: "es" },
-  // One bundle: React, MUI and the error-reporting SDK make up most of its ~230 kB gzipped.
   build: {
     target: "es2022",
     sourcemap: true,

@@ -1,3 +1,4 @@
+import "./builder_base/widgets/theme/baseline.css";
 import "./builder_base/widgets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";
@@ -10,6 +11,7 @@ import { connectHistoryBack } from "./platform/web/history_back_bridge";
 import { registerServiceWorker } from "./platform/web/register_service_worker";
 import { afterFirstPaintWhenIdle } from "./platform/web/after_first_paint";
 import { prefetchScreens } from "./builder/activity_screens";
+import { startScreenSnapshotId } from "./builder/config/start_screen";
 
 const platform = createWebPlatform({
   androidApiLevel: buildSettings.androidApiLevel,
@@ -34,11 +36,18 @@ void startApp(platform, {
     createRoot(container).render(<MyApp value={{ services, navigator, direction }} />);
     // What the first screen does not need, fetched and made once it has painted.
     afterFirstPaintWhenIdle(() => {
+      document.getElementById(startScreenSnapshotId)?.remove();
       prefetchScreens();
       void services.loadAudioEngine?.().catch(() => undefined);
     });
+    // The dev server serves sources, not the precached bundle.
+    if (import.meta.env.PROD) {
+      registerServiceWorker({
+        onUpdateReady: (applyUpdate) =>
+          void import("./builder_base/widgets/update_prompt").then(({ showUpdatePrompt }) =>
+            showUpdatePrompt(applyUpdate, services.appModel.theme, direction),
+          ),
+      });
+    }
   },
 });
-
-// The dev server serves sources, not the precached bundle.
-if (import.meta.env.PROD) registerServiceWorker();

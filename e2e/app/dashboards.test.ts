@@ -15,8 +15,11 @@ describe("dashboards", () => {
     const start = page.getByRole("main", { name: "Dashboard page" });
     await expect.poll(() => start.count()).toBe(1);
     expect(await page.getByRole("banner").count()).toBe(0);
-    const background = await start.evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(background).toContain("file_1641390782161.png");
+    const picture = start.locator("img.screen-background-picture");
+    expect(await picture.getAttribute("src")).toContain("file_1641390782161.png");
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(720);
     await page.screenshot({ path: `${screenshots}/start-dashboard.png` });
 
     // A tap near the bottom of the card area still hits the invisible full-screen card.
@@ -46,7 +49,7 @@ describe("dashboards", () => {
     const width = boxes[0]![1]!;
     expect(boxes[0]).toEqual([0, width, width]);
     for (const box of boxes.slice(1)) expect(box).toEqual([0, width, Math.round(width / 2)]);
-    expect(await second.getByRole("banner").count()).toBe(1);
+    await expect.poll(() => second.getByRole("banner").count()).toBe(1);
     await page.screenshot({ path: `${screenshots}/second-dashboard.png` });
 
     await page.goBack();

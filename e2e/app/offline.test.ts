@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
+import { waitForOfflineCache } from "../support/service_worker";
 import {
   SECOND_DASHBOARD,
   WAIT,
@@ -17,14 +18,7 @@ describe("the installed app", () => {
     await page.addInitScript(installAudioProbe);
     await page.goto(session.baseUrl);
     // The offline cache registers once the first screen has painted; wait until it serves.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller === null) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-        );
-      }
-    });
+    await waitForOfflineCache(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();

@@ -13,7 +13,10 @@ export interface AppSession {
   readonly browser: Browser;
   readonly baseUrl: string;
   /** A fresh context and page on a phone-sized touch viewport, with outside hosts stubbed. */
-  newPage(options?: { viewport?: { width: number; height: number } }): Promise<AppPage>;
+  newPage(options?: {
+    viewport?: { width: number; height: number };
+    javaScriptEnabled?: boolean;
+  }): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -40,6 +43,7 @@ export async function startAppSession(): Promise<AppSession> {
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 2,
+        javaScriptEnabled: options.javaScriptEnabled ?? true,
       });
       const errors: string[] = [];
       const outsideRequests: string[] = [];

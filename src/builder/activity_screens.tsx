@@ -5,7 +5,7 @@ import { AboutModel } from "../about_activity/models/about_model";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
 import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
-import { loadAppBarActions } from "../builder_base/widgets/app_bar/activity_app_bar";
+import { loadActivityAppBar } from "../builder_base/widgets/app_bar/lazy_activity_app_bar";
 
 // The app opens on a dashboard: the player and About screens are their own chunks (precached
 // for offline use), which keeps them out of the start-up bundle.
@@ -26,9 +26,10 @@ const AboutActivityWidget = lazy(() =>
  * loads when opened.
  */
 export function prefetchScreens(): void {
-  for (const load of [loadAudioPlayerScreen, loadAboutScreen, loadAppBarActions]) {
-    void load().catch(() => undefined);
-  }
+  for (const load of [loadAudioPlayerScreen, loadAboutScreen]) void load().catch(() => undefined);
+  void loadActivityAppBar()
+    .then((module) => module.loadAppBarActions())
+    .catch(() => undefined);
 }
 
 /**

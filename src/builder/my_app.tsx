@@ -1,6 +1,4 @@
-import { StrictMode, useMemo } from "react";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
+import { StrictMode } from "react";
 import { AppNavigator } from "../builder_base/navigation/app_navigator";
 import type { RouteContent } from "../builder_base/navigation/route_content";
 import type { NavigatorObserver } from "../builder_base/navigation/route";
@@ -8,7 +6,6 @@ import { NavigatorView } from "../builder_base/navigation/navigator_view";
 import { breadcrumbObserver } from "../builder_base/navigation/breadcrumb_observer";
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { initialRouteNames } from "../builder_base/navigation/initial_routes";
-import { toMuiTheme } from "../builder_base/widgets/theme/mui_theme";
 import { AppContextProvider, type AppContextValue } from "../builder_base/app_context";
 import { activityScreen } from "./activity_screens";
 import type { AppServices } from "../builder_base/app_services";
@@ -35,17 +32,15 @@ export function createRootNavigator(services: AppServices): AppNavigator<RouteCo
   return navigator;
 }
 
-/** The root screen: app-wide values and services, the global theme and the route stack. */
+/**
+ * The root screen: app-wide values and services and the route stack. Each screen brings its
+ * own theme (see ScreenFrame), so the root draws nothing of a component library.
+ */
 export function MyApp({ value }: { value: AppContextValue }) {
-  const { appModel } = value.services;
-  const theme = useMemo(() => toMuiTheme(appModel.theme, value.direction), [appModel, value]);
   return (
     <StrictMode>
       <AppContextProvider value={value}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <NavigatorView navigator={value.navigator} />
-        </ThemeProvider>
+        <NavigatorView navigator={value.navigator} />
       </AppContextProvider>
     </StrictMode>
   );

@@ -1,5 +1,9 @@
 // The offline cache: the app shell and the shipped assets, precached at install. The build
 // replaces the manifest placeholder with every file of the bundle and a version.
+// Written out rather than imported: a module shared with the page would become a chunk of
+// its own on the first screen. The update browser test proves the two agree.
+const activateUpdateMessage = "sorvela-activate-update";
+
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
 interface PrecacheManifest {
@@ -13,12 +17,19 @@ const cacheName = `sorvela-${manifest.version}`;
 const scope = new URL(worker.registration.scope);
 
 worker.addEventListener("install", (event) => {
+  // A first install takes over at once. An update waits: swapping the code under a page that
+  // plays would mix two versions, so the page offers a reload instead.
+  const firstInstall = worker.registration.active === null;
   event.waitUntil(
     caches
       .open(cacheName)
       .then((cache) => cache.addAll(manifest.files.map((file) => new URL(file, scope).href)))
-      .then(() => worker.skipWaiting()),
+      .then(() => (firstInstall ? worker.skipWaiting() : undefined)),
   );
+});
+
+worker.addEventListener("message", (event) => {
+  if (event.data === activateUpdateMessage) void worker.skipWaiting();
 });
 
 worker.addEventListener("activate", (event) => {

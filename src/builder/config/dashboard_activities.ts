@@ -10,6 +10,7 @@ import { DashboardActivity } from "../../dashboard_activity/models/dashboard_act
 import { DashboardModel } from "../../dashboard_activity/models/dashboard_model";
 import { activityTheme } from "./themes";
 import { buildSettings } from "./build_settings";
+import { startDashboardBackgroundImage } from "./start_screen";
 import {
   advertiserLinkCardKey,
   audioPlayerEntries,
@@ -49,7 +50,7 @@ export const startDashboardModel = lazy(
       title: "Mulai",
       showAppBar: false,
       theme: activityTheme(),
-      backgroundImage: "downloaded_assets/file_1641390782161.png",
+      backgroundImage: startDashboardBackgroundImage,
       bannerPlacements: ["unityBanner"],
       interstitialPlacements: ["unityInterstitial"],
       widgetFactories: [new DashboardWidgetFactory(secondDashboardId, dashboardButtonKey)],

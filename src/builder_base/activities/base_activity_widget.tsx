@@ -4,6 +4,7 @@ import type { BaseActivityModel } from "./base_activity_model";
 import { useAppModel } from "../app_context";
 import { activityAppBarActions } from "../helpers/app_bar_helpers";
 import { ActivityAppBar } from "../widgets/app_bar/activity_app_bar";
+import { MuiThemeScope } from "../widgets/theme/mui_theme_scope";
 import {
   SafeArea,
   ScreenFrame,
@@ -24,23 +25,25 @@ export function BaseActivityWidget({
   const { leading, onLeading } = useLeadingControl(model);
   return (
     <ScreenFrame model={model}>
-      {model.showAppBar ? (
-        <>
-          <ActivityAppBar
-            title={model.showTitle ? model.title : null}
-            leading={leading}
-            onLeading={onLeading}
-            actions={activityAppBarActions(model)}
-            context={context}
-            theme={model.theme ?? appModel.theme}
-          />
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            {content}
-          </Box>
-        </>
-      ) : (
-        <SafeArea>{content}</SafeArea>
-      )}
+      <MuiThemeScope>
+        {model.showAppBar ? (
+          <>
+            <ActivityAppBar
+              title={model.showTitle ? model.title : null}
+              leading={leading}
+              onLeading={onLeading}
+              actions={activityAppBarActions(model)}
+              context={context}
+              theme={model.theme ?? appModel.theme}
+            />
+            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              {content}
+            </Box>
+          </>
+        ) : (
+          <SafeArea>{content}</SafeArea>
+        )}
+      </MuiThemeScope>
     </ScreenFrame>
   );
 }

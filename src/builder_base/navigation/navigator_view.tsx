@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from "react";
-import Box from "@mui/material/Box";
 import type { AppNavigator } from "./app_navigator";
 import type { RouteContent } from "./route_content";
 import { CurrentRouteContext } from "./current_route";
@@ -26,15 +25,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<RouteCont
             {route.content.render(route)}
           </CurrentRouteContext.Provider>
         );
-        if (route.kind === "overlay") return <Box key={route.key}>{content}</Box>;
+        if (route.kind === "overlay") return <div key={route.key}>{content}</div>;
         const visible = index === topPageIndex;
         return (
-          <Box
+          <div
             key={route.key}
             data-route={route.name}
             inert={!visible}
             aria-hidden={!visible}
-            sx={{
+            style={{
               position: "fixed",
               inset: 0,
               visibility: visible ? "visible" : "hidden",
@@ -42,7 +41,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<RouteCont
             }}
           >
             {content}
-          </Box>
+          </div>
         );
       })}
     </>

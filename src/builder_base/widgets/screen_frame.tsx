@@ -1,14 +1,15 @@
-import { useEffect, useMemo, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import type { ScreenContext } from "../models/app_bar_action";
 import { cssColor } from "../models/css_color";
 import { useAppContext } from "../app_context";
 import { useCurrentRoute } from "../navigation/current_route";
 import { hasDrawer } from "../helpers/app_bar_helpers";
-import { toMuiTheme } from "./theme/mui_theme";
-import type { LeadingControl } from "./app_bar/activity_app_bar";
+import type { LeadingControl } from "./app_bar/app_bar_layout";
+import { ScreenThemeContext } from "./theme/screen_theme";
+import { screenFontFamily } from "./theme/text_style_css";
+import { ScreenBackground } from "./screen_background";
+import "./screen_frame.css";
 
 /** The context an app-bar action is called with on this screen. */
 export function useScreenContext(openSearchBar: () => void = () => undefined): ScreenContext {
@@ -45,60 +46,36 @@ export function ScreenFrame({
   model: BaseActivityModel;
   children: ReactNode;
 }) {
-  const { services, direction } = useAppContext();
+  const { services } = useAppContext();
   const screenContext = useScreenContext();
   const themeRecord = model.theme ?? services.appModel.theme;
-  const muiTheme = useMemo(() => toMuiTheme(themeRecord, direction), [themeRecord, direction]);
+  const style = useMemo(
+    (): CSSProperties => ({
+      backgroundColor: cssColor(themeRecord.scaffoldBackgroundColor),
+      color: cssColor(themeRecord.colorScheme.onBackground),
+      fontFamily: screenFontFamily(themeRecord.textTheme),
+      colorScheme: themeRecord.colorScheme.brightness,
+    }),
+    [themeRecord],
+  );
 
   useEffect(() => {
     services.afterScreenFrame(screenContext);
   });
 
   return (
-    <ThemeProvider theme={muiTheme}>
-      <Box
-        component="main"
-        aria-label={model.pageLabel}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          backgroundColor: cssColor(themeRecord.scaffoldBackgroundColor),
-          backgroundImage:
-            model.backgroundImage === null ? "none" : `url("${encodeURI(model.backgroundImage)}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-          color: "text.primary",
-          fontFamily: muiTheme.typography.fontFamily,
-        }}
-      >
-        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          {children}
-        </Box>
+    <ScreenThemeContext.Provider value={themeRecord}>
+      <main className="screen-frame" aria-label={model.pageLabel} style={style}>
+        {model.backgroundImage !== null && <ScreenBackground image={model.backgroundImage} />}
+        <div className="screen-frame-body">{children}</div>
         {/* The bottom banner takes its place here once ads are shown; zero size otherwise. */}
-        <Box data-slot="bottom-banner" sx={{ flex: "none" }} />
-      </Box>
-    </ThemeProvider>
+        <div data-slot="bottom-banner" style={{ flex: "none" }} />
+      </main>
+    </ScreenThemeContext.Provider>
   );
 }
 
 /** Keeps content clear of the status bar and system insets. */
 export function SafeArea({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        pt: "env(safe-area-inset-top)",
-        pb: "env(safe-area-inset-bottom)",
-        pl: "env(safe-area-inset-left)",
-        pr: "env(safe-area-inset-right)",
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className="screen-safe-area">{children}</div>;
 }

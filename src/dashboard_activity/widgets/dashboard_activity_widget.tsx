@@ -1,10 +1,9 @@
 import { useCallback } from "react";
-import Box from "@mui/material/Box";
 import type { DashboardModel } from "../models/dashboard_model";
 import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_card";
 import { useAppContext } from "../../builder_base/app_context";
 import { dashboardAppBarActions } from "../../builder_base/helpers/app_bar_helpers";
-import { ActivityAppBar } from "../../builder_base/widgets/app_bar/activity_app_bar";
+import { LazyActivityAppBar } from "../../builder_base/widgets/app_bar/lazy_activity_app_bar";
 import { DashboardStaggeredGrid } from "../../builder_base/widgets/dashboard_elements/dashboard_staggered_grid";
 import {
   ScreenFrame,
@@ -33,12 +32,12 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
 
   return (
     <ScreenFrame model={model}>
-      <Box
+      <div
         data-testid="dashboard-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehaviorY: "contain" }}
+        style={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehaviorY: "contain" }}
       >
         {model.showAppBar && (
-          <ActivityAppBar
+          <LazyActivityAppBar
             title={model.showTitle ? model.title : null}
             leading={leading}
             onLeading={onLeading}
@@ -48,7 +47,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
           />
         )}
         <DashboardStaggeredGrid widgets={widgets} onTap={onTap} />
-      </Box>
+      </div>
     </ScreenFrame>
   );
 }

@@ -9,18 +9,17 @@ import type { AppBarAction, ScreenContext } from "../../models/app_bar_action";
 import type { ThemeRecord } from "../../models/theme_record";
 import { cssColor } from "../../models/css_color";
 import { appBarBackgroundColor, appBarElevation } from "../../helpers/app_bar_helpers";
+import { MuiThemeScope } from "../theme/mui_theme_scope";
+import { toolbarHeight, type LeadingControl } from "./app_bar_layout";
 
-/** The actions with their tooltips and overflow menu: their own chunk, as the start screen has no app bar. */
+/** The actions with their tooltips and overflow menu: a chunk of their own. */
 export const loadAppBarActions = () => import("./app_bar_actions_view");
 
 const AppBarActionsView = lazy(() =>
   loadAppBarActions().then((module) => ({ default: module.AppBarActionsView })),
 );
 
-export const toolbarHeight = 56;
-export const titleSpacing = 16;
-
-export type LeadingControl = "back" | "drawer" | "none";
+const titleSpacing = 16;
 
 export interface ActivityAppBarProps {
   readonly title: string | null;
@@ -81,5 +80,14 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         </Suspense>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The app bar in the screen's MUI theme, for screens that draw the rest without MUI. */
+export function ThemedActivityAppBar(props: ActivityAppBarProps) {
+  return (
+    <MuiThemeScope>
+      <ActivityAppBar {...props} />
+    </MuiThemeScope>
   );
 }

@@ -5,7 +5,7 @@ import MenuItem from "@mui/material/MenuItem";
 import ListItemText from "@mui/material/ListItemText";
 import Tooltip from "@mui/material/Tooltip";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { useTheme } from "@mui/material/styles";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
 import {
   layoutAppBarActions,
   overflowMenuEntryHeight,
@@ -47,31 +47,33 @@ export function AppBarActionsView({
   const openMenu = () => {
     const anchor = moreButton.current;
     void showOverlay<AppBarAction>(navigator, "overflow-menu", (close) => (
-      <Menu
-        open
-        anchorEl={anchor}
-        onClose={() => close()}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          paper: {
-            sx: {
-              mt: `${overflowMenuOffset}px`,
-              backgroundColor: theme.palette.background.default,
+      <ThemeProvider theme={theme}>
+        <Menu
+          open
+          anchorEl={anchor}
+          onClose={() => close()}
+          anchorOrigin={{ vertical: "top", horizontal: "right" }}
+          transformOrigin={{ vertical: "top", horizontal: "right" }}
+          slotProps={{
+            paper: {
+              sx: {
+                mt: `${overflowMenuOffset}px`,
+                backgroundColor: theme.palette.background.default,
+              },
             },
-          },
-        }}
-      >
-        {overflowActions.map((action) => (
-          <MenuItem
-            key={action.kind}
-            sx={{ minHeight: overflowMenuEntryHeight }}
-            onClick={() => close(action)}
-          >
-            <ListItemText primary={action.menuLabel} />
-          </MenuItem>
-        ))}
-      </Menu>
+          }}
+        >
+          {overflowActions.map((action) => (
+            <MenuItem
+              key={action.kind}
+              sx={{ minHeight: overflowMenuEntryHeight }}
+              onClick={() => close(action)}
+            >
+              <ListItemText primary={action.menuLabel} />
+            </MenuItem>
+          ))}
+        </Menu>
+      </ThemeProvider>
     )).then((chosen) => chosen?.onSelected(context));
   };
 

@@ -1,10 +1,12 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { cssColor } from "../../models/css_color";
+import { alphaOf, type ArgbColor } from "../../models/theme_record";
 import { textStyleCss } from "../theme/text_style_css";
 import type { DashboardWidget } from "./dashboard_card";
+import "./dashboard_card.css";
 
 export const titleBandMinHeight = 67;
+
+const isClear = (color: ArgbColor | undefined) => color !== undefined && alphaOf(color) === 0;
 
 /** A card: its picture cover-scaled, the title band at the bottom, clipped to its outline. */
 export function DashboardCardView({
@@ -16,9 +18,9 @@ export function DashboardCardView({
 }) {
   const { margin, shape } = card;
   return (
-    <Box
-      sx={{
-        position: "absolute",
+    <div
+      className="dashboard-card"
+      style={{
         inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         borderRadius: `${shape.radius}px`,
         border:
@@ -26,39 +28,34 @@ export function DashboardCardView({
             ? "none"
             : `${shape.side.width}px solid ${cssColor(shape.side.color)}`,
         backgroundColor: cssColor(card.cardColor),
-        overflow: "hidden",
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="dashboard-card-button"
         onClick={() => onTap(card)}
         aria-label={card.title}
-        sx={{
-          width: "100%",
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          alignItems: "stretch",
+        elementtiming={card.image === null ? undefined : "card-picture"}
+        style={{
           backgroundImage: card.image === null ? "none" : `url("${encodeURI(card.image)}")`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-          textAlign: "start",
         }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             minHeight: titleBandMinHeight,
             backgroundColor: cssColor(card.titleBackgroundColor),
             padding: "8px 15px 15px 15px",
             boxSizing: "border-box",
           }}
         >
-          <Box component="span" sx={{ display: "block", ...textStyleCss(card.titleStyle) }}>
-            {card.title}
-          </Box>
-          <Box sx={{ height: 2.5 }} />
-        </Box>
-      </ButtonBase>
-    </Box>
+          {/* A title in a fully clear colour shows nothing: it is not laid out, so its face is
+              never downloaded. The button's label still names the card. */}
+          {!isClear(card.titleStyle.color) && (
+            <span style={{ display: "block", ...textStyleCss(card.titleStyle) }}>{card.title}</span>
+          )}
+          <div style={{ height: 2.5 }} />
+        </div>
+      </button>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import Box from "@mui/material/Box";
 import type { DashboardWidget } from "./dashboard_card";
 import { DashboardCardView } from "./dashboard_card_view";
 import { dashboardColumnCount, layoutStaggeredGrid } from "./staggered_grid_layout";
@@ -32,16 +31,20 @@ export function DashboardStaggeredGrid({
   const tiles = useMemo(() => widgets.map((card) => card.staggeredTile), [widgets]);
   const layout = layoutStaggeredGrid(tiles, width, dashboardColumnCount);
   return (
-    <Box ref={ref} role="list" sx={{ position: "relative", width: "100%", height: layout.height }}>
+    <div
+      ref={ref}
+      role="list"
+      style={{ position: "relative", width: "100%", height: layout.height }}
+    >
       {width > 0 &&
         widgets.map((card, index) => {
           const place = layout.tiles[index];
           if (place === undefined) return null;
           return (
-            <Box
+            <div
               key={card.key}
               role="listitem"
-              sx={{
+              style={{
                 position: "absolute",
                 left: place.left,
                 top: place.top,
@@ -50,9 +53,9 @@ export function DashboardStaggeredGrid({
               }}
             >
               <DashboardCardView card={card} onTap={onTap} />
-            </Box>
+            </div>
           );
         })}
-    </Box>
+    </div>
   );
 }

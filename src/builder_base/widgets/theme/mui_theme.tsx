@@ -2,7 +2,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import type { TypographyVariantsOptions } from "@mui/material/styles";
 import { cssColor } from "../../models/css_color";
 import type { TextTheme, TextThemeSlot, ThemeRecord } from "../../models/theme_record";
-import { textStyleCss } from "./text_style_css";
+import { screenFontFamily, textStyleCss } from "./text_style_css";
 
 /** Which MUI typography variant draws which slot of the configured text theme. */
 const variantSlots = {
@@ -29,8 +29,7 @@ function typographyOf(textTheme: TextTheme): TypographyVariantsOptions {
   }
   // Labels are shown as written ("Try again", "Ok"), not upper-cased.
   typography.button = { ...(typography.button as object | undefined), textTransform: "none" };
-  const family = textTheme.bodyMedium?.fontFamily;
-  if (family !== undefined) typography.fontFamily = textStyleCss({ fontFamily: family }).fontFamily;
+  typography.fontFamily = screenFontFamily(textTheme);
   return typography as TypographyVariantsOptions;
 }
 

@@ -1,5 +1,5 @@
 import { cssColor } from "../../models/css_color";
-import type { TextStyle } from "../../models/theme_record";
+import type { TextStyle, TextTheme } from "../../models/theme_record";
 import { fontFamilyStack } from "../../helpers/font_source";
 
 /** The CSS of a text style: a subset of React's `CSSProperties`, so it spreads into `sx`. */
@@ -20,4 +20,10 @@ export function textStyleCss(style: TextStyle): TextStyleCss {
     ...(style.fontStyle === undefined ? {} : { fontStyle: style.fontStyle }),
     ...(style.color === undefined ? {} : { color: cssColor(style.color) }),
   };
+}
+
+/** The face a screen's plain text is drawn in: the theme's body face, else the toolkit's. */
+export function screenFontFamily(textTheme: TextTheme): string {
+  const family = textTheme.bodyMedium?.fontFamily;
+  return fontFamilyStack(family ?? "Roboto");
 }
