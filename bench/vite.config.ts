@@ -1,0 +1,24 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// The pages `npm run bench` compares the app with. It builds them to a temporary folder
+// (`build.outDir` is always given there) and serves them beside the built app.
+export default defineConfig({
+  root: here("."),
+  base: "./",
+  publicDir: false,
+  plugins: [react()],
+  build: {
+    target: "es2022",
+    rolldownOptions: {
+      input: {
+        bare_mui: here("bare_mui/index.html"),
+        tap_to_sound: here("floor/tap_to_sound.html"),
+        tag_fetch: here("floor/tag_fetch.html"),
+      },
+    },
+  },
+});
