@@ -1,56 +1,151 @@
-// Measures the built app in Chromium: start-up to the first dashboard picture, tap-to-sound,
-// track change to cover (a shipped track and a 5 MB one), and the bundle.
-// Run with `npm run bench` (which builds first). Needs a Chromium (CHROME_PATH or on PATH).
+// Measures the built app in Chromium, each figure beside a baseline measured in the same run:
+// first-screen weight, start-up, Lighthouse, tap to the second dashboard, tap-to-sound and
+// track change to cover (a shipped track and a 5 MB one). The baselines are bench/'s pages: a
+// bare React + MUI page of the same pictures, and floor pages doing the least the browser
+// needs. Run with `npm run bench` (which builds the app first); BENCH_RUNS sets the runs.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./chromium.mjs";
 import { startStaticServer } from "./static_server.mjs";
-import { reportBundleSizes } from "./bench/bundle_sizes.mjs";
+import { buildBenchPages } from "./bench/bench_pages.mjs";
+import { floorTagFetchOnce, floorTapToSoundOnce } from "./bench/floor_pages.mjs";
 import { firstScreenSizes } from "./bench/first_screen_sizes.mjs";
-import { reportTimes } from "./bench/stats.mjs";
-import { measureStartup } from "./bench/startup.mjs";
-import { measurePlayer } from "./bench/player.mjs";
+import { freePort } from "./bench/free_port.mjs";
+import { id3TagSize } from "./bench/id3_tag_size.mjs";
+import { lighthouseOnce } from "./bench/lighthouse.mjs";
 import { lengthenTrack, overlayTree } from "./bench/overlay.mjs";
+import { playOnce } from "./bench/player.mjs";
+import { BenchReport, units } from "./bench/report.mjs";
+import { alternate } from "./bench/stats.mjs";
+import { startupOnce } from "./bench/startup.mjs";
+import { loadToCardsOnce, tapToCardsOnce } from "./bench/tap_to_cards.mjs";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
 const firstTrack = "downloaded_assets/audioplayer_1641390750_bcc4e2c3e6/file_1641390860587.mp3";
+const bare = "bare React+MUI page";
 
-const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
-const server = await startStaticServer({ root: dist, port: 0 });
-const bigTrack = lengthenTrack(
-  new Uint8Array(readFileSync(`${dist}/${firstTrack}`)),
-  5 * 1024 * 1024,
-);
-const overlay = await overlayTree(dist, new Map([[firstTrack, bigTrack]]));
-const bigServer = await startStaticServer({ root: overlay.root, port: 0 });
+const shippedTrack = new Uint8Array(readFileSync(`${dist}/${firstTrack}`));
+const bigTrack = lengthenTrack(shippedTrack, 5 * 1024 * 1024);
+const pages = await buildBenchPages();
+const benchPages = new Map([["bench", pages.dir]]);
+const site = await overlayTree(dist, new Map(), benchPages);
+const bigSite = await overlayTree(dist, new Map([[firstTrack, bigTrack]]), benchPages);
+const server = await startStaticServer({ root: site.root, port: 0 });
+const bigServer = await startStaticServer({ root: bigSite.root, port: 0 });
+const debuggingPort = await freePort();
+const browser = await launchChromium([
+  "--autoplay-policy=no-user-gesture-required",
+  `--remote-debugging-port=${debuggingPort}`,
+]);
+const barePage = `${server.url}bench/bare_mui/`;
+const report = new BenchReport();
+console.log(`medians of ${runs} runs each, min–max in brackets`);
 try {
-  reportTimes(
-    "start-up to first dashboard picture",
-    await measureStartup(browser, server.url, runs),
+  const appSizes = await firstScreenSizes(dist);
+  const bareSizes = await firstScreenSizes(pages.dir, "bare_mui/index.html");
+  report.compare(
+    "first-screen script (gz)",
+    [appSizes.scriptGzip],
+    bare,
+    [bareSizes.scriptGzip],
+    units.kB,
   );
-  const shipped = await measurePlayer(browser, server.url, "Sorvela 1", runs);
-  reportTimes("tap Play to sound (fresh page)", shipped.tapToSound);
-  reportTimes("track change to cover, shipped track (144 kB)", shipped.trackToCover);
-  reportTimes("tap Play to cover, shipped track (144 kB)", shipped.tapToCover);
-  const big = await measurePlayer(browser, bigServer.url, "Sorvela 1", runs);
-  reportTimes(
-    `track change to cover, ${(bigTrack.length / 1048576).toFixed(1)} MB track`,
-    big.trackToCover,
+  report.compare(
+    "first-screen render-blocking CSS (gz)",
+    [appSizes.cssGzip],
+    bare,
+    [bareSizes.cssGzip],
+    units.kB,
   );
-  reportTimes(
-    `tap Play to cover, ${(bigTrack.length / 1048576).toFixed(1)} MB track`,
-    big.tapToCover,
+
+  for (const slowdown of [1, 4]) {
+    const startup = await alternate(
+      runs,
+      () => startupOnce(browser, server.url, "start-picture", slowdown),
+      () => startupOnce(browser, barePage, "card-picture", slowdown),
+    );
+    report.compare(
+      `start-up to start picture (${slowdown === 1 ? "no throttling" : `${slowdown}× CPU slowdown`})`,
+      startup.samples,
+      `${bare} to first card picture`,
+      startup.baseline,
+      units.ms,
+    );
+  }
+
+  const audits = await alternate(
+    runs,
+    () => lighthouseOnce(server.url, debuggingPort),
+    () => lighthouseOnce(barePage, debuggingPort),
   );
-  await reportBundleSizes(dist);
-  const first = await firstScreenSizes(dist);
-  console.log(
-    `first screen: ${(first.scriptGzip / 1024).toFixed(1)} kB gz script, ` +
-      `${(first.cssGzip / 1024).toFixed(1)} kB gz render-blocking CSS`,
+  /** @type {[keyof Awaited<ReturnType<typeof lighthouseOnce>>, string, import("./bench/report.mjs").Unit][]} */
+  const figures = [
+    ["performance", "performance score", units.score],
+    ["lcp", "LCP", units.ms],
+    ["tbt", "TBT", units.ms],
+    ["cls", "CLS", units.shift],
+    ["accessibility", "accessibility score", units.score],
+  ];
+  for (const [key, name, unit] of figures) {
+    report.compare(
+      `Lighthouse mobile ${name}, start dashboard`,
+      audits.samples.map((audit) => audit[key]),
+      bare,
+      audits.baseline.map((audit) => audit[key]),
+      unit,
+    );
+  }
+
+  const cards = await alternate(
+    runs,
+    () => tapToCardsOnce(browser, server.url),
+    () => loadToCardsOnce(browser, barePage),
   );
+  report.compare(
+    "tap start picture to dashboard 2's pictures in view",
+    cards.samples,
+    `${bare} load to its pictures in view`,
+    cards.baseline,
+    units.ms,
+  );
+
+  for (const [track, trackServer, name] of /** @type {const} */ ([
+    [shippedTrack, server, `shipped track (${(shippedTrack.length / 1024).toFixed(0)} kB)`],
+    [bigTrack, bigServer, `${(bigTrack.length / 1048576).toFixed(1)} MB track`],
+  ])) {
+    const tagBytes = id3TagSize(track);
+    const played = await alternate(
+      runs,
+      () => playOnce(browser, trackServer.url, "Sorvela 1"),
+      async () => ({
+        tapToSound: await floorTapToSoundOnce(browser, trackServer.url, firstTrack),
+        tagFetch: await floorTagFetchOnce(browser, trackServer.url, firstTrack, tagBytes),
+      }),
+    );
+    if (track === shippedTrack) {
+      report.compare(
+        "tap Play to sound (fresh page)",
+        played.samples.map((run) => run.tapToSound),
+        "floor page (audio element + button)",
+        played.baseline.map((run) => run.tapToSound),
+        units.ms,
+      );
+    }
+    report.compare(
+      `track change to cover, ${name}`,
+      played.samples.map((run) => run.trackToCover),
+      `floor page (one ${(tagBytes / 1024).toFixed(1)} kB range fetch)`,
+      played.baseline.map((run) => run.tagFetch),
+      units.ms,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();
   await bigServer.close();
-  await overlay.remove();
+  await site.remove();
+  await bigSite.remove();
+  await pages.remove();
 }
+report.printSummary();

@@ -1,4 +1,7 @@
-export function firstScreenSizes(dist: string): Promise<{
+export function firstScreenSizes(
+  dist: string,
+  page?: string,
+): Promise<{
   scriptGzip: number;
   cssGzip: number;
   scripts: string[];

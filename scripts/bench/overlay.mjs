@@ -1,14 +1,17 @@
 import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { id3TagSize } from "./id3_tag_size.mjs";
 
 /**
- * A copy of `root` made of symbolic links, with some files replaced: serves the built app with,
- * say, a 5 MB track in place of a shipped one, without touching dist/.
+ * A copy of `root` made of symbolic links, with some files replaced and some folders added:
+ * serves the built app with, say, a 5 MB track in place of a shipped one and the bench's own
+ * pages beside it, without touching dist/.
  * @param {string} root
  * @param {Map<string, Uint8Array>} replacements relative path → new bytes
+ * @param {Map<string, string>} additions top-level name → folder linked there
  */
-export async function overlayTree(root, replacements) {
+export async function overlayTree(root, replacements, additions = new Map()) {
   const top = await mkdtemp(join(tmpdir(), "sorvela-bench-"));
   const replacedDirs = new Set();
   for (const path of replacements.keys()) {
@@ -28,6 +31,7 @@ export async function overlayTree(root, replacements) {
   }
   await mirror("");
   for (const [path, bytes] of replacements) await writeFile(join(top, ...path.split("/")), bytes);
+  for (const [name, folder] of additions) await symlink(folder, join(top, name));
   return { root: top, remove: () => rm(top, { recursive: true, force: true }) };
 }
 
@@ -37,9 +41,7 @@ export async function overlayTree(root, replacements) {
  * @param {number} size
  */
 export function lengthenTrack(track, size) {
-  const tagEnd =
-    10 +
-    (((track[6] ?? 0) << 21) | ((track[7] ?? 0) << 14) | ((track[8] ?? 0) << 7) | (track[9] ?? 0));
+  const tagEnd = id3TagSize(track);
   const audio = track.subarray(tagEnd);
   const copies = Math.ceil((size - tagEnd) / audio.length);
   const out = new Uint8Array(tagEnd + copies * audio.length);

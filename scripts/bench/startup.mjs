@@ -1,35 +1,16 @@
+import { firstPaint, paintProbe } from "./element_paints.mjs";
+import { inFreshPage } from "./fresh_page.mjs";
+
 /**
- * Navigation start to the start dashboard's picture on screen, in a fresh context each run.
+ * Navigation start until the first picture named `identifier` has painted, in a fresh page.
  * @param {import("playwright-core").Browser} browser
- * @param {string} baseUrl
- * @param {number} runs
+ * @param {string} url
+ * @param {string} identifier
+ * @param {number} cpuSlowdown
  */
-export async function measureStartup(browser, baseUrl, runs) {
-  /** @type {number[]} */
-  const samples = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-    });
-    await context.route(
-      (url) => url.hostname !== "127.0.0.1",
-      (route) => route.fulfill({ status: 204, body: "" }),
-    );
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.getByRole("main", { name: "Dashboard page" }).waitFor();
-    const shownAt = await page.evaluate(async () => {
-      const main = document.querySelector("main");
-      const url = main ? getComputedStyle(main).backgroundImage.slice(5, -2) : "";
-      const picture = new Image();
-      picture.src = url;
-      await picture.decode();
-      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-      return performance.now();
-    });
-    samples.push(shownAt);
-    await context.close();
-  }
-  return samples;
+export function startupOnce(browser, url, identifier, cpuSlowdown) {
+  return inFreshPage(browser, { initScripts: [paintProbe], cpuSlowdown }, async (page) => {
+    await page.goto(url);
+    return firstPaint(page, identifier);
+  });
 }

@@ -1,0 +1,1 @@
+export function id3TagSize(track: Uint8Array): number;
