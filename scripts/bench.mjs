@@ -62,7 +62,7 @@ try {
   for (const slowdown of [1, 4]) {
     const startup = await alternate(
       runs,
-      () => startupOnce(browser, server.url, "start-picture", slowdown),
+      () => startupOnce(browser, server.url, "background-picture", slowdown),
       () => startupOnce(browser, barePage, "card-picture", slowdown),
     );
     report.compare(

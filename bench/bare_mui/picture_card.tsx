@@ -11,7 +11,7 @@ export function PictureCard({ picture, title }: { picture: string; title: string
           image={picture}
           alt=""
           // Element Timing reports when the picture has painted (`npm run bench`).
-          {...{ elementtiming: "card-picture" }}
+          elementtiming="card-picture"
           sx={{ aspectRatio: "2", objectFit: "cover" }}
         />
       </CardActionArea>

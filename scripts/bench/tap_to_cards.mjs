@@ -15,7 +15,7 @@ import { inFreshPage, reactionMs } from "./fresh_page.mjs";
 export function tapToCardsOnce(browser, url) {
   return inFreshPage(browser, { initScripts: [paintProbe] }, async (page) => {
     await page.goto(url);
-    await firstPaint(page, "start-picture");
+    await firstPaint(page, "background-picture");
     await page.waitForTimeout(reactionMs);
     await page.getByRole("button", { name: "Dashboard button" }).tap();
     const tap = await lastPointerDown(page);
