@@ -283,7 +283,13 @@ describe("audio player", () => {
     expect(await button("Loop").isDisabled()).toBe(true);
     expect(await text(elapsed)).toBe("00:00");
     expect(await player.getByRole("img", { name: "Album cover" }).count()).toBe(0);
-    expect((await audio(page)).paused).toBe(false);
+    // Sorvela 5 plays on: this screen only prepared its own track beside it.
+    const fifthPaused = await page.evaluate((index) => {
+      const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
+      return probe.elements[index]!.paused;
+    }, handedOver.count - 1);
+    expect(fifthPaused).toBe(false);
+    expect((await mediaSessionShown(page)).title).toBe("Sorvela 5");
 
     expect(errors).toEqual([]);
     await page.context().close();
@@ -313,7 +319,12 @@ describe("audio player", () => {
     await expect.poll(() => playlist.getAttribute("data-open-fraction"), WAIT).toBe("1.000");
     await playlist.getByRole("button", { name: "Sorvela 4 - Sorvela 4" }).tap();
     await pause(300);
-    expect((await audio(page)).count).toBe(0);
+    const selected = await audio(page);
+    expect({ paused: selected.paused, firstPlayingAt: selected.firstPlayingAt }).toEqual({
+      paused: true,
+      firstPlayingAt: null,
+    });
+    expect((await mediaSessionShown(page)).title).toBeNull();
     await button("Show playlist").tap();
     await expect.poll(() => playlist.getAttribute("data-open-fraction"), WAIT).toBe("0.000");
 

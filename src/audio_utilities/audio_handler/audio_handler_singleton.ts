@@ -10,7 +10,8 @@ import { LoopSetting } from "../player/loop_setting";
 import { SleepCountdown, type CountdownClock } from "../sleep/sleep_countdown";
 import type { AudioHandler } from "./audio_handler";
 import { isEndOfPlaylist } from "./end_of_playlist";
-import { initMediaService } from "./init_media_service";
+import { HandlerPreparation, type ListStart } from "./handler_preparation";
+import { createListHandler, initMediaService } from "./init_media_service";
 import {
   noPlayback,
   playbackOfHandler,
@@ -23,11 +24,10 @@ const HANDLER_FAILURE = new ErrorState(
   "An error has occurred while initializing audio handler.",
 );
 
-interface StartRequest {
-  readonly ownerId: string;
-  readonly startIndex: number;
-  readonly tracks: readonly TrackItem[];
+interface StartRequest extends ListStart {
   done: Promise<void>;
+  /** The new handler's first play, once asked for. */
+  sound: Promise<void>;
 }
 
 interface RunningList {
@@ -52,6 +52,12 @@ export class AudioHandlerSingleton {
   private request: StartRequest | null = null;
   private takeovers: Promise<void> = Promise.resolve();
   private takingOver = false;
+  private readonly preparation = new HandlerPreparation<AudioHandler>(
+    (start) => this.buildHandler(start),
+    (error, step) => this.report(error, step),
+  );
+  /** Settles once the latest start sounds, or will not; null when no start is under way. */
+  private pendingSound: Promise<void> | null = null;
   /** Play or pause pressed while a handler is being started. */
   private wantPlaying = false;
   private endOfPlaylistHandled = false;
@@ -90,6 +96,14 @@ export class AudioHandlerSingleton {
   }
 
   /**
+   * While a start's first sound is coming: settles once it sounds, or once it will not (a
+   * failure, a pause, a later start). What a screen's redraw may wait for.
+   */
+  get startingSound(): Promise<void> | null {
+    return this.pendingSound;
+  }
+
+  /**
    * Starts `tracks` at `startIndex` for the activity `ownerId`, replacing the running list: the
    * old handler is stopped once and disposed, and its notification actions are dropped. Asking
    * again for the same activity while its start is under way joins that start.
@@ -109,7 +123,13 @@ export class AudioHandlerSingleton {
     this.sleepTimer.cancel();
     this.playbackSubject.next(startingPlayback(ownerId, startIndex, tracks, true));
     this.coverSubject.next(noCover);
-    const request: StartRequest = { ownerId, startIndex, tracks, done: Promise.resolve() };
+    const request: StartRequest = {
+      ownerId,
+      startIndex,
+      tracks,
+      done: Promise.resolve(),
+      sound: Promise.resolve(),
+    };
     this.request = request;
     // One takeover at a time; a start that a later one overtook while waiting is dropped. With
     // none under way it begins at once, so the sound is asked for before the screen redraws.
@@ -117,7 +137,28 @@ export class AudioHandlerSingleton {
       ? this.takeovers.then(() => (this.request === request ? this.takeOver(request) : undefined))
       : this.takeOver(request);
     this.takeovers = request.done.catch(() => undefined);
+    this.followSound(request);
     return request.done;
+  }
+
+  /**
+   * Builds the handler for `ownerId`'s list from `startIndex` ahead of its start, so that its
+   * first track loads now and Play only has to register it and play. Nothing plays, and the
+   * running list and its notification stay as they are; a later preparation replaces this one.
+   */
+  prepare(ownerId: string, startIndex: number, tracks: readonly TrackItem[]): void {
+    this.preparation.prepare({ ownerId, startIndex, tracks });
+  }
+
+  /** Failures are reported where they happen; this only learns when the start is over. */
+  private followSound(request: StartRequest): void {
+    const sound: Promise<void> = request.done
+      .then(() => request.sound)
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.pendingSound === sound) this.pendingSound = null;
+      });
+    this.pendingSound = sound;
   }
 
   async play(): Promise<void> {
@@ -186,12 +227,13 @@ export class AudioHandlerSingleton {
   }
 
   private async replaceHandler(request: StartRequest): Promise<void> {
-    const { ownerId, startIndex, tracks } = request;
+    const { ownerId } = request;
     if (this.current !== null) await this.releaseCurrent();
     let handler: AudioHandler;
     try {
-      handler = await initMediaService(this.deps, this.globalAudioPlayer, startIndex, tracks, () =>
-        this.restartAfterStop(ownerId),
+      handler = await initMediaService(
+        this.deps,
+        () => this.preparation.take(request) ?? this.buildHandler(request),
       );
     } catch (error) {
       this.deps.loggers.debugPrint(String(error));
@@ -215,9 +257,16 @@ export class AudioHandlerSingleton {
     // A list whose load failed before this point has said so once; playing now would try it
     // again and report the same failure twice for one press.
     if (this.wantPlaying && !this.playbackSubject.value.failed) {
-      this.inBackground("starting playback", handler.play());
+      request.sound = handler.play();
+      this.inBackground("starting playback", request.sound);
       this.keepStorageOnce();
     }
+  }
+
+  private buildHandler({ ownerId, startIndex, tracks }: ListStart): AudioHandler {
+    return createListHandler(this.deps, this.globalAudioPlayer, startIndex, tracks, () =>
+      this.restartAfterStop(ownerId),
+    );
   }
 
   /**

@@ -14,7 +14,7 @@ import type { AudioEngineDeps } from "../audio_engine_deps";
 import { ErrorState } from "../models/error_state";
 import { TrackItem } from "../models/track_item";
 import type { AudioHandler } from "./audio_handler";
-import { initMediaService } from "./init_media_service";
+import { createListHandler, initMediaService } from "./init_media_service";
 import { createRegularAudioHandler } from "./regular_audio_handler";
 
 const TRACK_ERROR = new ErrorState(
@@ -375,11 +375,8 @@ describe("initMediaService", () => {
       errorReporting: new RecordingErrorReporting([]),
       applicationId: "com.example.sorvela",
     } as Partial<AudioEngineDeps> as AudioEngineDeps;
-    const handler: AudioHandler = await initMediaService(
-      deps,
-      new GlobalAudioPlayerCubit(),
-      0,
-      tracks(1),
+    const handler: AudioHandler = await initMediaService(deps, () =>
+      createListHandler(deps, new GlobalAudioPlayerCubit(), 0, tracks(1)),
     );
     expect(session.handler).toBe(handler);
     expect(session.settings).toEqual([

@@ -22,6 +22,7 @@ import { AudioPlayerType } from "./audio_player_type";
 import { LoopSetting } from "./loop_setting";
 import { playPauseMode, trackStepAvailable } from "./player_control_rules";
 import { ProcessingPhase } from "./processing_phase";
+import { redrawAfterSound } from "./redraw_after_sound";
 import type { SleepCountdownSnapshot } from "../sleep/sleep_countdown";
 import { TracksStatus } from "./tracks_status";
 
@@ -32,15 +33,12 @@ export type AudioPlayerRepositoryFactory = (
 export interface ActivePlayerCubitOptions {
   /** The repository each `loadTracks` creates; by default one over the configured list. */
   readonly createRepository?: AudioPlayerRepositoryFactory;
-  /** When the engine's changes reach the screen; by default in a task of their own. */
+  /**
+   * When the engine's changes reach the screen; by default in a task of their own, after the
+   * first sound of a start under way.
+   */
   readonly scheduleRefresh?: (refresh: () => void) => void;
 }
-
-/**
- * A task, not a microtask: a screen redraws synchronously for every record it is given, and
- * the media element's next events (the start of the sound) must not wait behind it.
- */
-const inNextTask = (refresh: () => void) => void setTimeout(refresh, 0);
 
 export type ActivePlayerCubitDeps = Pick<AudioEngineDeps, "loggers" | "errorReporting">;
 
@@ -97,7 +95,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     super(new ActivePlayerState({}), (a, b) => a.equals(b));
     this.createRepository =
       options.createRepository ?? ((source) => new AudioPlayerAudiosListRepository(source));
-    this.scheduleRefresh = options.scheduleRefresh ?? inNextTask;
+    this.scheduleRefresh = options.scheduleRefresh ?? redrawAfterSound(engine);
     this.globalSubscription = globalAudioPlayer.stream.listen(() => this.refreshSoon());
     this.sleepSubscription = engine.sleepTimer.subscribe(() => this.refreshSoon());
     // Each replays what it holds now, so a screen reopened while its list plays shows it at once.
@@ -147,6 +145,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
           inactiveQueue: tracks,
           currentInactiveMediaItem: first,
         });
+        this.prepareStart();
       }
     } catch (error) {
       this.change({
@@ -154,6 +153,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         tracksStatus: TracksStatus.tracksError,
         errorState: this.loadFailure(error),
       });
+    }
+  }
+
+  /**
+   * Play on a screen that is not the active player starts its list anew: the track it would
+   * start loads now, while the person looks at the screen, rather than at the tap.
+   */
+  private prepareStart(): void {
+    if (this.isActive()) return;
+    const { inactiveQueue, inactivePlayerIndex } = this.screen;
+    if (inactivePlayerIndex < inactiveQueue.length) {
+      this.engine.prepare(this.playerId, inactivePlayerIndex, inactiveQueue);
     }
   }
 

@@ -168,6 +168,12 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
 
 type World = ReturnType<typeof world>;
 
+/** The titles each player not yet disposed holds. */
+const liveLists = (w: World) =>
+  w.players.players
+    .filter((p) => !p.isDisposed)
+    .map((p) => p.sequence.map((source) => (source.tag as { title: string }).title));
+
 /** The cover/error statuses a screen went through, repeats folded. */
 const statuses = (states: readonly ActivePlayerState[]) =>
   states
@@ -250,6 +256,81 @@ describe("loading tracks", () => {
   });
 });
 
+describe("preparing the start", () => {
+  it("an inactive screen builds its start at once: the track loads, nothing plays or shows", async () => {
+    const w = world();
+    await w.open(A, w.listOf(A, ["One", "Two"]));
+    expect(w.players.players).toHaveLength(1);
+    const prepared = w.players.latest;
+    expect(prepared.callsTo("setAudioSources").map((call) => call.args)).toEqual([
+      [
+        ["asset:///downloaded_assets/audio_a/0.mp3", "asset:///downloaded_assets/audio_a/1.mp3"],
+        { initialIndex: 0, initialPosition: 0 },
+      ],
+    ]);
+    expect(prepared.callsTo("play")).toEqual([]);
+    expect({ handler: w.engine.handler, registered: w.session.handler }).toEqual({
+      handler: null,
+      registered: null,
+    });
+    expect(w.session.settings).toEqual([]);
+    expect(w.globalIds).toEqual([]);
+  });
+
+  it("Play starts the prepared handler: no new load, registered and playing", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One", "Two"]));
+    const prepared = w.players.latest;
+    await w.play(cubit, A);
+    expect(w.players.players).toEqual([prepared]);
+    expect(prepared.callsTo("setAudioSources")).toHaveLength(1);
+    expect(prepared.playing).toBe(true);
+    expect(w.session.handler).toBe(w.engine.handler);
+    expect(w.session.shownItem?.title).toBe("One");
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
+  });
+
+  it("a screen opened while another list plays leaves that list and its notification as they are", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["A1", "A2"]));
+    await w.play(a.cubit, A);
+    const playingA = w.players.latest;
+    const registered = w.session.handler;
+    const commands = playingA.calls.length;
+
+    const b = await w.open(B, w.listOf(B, ["B1"]));
+    playingA.advance(1_000);
+    await settle();
+    expect(w.players.players).toHaveLength(2);
+    expect(playingA.calls).toHaveLength(commands);
+    expect(playingA).toMatchObject({ playing: true, position: 1_000, isDisposed: false });
+    expect(w.session).toMatchObject({ handler: registered, settings: [expect.anything()] });
+    expect(w.session.shownItem?.title).toBe("A1");
+    expect(w.globalIds).toEqual([A]);
+    expect([a.cubit.state.isPlayerActive, b.cubit.state.isPlayerActive]).toEqual([true, false]);
+
+    // Play here hands over to the list prepared for it.
+    await w.play(b.cubit, B);
+    expect(playingA.isDisposed).toBe(true);
+    expect(liveLists(w)).toEqual([["B1"]]);
+    expect(w.session.shownItem?.title).toBe("B1");
+  });
+
+  it("a prepared track that failed to load is loaded again by Play, which shows the failure once", async () => {
+    const w = world((p) => p.failLoadsAt(0));
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One"]));
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
+    await w.play(cubit, A);
+    expect(w.players.players.map((p) => p.isDisposed)).toEqual([true, false]);
+    expect(w.players.latest.callsTo("setAudioSources").length).toBeGreaterThan(0);
+    expect(
+      states.filter((state, i) => state.errorCount > (states[i - 1]?.errorCount ?? 0)),
+    ).toHaveLength(1);
+    expect(cubit.state.errorState.title).toBe("Track Error");
+  });
+});
+
 describe("starting playback", () => {
   it("play on an inactive screen starts its list at the selected track, at normal speed", async () => {
     const w = world();
@@ -282,7 +363,8 @@ describe("starting playback", () => {
     await w.play(b.cubit, B);
     expect(w.globalIds).toEqual([A, B, "stopped", B]);
     expect([a.cubit.state.isPlayerActive, b.cubit.state.isPlayerActive]).toEqual([false, true]);
-    expect(w.players.players.map((p) => p.isDisposed)).toEqual([true, false]);
+    // A's player went with its handler; B's, prepared when its screen opened, plays.
+    expect(liveLists(w)).toEqual([["B1"]]);
     expect(b.cubit.state.currentMediaItem?.title).toBe("B1");
 
     a.cubit.close();
@@ -452,7 +534,8 @@ describe("end of the playlist", () => {
       expect(cubit.state).toMatchObject({ playing: true, currentIndex: 1, speed: 2.0 });
       expect(player.callsTo("pause")).toEqual([]);
     }
-    expect(w.players.players).toHaveLength(1);
+    // No new handler: the one that plays is the only one left.
+    expect(w.players.players.filter((p) => !p.isDisposed)).toEqual([player]);
   });
 
   it("the next play after a restart plays the list again, and its end is caught again", async () => {
