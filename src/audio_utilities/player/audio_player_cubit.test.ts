@@ -332,6 +332,36 @@ describe("preparing the start", () => {
 });
 
 describe("starting playback", () => {
+  it("tells while a start's first sound is coming, until the player has started", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["One"]));
+    expect(w.engine.startingSound).toBeNull();
+    const pressed = cubit.playPressed(A, cubit.state.inactiveQueue);
+    const sound = w.engine.startingSound;
+    expect(sound).not.toBeNull();
+    let heard = false;
+    void sound?.then(() => (heard = w.players.latest.callsTo("play").length === 1));
+    await pressed;
+    await settle();
+    expect(heard).toBe(true);
+    expect(w.engine.startingSound).toBeNull();
+  });
+
+  it.each([
+    { name: "a handler that cannot be created", failInit: true, pause: false },
+    { name: "a pause during the start", failInit: false, pause: true },
+  ])("$name ends the wait for the sound", async ({ failInit, pause }) => {
+    const w = world();
+    if (failInit) w.session.failNextInit(new Error("session refused"));
+    const { cubit } = await w.open(A, w.listOf(A, ["One"]));
+    const pressed = cubit.playPressed(A, cubit.state.inactiveQueue);
+    if (pause) cubit.pausePlayer();
+    await w.engine.startingSound;
+    await pressed;
+    expect(w.engine.startingSound).toBeNull();
+    expect(w.players.latest.callsTo("play")).toEqual([]);
+  });
+
   it("play on an inactive screen starts its list at the selected track, at normal speed", async () => {
     const w = world();
     const { cubit } = await w.open(A, w.listOf(A, ["One", "Two", "Three"]));
