@@ -80,6 +80,59 @@ describe("web media session", () => {
     expect(shown.reported).toEqual([]);
   });
 
+  it("shows artwork handed over in memory at once, without its file; newer bytes replace it", async () => {
+    const page = await openSession();
+    const shown = await page.evaluate(
+      async ([given, bytes]) => {
+        const h = window.harness;
+        const uri = "file:////temporary/imageNever written.jpg";
+        const handler = await h.session.init(() => h.fakeHandler("first"), given);
+        const item = (duration: number) => ({
+          id: "asset:///downloaded_assets/a/b.mp3",
+          title: "Sorvela 3",
+          album: "",
+          artist: "",
+          duration,
+          artUri: uri,
+          playable: true,
+          displaySubtitle: null,
+        });
+        const artwork = async () => {
+          const art = navigator.mediaSession.metadata?.artwork[0];
+          if (art === undefined) return null;
+          const read = new Uint8Array(await (await fetch(art.src)).arrayBuffer());
+          return { src: art.src, type: art.type, bytes: [...read] };
+        };
+        h.session.holdArtwork(uri, new Uint8Array(bytes));
+        handler.item$.next(item(1000));
+        // Set in the same turn: nothing was read from storage.
+        const atOnce = navigator.mediaSession.metadata?.artwork[0]?.src ?? null;
+        const first = await artwork();
+        const newer = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
+        h.session.holdArtwork(uri, newer);
+        handler.item$.next(item(2000));
+        const second = await artwork();
+        return {
+          atOnce,
+          first,
+          second,
+          revoked: h.recorder.revokedUrls,
+          reported: h.recorder.reported,
+        };
+      },
+      [settings, png] as const,
+    );
+    expect(shown.atOnce).toMatch(/^blob:/);
+    expect(shown.first).toEqual({ src: shown.atOnce, type: "image/png", bytes: png });
+    expect(shown.second).toMatchObject({
+      type: "image/jpeg",
+      bytes: [0xff, 0xd8, 0xff, 0xe0, 0, 1],
+    });
+    expect(shown.second?.src).not.toBe(shown.atOnce);
+    expect(shown.revoked).toEqual([shown.atOnce]);
+    expect(shown.reported).toEqual([]);
+  });
+
   it("mirrors the playback state and the position state", async () => {
     const page = await openSession();
     const mirrored = await page.evaluate(

@@ -24,6 +24,8 @@ export class InMemoryMediaSession implements MediaSessionService {
   /** What the notification shows. */
   shownItem: MediaItem | null = null;
   shownState: PlaybackState | null = null;
+  /** The pictures handed over by file URI, the latest bytes of each. */
+  readonly heldArtwork = new Map<string, Uint8Array>();
 
   private failure: Error | null = null;
   private readonly subscriptions: Subscription[] = [];
@@ -52,6 +54,16 @@ export class InMemoryMediaSession implements MediaSessionService {
       handler.playbackState.subscribe((state) => (this.shownState = state)),
     );
     return handler;
+  }
+
+  holdArtwork(fileUri: string, bytes: Uint8Array): void {
+    this.heldArtwork.set(fileUri, bytes);
+  }
+
+  /** The held picture of the shown item's `artUri`, as the notification would show it. */
+  get shownArtwork(): Uint8Array | null {
+    const uri = this.shownItem?.artUri;
+    return (uri === null || uri === undefined ? undefined : this.heldArtwork.get(uri)) ?? null;
   }
 
   close(): void {

@@ -110,6 +110,11 @@ export interface MediaSessionSettings {
 export interface MediaSessionService {
   init<H extends MediaSessionHandler>(builder: () => H, settings: MediaSessionSettings): Promise<H>;
   /**
+   * The picture the file `fileUri` names, already in memory: an item whose `artUri` is that URI
+   * is shown from these bytes at once, whether the file is written yet or not (or ever).
+   */
+  holdArtwork(fileUri: string, bytes: Uint8Array): void;
+  /**
    * Drops the registered handler: its controls no longer reach it and nothing of it is shown,
    * until the next `init`.
    */

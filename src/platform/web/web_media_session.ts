@@ -10,6 +10,7 @@ import {
   shownPlaybackState,
 } from "../ports/media_session";
 import { filePathsOfUri } from "./media/file_uri";
+import { HeldArtwork } from "./media/held_artwork";
 import { imageTypeOf } from "./media/image_type";
 
 export interface WebMediaSessionOptions {
@@ -27,6 +28,14 @@ export interface WebMediaSessionOptions {
 export interface WebMediaSessionService extends MediaSessionService {
   /** The settings of the latest `init`, kept as given, including those a browser has no use for. */
   readonly settings: MediaSessionSettings | null;
+}
+
+/** The picture the metadata shows, and the bytes its object URL was made from. */
+interface ShownArtwork {
+  readonly uri: string;
+  readonly url: string;
+  readonly image: MediaImage;
+  readonly bytes: Uint8Array;
 }
 
 type ActionRoute = (
@@ -87,8 +96,8 @@ export function createWebMediaSession({
   let playback: PlaybackState = defaultPlaybackState;
   // Artwork reads are asynchronous: only the latest item's read may set the metadata.
   let itemGeneration = 0;
-  let artwork: { readonly uri: string; readonly url: string; readonly image: MediaImage } | null =
-    null;
+  let artwork: ShownArtwork | null = null;
+  const heldArtwork = new HeldArtwork();
 
   const guarded = (show: () => void): void => {
     try {
@@ -129,17 +138,17 @@ export function createWebMediaSession({
     artwork = null;
   };
 
-  const readArtwork = async (
-    uri: string,
-  ): Promise<{ uri: string; url: string; image: MediaImage }> => {
-    const paths = filePathsOfUri(uri);
+  const artworkOf = (uri: string, bytes: Uint8Array): ShownArtwork => {
+    const type = imageTypeOf(bytes);
+    const url = createObjectURL(new Blob([bytes.slice()], type === null ? {} : { type }));
+    return { uri, url, bytes, image: type === null ? { src: url } : { src: url, type } };
+  };
+
+  const readArtwork = async (uri: string): Promise<ShownArtwork> => {
     let failure: unknown = new Error(`Artwork "${uri}" names no file`);
-    for (const path of paths) {
+    for (const path of filePathsOfUri(uri)) {
       try {
-        const bytes = await files.readFile(path);
-        const type = imageTypeOf(bytes);
-        const url = createObjectURL(new Blob([bytes.slice()], type === null ? {} : { type }));
-        return { uri, url, image: type === null ? { src: url } : { src: url, type } };
+        return artworkOf(uri, await files.readFile(path));
       } catch (error) {
         failure = error;
       }
@@ -147,35 +156,12 @@ export function createWebMediaSession({
     throw failure;
   };
 
-  const showItem = async (target: MediaSession, next: MediaItem | null): Promise<void> => {
-    const generation = ++itemGeneration;
-    item = next;
-    showPosition(target);
-    if (next === null) {
-      guarded(() => (target.metadata = null));
-      releaseArtwork();
-      return;
-    }
-    const uri = next.artUri;
-    let images: MediaImage[] = [];
-    let read: typeof artwork = null;
-    if (uri !== null && /^https?:/i.test(uri)) {
-      images = [{ src: uri }];
-    } else if (uri !== null && artwork?.uri === uri) {
-      // The same picture (the item changed its duration or title): keep its URL.
-      images = [artwork.image];
-    } else if (uri !== null && uri !== "") {
-      try {
-        read = await readArtwork(uri);
-        images = [read.image];
-      } catch (error) {
-        reportError(error);
-      }
-    }
-    if (generation !== itemGeneration) {
-      if (read !== null) revokeObjectURL(read.url);
-      return;
-    }
+  const showMetadata = (
+    target: MediaSession,
+    next: MediaItem,
+    images: MediaImage[],
+    shown: ShownArtwork | null,
+  ): void => {
     guarded(() => {
       if (MediaMetadata === undefined) return;
       target.metadata = new MediaMetadata({
@@ -186,12 +172,46 @@ export function createWebMediaSession({
       });
     });
     // The previous URL goes only once the metadata no longer shows it.
-    if (read !== null) {
+    if (shown !== null && shown !== artwork) {
       releaseArtwork();
-      artwork = read;
+      artwork = shown;
     } else if (!images.some((image) => image.src === artwork?.url)) {
       releaseArtwork();
     }
+  };
+
+  const showArtwork = (target: MediaSession, next: MediaItem, shown: ShownArtwork): void =>
+    showMetadata(target, next, [shown.image], shown);
+
+  const showItem = (target: MediaSession, next: MediaItem | null): void => {
+    const generation = ++itemGeneration;
+    item = next;
+    showPosition(target);
+    if (next === null) {
+      guarded(() => (target.metadata = null));
+      releaseArtwork();
+      return;
+    }
+    const uri = next.artUri;
+    if (uri === null || uri === "") return showMetadata(target, next, [], null);
+    if (/^https?:/i.test(uri)) return showMetadata(target, next, [{ src: uri }], null);
+    const held = heldArtwork.bytesOf(uri);
+    // The same picture (the item changed its duration or title): keep its URL.
+    if (artwork?.uri === uri && (held === undefined || held === artwork.bytes)) {
+      return showArtwork(target, next, artwork);
+    }
+    // Bytes in memory are shown at once; only a picture nobody handed over is read from its file.
+    if (held !== undefined) return showArtwork(target, next, artworkOf(uri, held));
+    readArtwork(uri).then(
+      (read) => {
+        if (generation === itemGeneration) showArtwork(target, next, read);
+        else revokeObjectURL(read.url);
+      },
+      (error: unknown) => {
+        reportError(error);
+        if (generation === itemGeneration) showMetadata(target, next, [], null);
+      },
+    );
   };
 
   const register = (target: MediaSession, handler: MediaSessionHandler): void => {
@@ -229,10 +249,13 @@ export function createWebMediaSession({
       const handler = builder();
       if (session !== undefined) {
         register(session, handler);
-        subscriptions.add(handler.mediaItem.subscribe((next) => void showItem(session, next)));
+        subscriptions.add(handler.mediaItem.subscribe((next) => showItem(session, next)));
         subscriptions.add(handler.playbackState.subscribe((state) => showState(session, state)));
       }
       return handler;
+    },
+    holdArtwork(fileUri, bytes) {
+      heldArtwork.hold(fileUri, bytes);
     },
     close() {
       detach();
