@@ -1,31 +1,37 @@
 import { describe, expect, it } from "vitest";
 import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
-import type { TagReaderWorker } from "../../platform/ports/tag_reader_worker";
+import {
+  AudioAssetUnreadableError,
+  type TagReaderWorker,
+} from "../../platform/ports/tag_reader_worker";
 import { coverFileName } from "./cover_file_name";
 import { CoverImageRepository, type CoverAnnouncer } from "./cover_image_repository";
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-/** Audio bytes are "tagged" when they start with 0x49; the picture is the rest. */
+/** Reads the assets it is given: "tagged" when they start with 0x49, the picture the rest. */
 class StubTagReader implements TagReaderWorker {
-  readonly inputs: Uint8Array[] = [];
-  async extractFirstPicture(audioBytes: Uint8Array): Promise<Uint8Array> {
-    this.inputs.push(audioBytes);
-    if (audioBytes[0] !== 0x49) throw new Error("NoTagError: no ID3v2 tag");
-    return audioBytes.subarray(1);
+  readonly picture = new Uint8Array(PICTURE);
+  constructor(private readonly assets: InMemoryAssetStore) {}
+  async extractFirstPictureOfAsset(key: string): Promise<Uint8Array> {
+    const bytes = await this.assets.load(key).catch((error: unknown) => {
+      throw new AudioAssetUnreadableError(String(error));
+    });
+    if (bytes[0] !== 0x49) throw new Error("NoTagError: no ID3v2 tag");
+    return this.picture;
   }
 }
 
 function setUp() {
   const assets = new InMemoryAssetStore({
-    "downloaded_assets/tagged.mp3": new Uint8Array([0x49, ...PICTURE]),
+    "downloaded_assets/tagged.mp3": new Uint8Array([0x49, 0x44, 0x33]),
     "downloaded_assets/plain.mp3": new Uint8Array([0x00, 0x01]),
     "packages/audio_utilities/assets/music-icon.png": ICON,
   });
   const files = new InMemoryFileStorage();
-  const tagReader = new StubTagReader();
+  const tagReader = new StubTagReader(assets);
   const announced: string[] = [];
   const announcer: CoverAnnouncer = {
     announceCover: async (uri) => void announced.push(uri),
@@ -42,18 +48,17 @@ function setUp() {
 
 describe("CoverImageRepository", () => {
   it("reads the picture of an asset track as a copy of its own", async () => {
-    const { repository, assets, tagReader } = setUp();
+    const { repository, tagReader } = setUp();
     const cover = await repository.getAlbumCover("asset:///downloaded_assets/tagged.mp3");
-    expect(new Set(assets.loads)).toEqual(new Set(["downloaded_assets/tagged.mp3"]));
     expect(cover).toEqual(PICTURE);
-    expect(cover?.buffer).not.toBe(tagReader.inputs[0]?.buffer);
+    expect(cover?.buffer).not.toBe(tagReader.picture.buffer);
   });
 
   it("gives null for a track without a readable picture, and fails for a missing asset", async () => {
     const { repository } = setUp();
     expect(await repository.getAlbumCover("asset:///downloaded_assets/plain.mp3")).toBeNull();
     await expect(repository.getAlbumCover("asset:///downloaded_assets/gone.mp3")).rejects.toThrow(
-      "Unable to load asset",
+      AudioAssetUnreadableError,
     );
   });
 

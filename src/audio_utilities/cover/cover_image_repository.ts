@@ -1,8 +1,8 @@
 import type { AudioEngineDeps } from "../audio_engine_deps";
 import type { StorageDirectory } from "../../platform/ports/file_storage";
+import { AudioAssetUnreadableError } from "../../platform/ports/tag_reader_worker";
 import { ASSET_URI_PREFIX } from "../models/audio_type";
 import { coverFileName, DEFAULT_COVER_ASSET_KEY, DEFAULT_COVER_FILE_NAME } from "./cover_file_name";
-import { loadTagBytes } from "./tag_bytes";
 
 /** Tells the handler which picture file the notification shows ("loadBackgroundImage"). */
 export interface CoverAnnouncer {
@@ -20,11 +20,13 @@ export class CoverImageRepository {
    * read. A missing asset is a real fault and is not turned into null.
    */
   async getAlbumCover(id: string): Promise<Uint8Array | null> {
-    const audioBytes = await loadTagBytes(this.deps.assets, id.replaceAll(ASSET_URI_PREFIX, ""));
     try {
-      const picture = await this.deps.tagReader.extractFirstPicture(audioBytes);
+      const picture = await this.deps.tagReader.extractFirstPictureOfAsset(
+        id.replaceAll(ASSET_URI_PREFIX, ""),
+      );
       return new Uint8Array(picture);
-    } catch {
+    } catch (error) {
+      if (error instanceof AudioAssetUnreadableError) throw error;
       return null;
     }
   }

@@ -87,7 +87,7 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
   const session = new InMemoryMediaSession();
   const assets = new InMemoryAssetStore({ [DEFAULT_COVER_ASSET_KEY]: ICON });
   const files = new InMemoryFileStorage();
-  const tagReader = new InMemoryTagReaderWorker();
+  const tagReader = new InMemoryTagReaderWorker(assets);
   const loggers = new RecordingLoggers([]);
   const errorReporting = new RecordingErrorReporting([]);
   const global = new GlobalAudioPlayerCubit();
@@ -714,7 +714,7 @@ describe("cover step", () => {
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(w.errorReporting.captured.map((c) => [String(c.error), c.hint])).toEqual([
       [
-        'Error: Unable to load asset: "downloaded_assets/audio_a/0.mp3".',
+        'AudioAssetUnreadableError: Error: Unable to load asset: "downloaded_assets/audio_a/0.mp3".',
         { exception: "Error when reading the cover" },
       ],
     ]);

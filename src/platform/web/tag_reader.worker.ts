@@ -1,27 +1,54 @@
 /**
- * The tag reader's own thread: audio bytes come in (transferred), the first attached picture's
- * bytes go back (transferred), or the reason there is none. Every request gets exactly one reply.
+ * The tag reader's own thread: an asset key comes in, the worker reads the asset's tag over the
+ * network itself and sends back the first attached picture's bytes (transferred), or the reason
+ * there is none. Every request gets exactly one reply.
  */
+import { loadTagBytes } from "../../audio_utilities/cover/tag_bytes";
 import { readFirstPicture, streamInflater } from "../../audio_utilities/id3/id3v2_picture_reader";
-import type { PictureReply } from "./tag_reader_messages";
+import type { AssetStore } from "../ports/asset_store";
+import type { PictureReply, PictureRequest } from "./tag_reader_messages";
+import { createWebAssetStore } from "./web_asset_store";
 
 // Without DecompressionStream only compressed picture frames are lost, not the worker.
 const inflate =
   typeof DecompressionStream === "function" ? streamInflater(DecompressionStream) : undefined;
 
+/** The app reads its assets below one base URL; its store is made once. */
+const stores = new Map<string, AssetStore>();
+
+function storeFor(baseUrl: string): AssetStore {
+  let store = stores.get(baseUrl);
+  if (store === undefined) {
+    store = createWebAssetStore({ baseUrl });
+    stores.set(baseUrl, store);
+  }
+  return store;
+}
+
+function failure(id: number, error: unknown, assetUnreadable: boolean): PictureReply {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : "tag reading failed";
+  return { id, ok: false, error: text, assetUnreadable };
+}
+
 async function answer(message: unknown): Promise<PictureReply> {
-  const { id, bytes } = (typeof message === "object" && message !== null ? message : {}) as {
-    id?: unknown;
-    bytes?: unknown;
-  };
+  const { id, key, baseUrl } = (
+    typeof message === "object" && message !== null ? message : {}
+  ) as Partial<Record<keyof PictureRequest, unknown>>;
   const replyId = typeof id === "number" ? id : -1;
+  if (typeof key !== "string" || typeof baseUrl !== "string") {
+    return failure(replyId, new TypeError("expected { id, key, baseUrl }"), false);
+  }
+  let tag: Uint8Array;
   try {
-    if (!(bytes instanceof ArrayBuffer)) throw new TypeError("expected { id, bytes: ArrayBuffer }");
-    const picture = await readFirstPicture(new Uint8Array(bytes), { inflate });
+    tag = await loadTagBytes(storeFor(baseUrl), key);
+  } catch (error) {
+    return failure(replyId, error, true);
+  }
+  try {
+    const picture = await readFirstPicture(tag, { inflate });
     return { id: replyId, ok: true, picture: picture.buffer };
   } catch (error) {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : "tag reading failed";
-    return { id: replyId, ok: false, error: text };
+    return failure(replyId, error, false);
   }
 }
 

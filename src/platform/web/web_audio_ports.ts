@@ -9,7 +9,7 @@ export function createWebAudioPorts(settings: {
   readonly assetBaseUrl: string;
   readonly files: FileStorage;
 }): AudioPorts {
-  const tagReader = createWebTagReaderWorker();
+  const tagReader = createWebTagReaderWorker({ assetBaseUrl: settings.assetBaseUrl });
   // These load once the first screen has painted; the first cover should not wait for a thread.
   tagReader.warmUp();
   return {

@@ -1,9 +1,11 @@
 import type { PictureReply, PictureRequest } from "./tag_reader_messages";
-import type { TagReaderWorker } from "../ports/tag_reader_worker";
+import { AudioAssetUnreadableError, type TagReaderWorker } from "../ports/tag_reader_worker";
 
 export interface WebTagReaderWorkerOptions {
+  /** The absolute URL the asset keys are paths below, as for the page's asset store. */
+  readonly assetBaseUrl: string | URL;
   /** The constructor of the worker thread; the page's own `Worker` by default. */
-  Worker?: typeof globalThis.Worker;
+  readonly Worker?: typeof globalThis.Worker;
 }
 
 export interface WebTagReaderWorker extends TagReaderWorker {
@@ -19,12 +21,14 @@ interface Pending {
 }
 
 /**
- * Runs the picture reader in a module worker, started on the first read. The caller's bytes
- * stay usable: a copy of them is what moves to the worker.
+ * Runs the picture reader in one module worker, started by `warmUp` or the first read and kept
+ * for every later one. The worker fetches the tag itself, so a busy page delays only the reply.
  */
 export function createWebTagReaderWorker({
+  assetBaseUrl,
   Worker = globalThis.Worker,
-}: WebTagReaderWorkerOptions = {}): WebTagReaderWorker {
+}: WebTagReaderWorkerOptions): WebTagReaderWorker {
+  const baseUrl = new URL(assetBaseUrl).href;
   let worker: Worker | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
@@ -48,6 +52,7 @@ export function createWebTagReaderWorker({
       if (!request) return;
       pending.delete(reply.id);
       if (reply.ok) request.resolve(new Uint8Array(reply.picture));
+      else if (reply.assetUnreadable) request.reject(new AudioAssetUnreadableError(reply.error));
       else request.reject(new Error(reply.error));
     };
     // A thread that fails to load or crashes can answer nothing that is pending.
@@ -60,12 +65,11 @@ export function createWebTagReaderWorker({
   };
 
   return {
-    extractFirstPicture(audioBytes) {
+    extractFirstPictureOfAsset(key) {
       return new Promise<Uint8Array>((resolve, reject) => {
         worker ??= start();
         const id = nextId++;
-        const bytes = audioBytes.slice().buffer;
-        worker.postMessage({ id, bytes } satisfies PictureRequest, [bytes]);
+        worker.postMessage({ id, key, baseUrl } satisfies PictureRequest);
         pending.set(id, { resolve, reject });
       });
     },
