@@ -17,11 +17,14 @@ export class InMemoryStorageDirectory implements StorageDirectory {
   readonly writes: string[] = [];
   /** When set, every write fails with it. */
   writeFailure: Error | null = null;
+  /** While set, a write waits for it before it stores anything. */
+  writeGate: Promise<void> | null = null;
 
   constructor(readonly path: string) {}
 
   async writeFile(name: string, bytes: Uint8Array): Promise<void> {
     checkName(name);
+    if (this.writeGate !== null) await this.writeGate;
     if (this.writeFailure !== null) throw this.writeFailure;
     this.writes.push(name);
     this.files.set(name, bytes.slice());

@@ -9,11 +9,33 @@ export interface CoverAnnouncer {
   announceCover(fileUri: string): Promise<void>;
 }
 
-export type CoverImageRepositoryDeps = Pick<AudioEngineDeps, "assets" | "files" | "tagReader">;
+/** A picture handed to the notification from memory, and its cache file, written after. */
+export interface PictureAnnouncement {
+  /** Settles once the handler has the file's URI, or once that could not be done. */
+  readonly announced: Promise<void>;
+  /** Settles once the cache file holds the picture; fails when it cannot, or was not announced. */
+  readonly stored: Promise<void>;
+}
 
-/** Cover pictures from the tracks' ID3v2 tags, cached as files for the media session. */
+export type CoverImageRepositoryDeps = Pick<
+  AudioEngineDeps,
+  "assets" | "files" | "tagReader" | "mediaSession"
+>;
+
+/**
+ * Cover pictures from the tracks' ID3v2 tags, for the screen and the media session, cached as
+ * files. A picture is announced from memory first and its file written after, so showing it
+ * never waits for storage; the file keeps the cover for a later start.
+ */
 export class CoverImageRepository {
-  constructor(private readonly deps: CoverImageRepositoryDeps) {}
+  /** Loaded when the engine is made, so the first track's notification needs no request. */
+  private defaultPicture: Promise<Uint8Array> | null = null;
+  /** The cache writes, one after another: of two covers with one title the later one stays. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: CoverImageRepositoryDeps) {
+    this.loadDefaultPicture().catch(() => undefined);
+  }
 
   /**
    * The first attached picture of an asset track, or null when the tag holds none or cannot be
@@ -31,26 +53,86 @@ export class CoverImageRepository {
     }
   }
 
-  /** Writes the track's cover file, replacing one of an earlier track with the same title. */
-  async saveCover(announcer: CoverAnnouncer, bytes: Uint8Array, title: string): Promise<void> {
-    await this.writeAndAnnounce(announcer, coverFileName(title), bytes);
+  /**
+   * The cover an earlier start cached for `title`, or null when there is none to read: a
+   * missing file is the usual first start, and storage that is refused holds nothing either.
+   */
+  async readCachedCover(title: string): Promise<Uint8Array | null> {
+    try {
+      const directory = await this.deps.files.temporaryDirectory();
+      const bytes = await directory.readFile(coverFileName(title));
+      return bytes.length > 0 ? bytes : null;
+    } catch {
+      return null;
+    }
   }
 
-  /** Rewrites "music.png" and announces it, so the notification has a picture at once. */
-  async loadDefaultCover(announcer: CoverAnnouncer): Promise<void> {
-    const bytes = await this.deps.assets.load(DEFAULT_COVER_ASSET_KEY);
-    await this.writeAndAnnounce(announcer, DEFAULT_COVER_FILE_NAME, bytes);
+  /** Announces a cover read from its cache file, which already holds it. */
+  announceCachedCover(
+    announcer: CoverAnnouncer,
+    bytes: Uint8Array,
+    title: string,
+  ): PictureAnnouncement {
+    const announcing = this.announce(announcer, coverFileName(title), bytes);
+    return { announced: settled(announcing), stored: announcing.then(() => undefined) };
   }
 
-  private async writeAndAnnounce(
+  /** Announces the track's cover, then writes its file over one of an earlier same title. */
+  saveCover(announcer: CoverAnnouncer, bytes: Uint8Array, title: string): PictureAnnouncement {
+    return this.announceAndStore(announcer, coverFileName(title), Promise.resolve(bytes));
+  }
+
+  /** Announces the default picture, then rewrites "music.png" with it. */
+  loadDefaultCover(announcer: CoverAnnouncer): PictureAnnouncement {
+    return this.announceAndStore(announcer, DEFAULT_COVER_FILE_NAME, this.loadDefaultPicture());
+  }
+
+  private loadDefaultPicture(): Promise<Uint8Array> {
+    this.defaultPicture ??= this.deps.assets.load(DEFAULT_COVER_ASSET_KEY).catch((error) => {
+      // Asked for again next time: the asset may load once the network is back.
+      this.defaultPicture = null;
+      throw error;
+    });
+    return this.defaultPicture;
+  }
+
+  /** The media session gets the bytes with the file's URI, so it need not read them back. */
+  private async announce(
     announcer: CoverAnnouncer,
     name: string,
     bytes: Uint8Array,
-  ): Promise<void> {
+  ): Promise<StorageDirectory> {
     const directory = await this.deps.files.temporaryDirectory();
-    await directory.writeFile(name, bytes);
-    await announcer.announceCover(fileUriOf(directory, name));
+    const uri = fileUriOf(directory, name);
+    this.deps.mediaSession.holdArtwork(uri, bytes);
+    await announcer.announceCover(uri);
+    return directory;
   }
+
+  private announceAndStore(
+    announcer: CoverAnnouncer,
+    name: string,
+    picture: Promise<Uint8Array>,
+  ): PictureAnnouncement {
+    const announcing = picture.then(async (bytes) => ({
+      bytes,
+      directory: await this.announce(announcer, name, bytes),
+    }));
+    const stored = announcing.then(({ bytes, directory }) => {
+      const written = this.writes.then(() => directory.writeFile(name, bytes));
+      this.writes = written.catch(() => undefined);
+      return written;
+    });
+    return { announced: settled(announcing), stored };
+  }
+}
+
+/** Resolves when `work` settles either way; its failure is reported where it is awaited. */
+function settled(work: Promise<unknown>): Promise<void> {
+  return work.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** "file:///" + the absolute path, which itself begins with "/". */

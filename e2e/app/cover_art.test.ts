@@ -1,0 +1,179 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { serveAppForTests } from "../support/app_session";
+import { WAIT, back, newPlayerPage, openPlayer } from "../support/player_page";
+
+const session = serveAppForTests();
+
+const FIRST_TRACK = "file_1641390860587.mp3";
+/** The ranged read of a track's tag; the audio element asks for "bytes=0-". */
+const TAG_READ = "bytes=0-65535";
+
+/** Runs in the page before the app: cover files are written only once the test lets them. */
+function holdCoverFileWrites() {
+  const waiting: (() => void)[] = [];
+  let held = true;
+  const createWritable = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (
+    this: FileSystemFileHandle,
+    ...args: Parameters<FileSystemFileHandle["createWritable"]>
+  ) {
+    if (held && this.name.startsWith("image")) {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+    return createWritable.apply(this, args);
+  };
+  Object.assign(window, {
+    releaseCoverFiles: () => {
+      held = false;
+      for (const go of waiting.splice(0)) go();
+    },
+  });
+}
+
+/** Runs in the page before the app: counts the worker threads the page starts. */
+function countWorkers() {
+  const Native = window.Worker;
+  let started = 0;
+  window.Worker = class extends Native {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      started++;
+    }
+  };
+  Object.assign(window, { workersStarted: () => started });
+}
+
+/** Runs in the page before the app: the offline cache would answer the tag reads itself. */
+function withoutServiceWorker() {
+  ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined);
+}
+
+/** Runs in the page before the app: a browser without the Origin Private File System. */
+function refuseFileStorage() {
+  navigator.storage.getDirectory = () =>
+    Promise.reject(new DOMException("File storage is not available", "SecurityError"));
+}
+
+interface Picture {
+  readonly type: string | null;
+  readonly bytes: number[];
+}
+
+/** What the notification shows: the track's title and its artwork's type and bytes. */
+function notificationArt(page: Page): Promise<{ title: string; art: Picture | null } | null> {
+  return page.evaluate(async () => {
+    const metadata = navigator.mediaSession.metadata;
+    if (metadata === null) return null;
+    const image = metadata.artwork[0];
+    if (image === undefined) return { title: metadata.title, art: null };
+    const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
+    return { title: metadata.title, art: { type: image.type ?? null, bytes: [...bytes] } };
+  });
+}
+
+/** The bytes of the cover picture on the player screen. */
+async function screenCover(player: Locator): Promise<number[]> {
+  const image = player.getByRole("img", { name: "Album cover" });
+  await image.waitFor(WAIT);
+  return image.evaluate(async (element: HTMLImageElement) => [
+    ...new Uint8Array(await (await fetch(element.src)).arrayBuffer()),
+  ]);
+}
+
+/** The bytes of a file in the app's temporary folder, or null when it has none. */
+function cachedFile(page: Page, name: string): Promise<number[] | null> {
+  return page.evaluate(async (file) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("temporary");
+      const handle = await folder.getFileHandle(file);
+      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** Waits until the notification shows `title` with a JPEG picture, and returns that picture. */
+async function jpegOnNotification(page: Page, title: string): Promise<Picture> {
+  await expect
+    .poll(async () => {
+      const shown = await notificationArt(page);
+      return shown?.title === title ? (shown.art?.type ?? null) : null;
+    }, WAIT)
+    .toBe("image/jpeg");
+  const shown = await notificationArt(page);
+  if (shown?.art == null) throw new Error("the notification lost its picture");
+  return shown.art;
+}
+
+async function play(page: Page, title: string): Promise<Locator> {
+  const player = await openPlayer(page, title);
+  await player.getByRole("button", { name: "Play", exact: true }).tap();
+  return player;
+}
+
+describe("cover art", () => {
+  it("reaches the notification and the screen before its cache file is written, from one worker thread", async () => {
+    const { page, context } = await newPlayerPage(session, {
+      initScripts: [holdCoverFileWrites, countWorkers],
+    });
+    let player = await play(page, "Sorvela 1");
+    const art = await jpegOnNotification(page, "Sorvela 1");
+    expect(await screenCover(player)).toEqual(art.bytes);
+    // Written later: at most the empty file that opening it for writing made.
+    expect((await cachedFile(page, "imageSorvela 1.jpg")) ?? []).toEqual([]);
+
+    await page.evaluate(() =>
+      (window as unknown as { releaseCoverFiles(): void }).releaseCoverFiles(),
+    );
+    await expect.poll(() => cachedFile(page, "imageSorvela 1.jpg"), WAIT).toEqual(art.bytes);
+
+    await back(page);
+    player = await play(page, "Sorvela 2");
+    const second = await jpegOnNotification(page, "Sorvela 2");
+    expect(second.bytes).not.toEqual(art.bytes);
+    expect(await screenCover(player)).toEqual(second.bytes);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { workersStarted(): number }).workersStarted(),
+      ),
+    ).toBe(1);
+    await context.close();
+  });
+
+  it("comes from its cache file on a later start, even when the tag cannot be read", async () => {
+    const { page, context } = await newPlayerPage(session, { initScripts: [withoutServiceWorker] });
+    await play(page, "Sorvela 1");
+    const art = await jpegOnNotification(page, "Sorvela 1");
+    await expect.poll(() => cachedFile(page, "imageSorvela 1.jpg"), WAIT).toEqual(art.bytes);
+    await page.close();
+
+    // The same browser profile starts the app again; this time the tag's read fails.
+    const refused: string[] = [];
+    await context.route(`**/${FIRST_TRACK}`, (route) => {
+      if (route.request().headers()["range"] !== TAG_READ) return route.fallback();
+      refused.push(route.request().url());
+      return route.abort();
+    });
+    const later = await context.newPage();
+    await later.addInitScript(withoutServiceWorker);
+    await later.goto(session.baseUrl);
+    await later.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
+    await later.touchscreen.tap(195, 780);
+    const player = await play(later, "Sorvela 1");
+    expect((await jpegOnNotification(later, "Sorvela 1")).bytes).toEqual(art.bytes);
+    expect(await screenCover(player)).toEqual(art.bytes);
+    expect(refused.length).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it("shows on the notification and the screen without file storage", async () => {
+    const { page, context } = await newPlayerPage(session, { initScripts: [refuseFileStorage] });
+    const player = await play(page, "Sorvela 1");
+    const art = await jpegOnNotification(page, "Sorvela 1");
+    expect(await screenCover(player)).toEqual(art.bytes);
+    await context.close();
+  });
+});
