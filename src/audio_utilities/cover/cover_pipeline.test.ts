@@ -4,6 +4,11 @@ import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store"
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
 import { InMemoryMediaSession } from "../../../test/support/in_memory_media_session";
 import {
+  defaultPlaybackState,
+  type AudioProcessingState,
+  type PlaybackState,
+} from "../../platform/ports/media_session";
+import {
   AudioAssetUnreadableError,
   type TagReaderWorker,
 } from "../../platform/ports/tag_reader_worker";
@@ -53,7 +58,10 @@ const settle = async () => {
   for (let i = 0; i < 6; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 
-function setUp({ defaultPicture }: { defaultPicture?: Promise<Uint8Array> } = {}) {
+function setUp({
+  defaultPicture,
+  processingState = "ready",
+}: { defaultPicture?: Promise<Uint8Array>; processingState?: AudioProcessingState } = {}) {
   const assets = new InMemoryAssetStore({ [DEFAULT_COVER_ASSET_KEY]: ICON });
   if (defaultPicture !== undefined) {
     const load = assets.load.bind(assets);
@@ -64,11 +72,16 @@ function setUp({ defaultPicture }: { defaultPicture?: Promise<Uint8Array> } = {}
   const mediaSession = new InMemoryMediaSession();
   const repository = new CoverImageRepository({ assets, files, tagReader, mediaSession });
   const mediaItem = new BehaviorSubject<TrackItem | null>(null);
+  const playbackState = new BehaviorSubject<PlaybackState>({
+    ...defaultPlaybackState,
+    processingState,
+  });
   /** In order: what the notification and the screen were given, and each file written. */
   const events: string[] = [];
   let artUri: string | null = null;
   const handler = {
     mediaItem,
+    playbackState,
     setArtwork: async (uri: string) => {
       artUri = uri;
       const held = mediaSession.heldArtwork.get(uri);
@@ -96,6 +109,7 @@ function setUp({ defaultPicture }: { defaultPicture?: Promise<Uint8Array> } = {}
     tagReader,
     mediaSession,
     mediaItem,
+    playbackState,
     events,
     reported,
     view: () => view,
@@ -150,6 +164,26 @@ describe("following the covers of the playing track", () => {
     await settle();
     expect(w.events.at(-1)).toBe("file imageTrack 1.jpg");
     expect(w.files.allFiles().get("/temporary/imageTrack 1.jpg")).toEqual(PICTURE);
+  });
+
+  it("shows the cover on the notification while the track loads, on the screen once it plays", async () => {
+    const w = setUp({ processingState: "loading" });
+    w.mediaItem.next(track(1));
+    await settle();
+    w.tagReader.answer(1, PICTURE);
+    await settle();
+    expect(w.artUri()).toBe(coverUri("Track 1"));
+    expect(w.view()).toEqual(noCover);
+    w.playbackState.next({ ...defaultPlaybackState, processingState: "buffering" });
+    await settle();
+    expect(w.view()).toEqual(noCover);
+    w.playbackState.next({ ...defaultPlaybackState, processingState: "ready" });
+    await settle();
+    expect(w.view()).toEqual({
+      trackId: track(1).id,
+      status: ActivePlayerStatus.imageChanged,
+      bytes: PICTURE,
+    });
   });
 
   it("a later start shows the cover its cache file holds while the tag is still being read", async () => {

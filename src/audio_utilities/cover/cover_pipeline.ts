@@ -1,4 +1,11 @@
-import { concatMap, distinctUntilChanged, filter, tap, type Subscription } from "rxjs";
+import {
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  tap,
+  type Subscription,
+} from "rxjs";
 import type { AudioHandler } from "../audio_handler/audio_handler";
 import type { TrackItem } from "../models/track_item";
 import { ActivePlayerStatus } from "../player/active_player_status";
@@ -20,14 +27,17 @@ export const noCover: CoverView = {
   bytes: null,
 };
 
+/** Until the track can play, drawing its cover would compete with its own start. */
+const stillLoading: ReadonlySet<string> = new Set(["loading", "buffering"]);
+
 /**
- * Reads each new track's cover from its tag and hands it to the screens and the notification.
+ * Reads each new track's cover from its tag and hands it to the notification and the screens.
  * Track changes are handled one at a time, in order, each as soon as it is published: the
- * cover's one small read does not hold up the sound. A copy of the current track with another
- * cover or duration is no change.
+ * cover's one small read runs on the worker while the track loads. A copy of the current
+ * track with another cover or duration is no change.
  */
 export function followCovers(
-  handler: Pick<AudioHandler, "mediaItem" | "setArtwork">,
+  handler: Pick<AudioHandler, "mediaItem" | "playbackState" | "setArtwork">,
   repository: CoverImageRepository,
   publish: (update: (previous: CoverView) => CoverView) => void,
   report: ReportFailure,
@@ -43,7 +53,22 @@ export function followCovers(
       filter((item): item is TrackItem => item !== null),
       distinctUntilChanged((a, b) => a.id === b.id),
       concatMap((track) =>
-        coverStep({ repository, announcer: announcerFor(track.id), publish, report }, track),
+        coverStep(
+          {
+            repository,
+            announcer: announcerFor(track.id),
+            publish,
+            report,
+            soundStarted: firstValueFrom(
+              handler.playbackState.pipe(
+                filter((state) => !stillLoading.has(state.processingState)),
+              ),
+              // A handler that ends first has no sound to wait for.
+              { defaultValue: undefined },
+            ).then(() => undefined),
+          },
+          track,
+        ),
       ),
     )
     .subscribe();

@@ -17,19 +17,46 @@ export interface CoverStepContext {
   readonly announcer: CoverAnnouncer;
   readonly publish: (update: (previous: CoverView) => CoverView) => void;
   readonly report: ReportFailure;
+  /** Resolves once the track has loaded and its sound is under way. */
+  readonly soundStarted: Promise<void>;
 }
 
 /** What a track's tag gave: its picture, none, or a failure already reported. */
 type TagOutcome = { readonly picture: Uint8Array } | "none" | "failed";
 
 /**
- * Looks up one track's cover and shows it, from the same bytes, on the notification and then
- * the screen. The tag is read at once, beside the default picture and the cache file of an
- * earlier start; a cached cover that comes first is shown until the tag says otherwise. Cache
- * files are written after the picture is shown, and their failures cost only a later start's
- * cache.
+ * Looks up one track's cover and shows it, from the same bytes, on the notification at once
+ * and on the screen once the sound is under way. The tag is read at once, beside the default
+ * picture and the cache file of an earlier start; a cached cover that comes first is shown
+ * until the tag says otherwise. Cache files are written after the picture is shown, and their
+ * failures cost only a later start's cache.
  */
 export async function coverStep(context: CoverStepContext, track: TrackItem): Promise<void> {
+  const screen = screenAfter(context.soundStarted, context.publish);
+  try {
+    await showCover({ ...context, publish: screen.publish }, track);
+  } finally {
+    await screen.done;
+  }
+}
+
+/**
+ * Screen updates held until the sound is under way, then published in order: drawing a
+ * picture while the track starts would hold its sound up.
+ */
+function screenAfter(soundStarted: Promise<void>, publish: CoverStepContext["publish"]) {
+  let queue = soundStarted;
+  return {
+    publish: (update: (previous: CoverView) => CoverView) => {
+      queue = queue.then(() => publish(update));
+    },
+    get done() {
+      return queue;
+    },
+  };
+}
+
+async function showCover(context: CoverStepContext, track: TrackItem): Promise<void> {
   const { repository, announcer, publish, report } = context;
   const status = (next: ActivePlayerStatus) =>
     publish((previous) => ({ ...previous, trackId: track.id, status: next }));
