@@ -16,6 +16,8 @@ export interface AppSession {
   newPage(options?: {
     viewport?: { width: number; height: number };
     javaScriptEnabled?: boolean;
+    /** A first start shows the launch notice; other tests start as a returning user. */
+    firstStart?: boolean;
   }): Promise<AppPage>;
   close(): Promise<void>;
 }
@@ -27,6 +29,14 @@ export interface AppPage {
   readonly errors: string[];
   /** Addresses of outside requests the page made (answered by a stub). */
   readonly outsideRequests: string[];
+}
+
+/** Runs in the page before the app: the launch notice counts as accepted earlier. */
+export function markLaunchNoticeShown() {
+  // Init scripts run in every frame and on about:blank too, which have no storage of the app's.
+  if (window === window.top && location.protocol === "http:") {
+    localStorage.setItem("launchNoticeShown", "true");
+  }
 }
 
 /** Serves dist/ on 127.0.0.1 and launches Chromium. */
@@ -54,6 +64,7 @@ export async function startAppSession(): Promise<AppSession> {
           return route.fulfill({ status: 204, body: "" });
         },
       );
+      if (!(options.firstStart ?? false)) await context.addInitScript(markLaunchNoticeShown);
       const page = await context.newPage();
       page.on("console", (message) => {
         if (message.type() !== "error") return;

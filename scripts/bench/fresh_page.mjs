@@ -2,7 +2,8 @@
 export const reactionMs = 500;
 
 /**
- * Runs `use` on a page in a fresh context (nothing cached, no service worker yet) on a
+ * Runs `use` on a page in a fresh context (nothing cached, no service worker yet, the launch
+ * notice accepted before) on a
  * phone-sized touch screen, outside hosts answered by a stub, `initScripts` run before the
  * page's own and the CPU slowed `cpuSlowdown` times; the context is closed after.
  * @template T
@@ -22,6 +23,13 @@ export async function inFreshPage(browser, { initScripts = [], cpuSlowdown = 1 }
       (url) => url.hostname !== "127.0.0.1",
       (route) => route.fulfill({ status: 204, body: "" }),
     );
+    // A returning user: the launch notice, accepted on an earlier start, would cover the
+    // screens the bench taps.
+    await context.addInitScript(() => {
+      if (window === window.top && location.protocol === "http:") {
+        localStorage.setItem("launchNoticeShown", "true");
+      }
+    });
     for (const script of initScripts) await context.addInitScript(script);
     const page = await context.newPage();
     if (cpuSlowdown !== 1) {

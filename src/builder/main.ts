@@ -8,6 +8,7 @@ import { startAds, type AdServices } from "../builder_base/services/ads/start_ad
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 import { lazyAsync } from "../builder_base/helpers/lazy";
+import { agreementOnDemand } from "../builder_base/services/agreement/agreement_on_demand";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */
@@ -61,6 +62,11 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
   });
   const ads: AdServices = { started: false };
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
+  const agreement = agreementOnDemand(
+    appModel.launchNotice,
+    platform.preferences,
+    (error) => void reportError(error),
+  );
   const { loadAudioPorts } = platform;
   const loadAudioEngine =
     loadAudioPorts === undefined
@@ -84,6 +90,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     ads,
     globalAudioPlayer,
     loadAudioEngine,
+    agreement,
     reportError,
     afterScreenFrame: () => undefined,
   };

@@ -8,6 +8,7 @@ import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_p
 import { initialRouteNames } from "../builder_base/navigation/initial_routes";
 import { AppContextProvider, type AppContextValue } from "../builder_base/app_context";
 import { activityScreen } from "./activity_screens";
+import { AgreementScope } from "../builder_base/widgets/agreement/agreement_scope";
 import type { AppServices } from "../builder_base/app_services";
 
 /**
@@ -40,7 +41,9 @@ export function MyApp({ value }: { value: AppContextValue }) {
   return (
     <StrictMode>
       <AppContextProvider value={value}>
-        <NavigatorView navigator={value.navigator} />
+        <AgreementScope>
+          <NavigatorView navigator={value.navigator} />
+        </AgreementScope>
       </AppContextProvider>
     </StrictMode>
   );

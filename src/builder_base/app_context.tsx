@@ -7,6 +7,8 @@ export interface AppContextValue {
   readonly services: AppServices;
   readonly navigator: AppNavigator<RouteContent>;
   readonly direction: "ltr" | "rtl";
+  /** Runs work the first screen does not need once it has painted and the page is quiet. */
+  readonly afterFirstPaint: (start: () => void) => void;
 }
 
 const AppContext = createContext<AppContextValue | null>(null);

@@ -47,7 +47,7 @@ async function render(model: AboutModel): Promise<string> {
   );
   return renderToStaticMarkup(
     createElement(AppContextProvider, {
-      value: { services, navigator, direction: "ltr" },
+      value: { services, navigator, direction: "ltr", afterFirstPaint: () => undefined },
       children: screen,
     }),
   );

@@ -25,7 +25,8 @@ export interface AppModelFields {
   readonly rewardAds: readonly RewardedController[];
   readonly bannerAds: readonly BannerController[];
   readonly nativeAds: readonly NativeAdController[];
-  readonly launchNotice: LaunchNoticeModel;
+  /** At most one; without it the notice never shows. */
+  readonly launchNotice: LaunchNoticeModel | null;
   readonly startActivityId: string;
   readonly adReporter: AdReporterModel;
   readonly flurryAndroidApiKey: string;
@@ -49,7 +50,7 @@ export class AppModel implements AppModelFields {
   readonly rewardAds!: readonly RewardedController[];
   readonly bannerAds!: readonly BannerController[];
   readonly nativeAds!: readonly NativeAdController[];
-  readonly launchNotice!: LaunchNoticeModel;
+  readonly launchNotice!: LaunchNoticeModel | null;
   readonly startActivityId!: string;
   readonly adReporter!: AdReporterModel;
   readonly flurryAndroidApiKey!: string;

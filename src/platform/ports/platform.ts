@@ -48,6 +48,7 @@ export interface Platform {
   readonly http?: HttpClient;
   readonly signer?: MessageSigner;
   readonly ringtoneChannel?: MethodChannel;
-  readonly htmlSanitizer?: HtmlSanitizer;
+  /** The HTML sanitizer and its library, loaded on first use. */
+  readonly loadHtmlSanitizer?: () => Promise<HtmlSanitizer>;
   readonly adSdk?: AdSdk;
 }

@@ -62,6 +62,10 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
     loggers,
     lifecycle: createWebLifecycle(),
     // Its own chunk: the player, the Media Session mirror and the worker client.
+    loadHtmlSanitizer: () =>
+      import("./dompurify_html_sanitizer").then(({ createDomPurifySanitizer }) =>
+        createDomPurifySanitizer(),
+      ),
     loadAudioPorts: () =>
       import("./web_audio_ports").then(({ createWebAudioPorts }) =>
         createWebAudioPorts({ assetBaseUrl: settings.assetBaseUrl, files }),
