@@ -88,6 +88,14 @@ describe("start-up", () => {
     expect(platform.flurry.events.map((event) => event.name)).toEqual(["v3-app-launch"]);
   });
 
+  it("starts the rate prompt with the root, counting this launch", async () => {
+    const { platform, started } = await start();
+    await started.launched;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started.services.rateApp.isInitialized).toBe(true);
+    expect(platform.preferences.values.get("rateApp_launches")).toBe(1);
+  });
+
   it("silences the debug-print hook", async () => {
     const { platform } = await start();
     platform.loggers.debugPrint("dropped");

@@ -9,6 +9,7 @@ import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_pl
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 import { lazyAsync } from "../builder_base/helpers/lazy";
 import { agreementOnDemand } from "../builder_base/services/agreement/agreement_on_demand";
+import { RateApp } from "../builder_base/services/rate_app/rate_app";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */
@@ -82,6 +83,16 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
             audioHandlerSingleton: new AudioHandlerSingleton(deps, globalAudioPlayer),
           };
         });
+  // The one rate prompt of the app: made here and handed down, never reached statically.
+  const rateApp = new RateApp({
+    preferences: platform.preferences,
+    storeOpener: platform.storeOpener,
+    clock: { now: () => Date.now() },
+    launchNoticePending: () => agreement.pending,
+    loadRateDialog: () =>
+      import("../builder_base/widgets/rate_app_dialog").then((module) => module.showRateAppDialog),
+    reportError,
+  });
   const services: AppServices = {
     platform,
     appModel,
@@ -92,7 +103,8 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     loadAudioEngine,
     agreement,
     reportError,
-    afterScreenFrame: () => undefined,
+    rateApp,
+    afterScreenFrame: (context) => rateApp.showRateDialogIfNeeded(context),
   };
 
   let resolveLaunched: () => void = () => undefined;
@@ -106,6 +118,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     void startAds(services)
       .then(() => {
         startFirebase(services);
+        void rateApp.initRateApp(appModel);
         options.mountRoot(services);
         flurryEvents.setUpFlurry(platform.flurry, appModel, platform.deviceInfo.operatingSystem);
         void flurryEvents.logAnalyticsEvent("v3-app-launch", {

@@ -9,6 +9,7 @@ import type { AgreementOnDemand } from "./services/agreement/agreement_on_demand
 import type { FlurryEvents } from "./services/firebase/analytics";
 import type { GlobalAudioPlayerCubit } from "./services/global_audio_player_cubit/global_audio_player_cubit";
 import type { NavigationController } from "./services/navigation_controller";
+import type { RateApp } from "./services/rate_app/rate_app";
 
 export interface LoadedAudioEngine {
   readonly deps: AudioEngineDeps;
@@ -31,6 +32,8 @@ export interface AppServices {
   readonly loadAudioEngine: (() => Promise<LoadedAudioEngine>) | null;
   /** Whether the launch notice shows; one for the whole app, made after the first paint. */
   readonly agreement: AgreementOnDemand;
+  /** The rate prompt; one for the whole app. */
+  readonly rateApp: RateApp;
   reportError(error: unknown, hint?: ErrorHint): Promise<void>;
   /** Called after every frame of an activity screen (the rate prompt decides there). */
   afterScreenFrame(context: ScreenContext): void;

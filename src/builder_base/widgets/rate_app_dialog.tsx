@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import type { ScreenContext } from "../models/app_bar_action";
+import type { RateDialogAnswer } from "../services/rate_app/rate_app";
+import { appNavigatorOf } from "../services/rate_app/screen_navigator";
+import { showOverlay } from "../navigation/overlay";
+import { useAppModel } from "../app_context";
+import { ScreenThemeContext } from "./theme/screen_theme";
+import { MuiThemeScope } from "./theme/mui_theme_scope";
+
+export const rateAppDialogTitle = "Rate app";
+
+const buttons: readonly { readonly label: string; readonly answer: RateDialogAnswer }[] = [
+  { label: "Rate", answer: "rate" },
+  { label: "No thanks", answer: "noThanks" },
+  { label: "Maybe later", answer: "maybeLater" },
+];
+
+function RateAppDialog({
+  message,
+  onAnswer,
+}: {
+  message: string;
+  onAnswer: (answer: RateDialogAnswer) => void;
+}) {
+  // A tap outside and Escape close it without an answer, like the system back.
+  return (
+    <Dialog open onClose={() => onAnswer("dismissed")}>
+      <DialogTitle>{rateAppDialogTitle}</DialogTitle>
+      <DialogContent style={{ padding: 24 }}>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        {buttons.map(({ label, answer }) => (
+          <Button key={answer} onClick={() => onAnswer(answer)}>
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Overlays are drawn outside every screen's theme: take the opening screen's own. */
+function OpeningScreenTheme({ routeName, children }: { routeName: string; children: ReactNode }) {
+  const appModel = useAppModel();
+  const theme = appModel.findActivity(routeName)?.model.theme ?? appModel.theme;
+  return (
+    <ScreenThemeContext.Provider value={theme}>
+      <MuiThemeScope>{children}</MuiThemeScope>
+    </ScreenThemeContext.Provider>
+  );
+}
+
+/**
+ * Shows the rate dialog as an overlay route over the context's screen, so the system back
+ * closes it; resolves with how it was closed.
+ */
+export async function showRateAppDialog(
+  context: ScreenContext,
+  message: string,
+): Promise<RateDialogAnswer> {
+  const navigator = appNavigatorOf(context);
+  if (navigator === null) return "dismissed";
+  const answer = await showOverlay<RateDialogAnswer>(navigator, "rate-app-dialog", (close) => (
+    <OpeningScreenTheme routeName={context.routeName}>
+      <RateAppDialog message={message} onAnswer={close} />
+    </OpeningScreenTheme>
+  ));
+  return answer ?? "dismissed";
+}
