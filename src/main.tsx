@@ -2,13 +2,13 @@ import "./builder_base/widgets/theme/baseline.css";
 import "./builder_base/widgets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";
+import type { AppServices } from "./builder_base/app_services";
 import { buildAppModel } from "./builder/config/app_config";
 import { buildSettings } from "./builder/config/build_settings";
 import { createRootNavigator, MyApp } from "./builder/my_app";
 import { SupportedLocalesHelper } from "./builder/helpers/supported_locales_helper";
 import { createWebPlatform } from "./platform/web/web_platform";
 import { connectHistoryBack } from "./platform/web/history_back_bridge";
-import { registerServiceWorker } from "./platform/web/register_service_worker";
 import { afterFirstPaintWhenIdle } from "./platform/web/after_first_paint";
 import { prefetchScreens } from "./builder/activity_screens";
 import { startScreenSnapshotId } from "./builder/config/start_screen";
@@ -42,15 +42,23 @@ void startApp(platform, {
       document.getElementById(startScreenSnapshotId)?.remove();
       prefetchScreens();
       void services.loadAudioEngine?.().catch(() => undefined);
+      // The dev server serves sources, not the precached bundle.
+      if (import.meta.env.PROD) startOfflineCache(services, direction);
     });
-    // The dev server serves sources, not the precached bundle.
-    if (import.meta.env.PROD) {
+  },
+});
+
+/** The offline cache, registered now that the page is quiet; an update waits for Reload. */
+function startOfflineCache(services: AppServices, direction: "ltr" | "rtl"): void {
+  import("./platform/web/register_service_worker")
+    .then(({ registerServiceWorker }) =>
       registerServiceWorker({
+        whenIdle: (start) => start(),
         onUpdateReady: (applyUpdate) =>
           void import("./builder_base/widgets/update_prompt").then(({ showUpdatePrompt }) =>
             showUpdatePrompt(applyUpdate, services.appModel.theme, direction),
           ),
-      });
-    }
-  },
-});
+      }),
+    )
+    .catch((error: unknown) => void services.reportError(error));
+}

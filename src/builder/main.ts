@@ -8,7 +8,7 @@ import { startAds, type AdServices } from "../builder_base/services/ads/start_ad
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 import { lazyAsync } from "../builder_base/helpers/lazy";
-import { agreementOnDemand } from "../builder_base/services/agreement/agreement_on_demand";
+import { createAgreementCubit } from "../builder_base/services/agreement/agreement_cubit";
 import { RateApp } from "../builder_base/services/rate_app/rate_app";
 
 export interface StartAppOptions {
@@ -63,11 +63,10 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
   });
   const ads: AdServices = { started: false };
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
-  const agreement = agreementOnDemand(
-    appModel.launchNotice,
-    platform.preferences,
-    (error) => void reportError(error),
-  );
+  // Read at once (one stored flag) so the rate prompt knows whether the notice comes first;
+  // the notice's dialog and libraries load after the first paint.
+  const agreement = createAgreementCubit(appModel.launchNotice, platform.preferences);
+  agreement.checked.catch((error: unknown) => void reportError(error));
   const { loadAudioPorts } = platform;
   const loadAudioEngine =
     loadAudioPorts === undefined
@@ -88,7 +87,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     preferences: platform.preferences,
     storeOpener: platform.storeOpener,
     clock: { now: () => Date.now() },
-    launchNoticePending: () => agreement.pending,
+    launchNoticePending: () => agreement.isPending,
     loadRateDialog: () =>
       import("../builder_base/widgets/rate_app_dialog").then((module) => module.showRateAppDialog),
     reportError,

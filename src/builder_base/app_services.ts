@@ -5,7 +5,7 @@ import type { ErrorHint } from "../platform/ports/error_reporting";
 import type { AppModel } from "./models/app_model";
 import type { ScreenContext } from "./models/app_bar_action";
 import type { AdServices } from "./services/ads/start_ads";
-import type { AgreementOnDemand } from "./services/agreement/agreement_on_demand";
+import type { AgreementCubit } from "./services/agreement/agreement_cubit";
 import type { FlurryEvents } from "./services/firebase/analytics";
 import type { GlobalAudioPlayerCubit } from "./services/global_audio_player_cubit/global_audio_player_cubit";
 import type { NavigationController } from "./services/navigation_controller";
@@ -30,8 +30,8 @@ export interface AppServices {
    * use (the first screen plays nothing); null where the platform plays no audio.
    */
   readonly loadAudioEngine: (() => Promise<LoadedAudioEngine>) | null;
-  /** Whether the launch notice shows; one for the whole app, made after the first paint. */
-  readonly agreement: AgreementOnDemand;
+  /** Whether the launch notice shows; one for the whole app. */
+  readonly agreement: AgreementCubit;
   /** The rate prompt; one for the whole app. */
   readonly rateApp: RateApp;
   reportError(error: unknown, hint?: ErrorHint): Promise<void>;

@@ -1,21 +1,37 @@
 import { useEffect, type ReactNode } from "react";
 import { useAppContext } from "../../app_context";
+import type { AgreementCubit } from "../../services/agreement/agreement_cubit";
+import {
+  AgreementLaunchNoticeState,
+  type AgreementState,
+} from "../../services/agreement/agreement_state";
 
-/** The notice's holder, dialog and libraries (MUI, the HTML sanitizer): after the first paint. */
+/** The notice's dialog and its libraries (MUI, the HTML sanitizer): only when it is due. */
 const loadLaunchNotice = () => import("./launch_notice");
 
+// Once per holder, however often the scope mounts.
+const opened = new WeakSet<AgreementCubit>();
+
 /**
- * Around the route stack: once the first screen has painted, makes the app's agreement holder
- * and, when it says so, opens the launch notice above whatever screen is shown.
+ * Around the route stack: when the app's agreement holder says the launch notice is due, opens
+ * it above whatever screen is shown, once the first screen has painted.
  */
 export function AgreementScope({ children }: { children: ReactNode }) {
   const context = useAppContext();
   useEffect(() => {
-    context.afterFirstPaint(() => {
-      loadLaunchNotice()
-        .then(({ showLaunchNoticeWhenDue }) => showLaunchNoticeWhenDue(context))
-        .catch((error: unknown) => void context.services.reportError(error));
-    });
+    const { agreement, reportError } = context.services;
+    const openWhenDue = (state: AgreementState) => {
+      if (!(state instanceof AgreementLaunchNoticeState) || opened.has(agreement)) return;
+      opened.add(agreement);
+      context.afterFirstPaint(() => {
+        loadLaunchNotice()
+          .then(({ openLaunchNotice }) => openLaunchNotice(context, state.launchNotice))
+          .catch((error: unknown) => void reportError(error));
+      });
+    };
+    // The check may have ended before this first build.
+    openWhenDue(agreement.state);
+    return agreement.stream.listen(openWhenDue);
   }, [context]);
   return children;
 }

@@ -6,41 +6,15 @@ import {
   decodeLaunchNoticeBody,
   launchableLink,
 } from "../../services/agreement/launch_notice_body";
-import type { AgreementCubit } from "../../services/agreement/agreement_cubit";
-import {
-  AgreementLaunchNoticeState,
-  type AgreementState,
-} from "../../services/agreement/agreement_state";
 import { toMuiTheme } from "../theme/mui_theme";
 import { AgreementDialog } from "./agreement_dialog";
-
-/**
- * Makes the app's agreement holder (which reads the stored flag) and opens the notice when it
- * says the notice is due, once.
- */
-export async function showLaunchNoticeWhenDue(context: AppContextValue): Promise<void> {
-  const agreement = await context.services.agreement.load();
-  let opened = false;
-  const openWhenDue = (state: AgreementState) => {
-    if (!(state instanceof AgreementLaunchNoticeState) || opened) return;
-    opened = true;
-    stopListening();
-    openLaunchNotice(context, agreement, state.launchNotice).catch(
-      (error: unknown) => void context.services.reportError(error),
-    );
-  };
-  const stopListening = agreement.stream.listen(openWhenDue);
-  // The check may have ended already.
-  openWhenDue(agreement.state);
-}
 
 /**
  * Shows the notice until it is closed, then records it as accepted: by "OK" or by the system
  * back, every way of closing it counts.
  */
-async function openLaunchNotice(
+export async function openLaunchNotice(
   { services, navigator, direction }: AppContextValue,
-  agreement: AgreementCubit,
   launchNotice: LaunchNoticeModel,
 ): Promise<void> {
   const { platform, appModel } = services;
@@ -73,5 +47,5 @@ async function openLaunchNotice(
       />
     </ThemeProvider>
   ));
-  await agreement.acceptLaunchNotice();
+  await services.agreement.acceptLaunchNotice();
 }
