@@ -28,6 +28,11 @@ const pillButtonSx = (theme: Theme) => {
 
 const linkSx = { p: 1.5, display: "inline-block" } as const;
 
+/** Shares out the height the content leaves free; on a short screen it takes none. */
+function FlexibleSpace({ weight }: { weight: number }) {
+  return <Box aria-hidden sx={{ flex: `${weight} 0 0px` }} />;
+}
+
 /** An underlined link that reacts to taps on its whole padded area. */
 function PageLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
@@ -82,14 +87,14 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Typography variant="h5" component="p" sx={{ mt: 1 }}>
         {model.developerName}
       </Typography>
-      <Box aria-hidden sx={{ flex: "1 0 24px" }} />
+      <FlexibleSpace weight={1} />
       <Button sx={pillButtonSx} onClick={() => openOutside(model.developerWebsiteUrl)}>
         DEVELOPER&apos;S PAGE (AD)
       </Button>
       <Typography variant="body2" sx={{ mt: 2 }}>
         {model.aboutMessage}
       </Typography>
-      <Box aria-hidden sx={{ flex: "4 0 24px" }} />
+      <FlexibleSpace weight={4} />
       <PageLink onClick={openTerms}>{termsLinkText}</PageLink>
       <PageLink onClick={() => openOutside(model.contactEmail)}>Contact Developer</PageLink>
     </Box>
