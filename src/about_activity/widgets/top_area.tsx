@@ -7,7 +7,7 @@ import { alpha, type Theme } from "@mui/material/styles";
 import type { AboutModel } from "../models/about_model";
 import { useAppNavigator, useAppServices } from "../../builder_base/app_context";
 import { pushInternalWebView } from "../../internal_web_view/widgets/internal_web_view";
-import { openExternalLink } from "./open_external_link";
+import { useOpenExternalLink } from "./use_open_external_link";
 
 export const termsLinkText = "Terms & Conditions";
 
@@ -52,16 +52,9 @@ function PageLink({ onClick, children }: { onClick: () => void; children: ReactN
 
 /** The About page's content, top to bottom and centred; it fills at least the visible height. */
 export function TopArea({ model }: { model: AboutModel }) {
-  const services = useAppServices();
+  const { appModel } = useAppServices();
   const navigator = useAppNavigator();
-  const { appModel, platform } = services;
-
-  // A link the platform cannot open goes to error reporting; the screen stays as it was.
-  const openOutside = (link: string) => {
-    openExternalLink(link, platform.urlLauncher).catch(
-      (error: unknown) => void services.reportError(error),
-    );
-  };
+  const openOutside = useOpenExternalLink();
   const openTerms = () =>
     pushInternalWebView(navigator, { url: model.termsUrl, model, title: termsLinkText });
 

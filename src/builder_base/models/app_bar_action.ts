@@ -1,7 +1,8 @@
 import type { RoutePusher } from "../services/navigation_controller";
 
 /** Icons the app bar knows how to draw. */
-export type AppBarIcon = "search" | "infoOutline" | "ringtone" | "notification" | "alarm";
+export type AppBarIcon =
+  "search" | "infoOutline" | "ringtone" | "notification" | "alarm" | "openInBrowser";
 
 /** What an action's callback is given: the screen it was chosen on. */
 export interface ScreenContext {
@@ -56,3 +57,14 @@ export const AboutButton: AppBarAction = {
     context.navigator.pushNamed("/about");
   },
 };
+
+/** Opens the page a screen shows outside the app: also a page that refuses to be framed. */
+export function openInBrowserButton(open: () => void): AppBarAction {
+  return {
+    kind: "OpenInBrowserButton",
+    icon: "openInBrowser",
+    tooltip: "Open in browser",
+    menuLabel: "Open in browser",
+    onSelected: () => open(),
+  };
+}

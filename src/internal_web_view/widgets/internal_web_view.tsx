@@ -1,5 +1,7 @@
 import { useMemo } from "react";
 import type { AboutModel } from "../../about_activity/models/about_model";
+import { useOpenExternalLink } from "../../about_activity/widgets/use_open_external_link";
+import { openInBrowserButton } from "../../builder_base/models/app_bar_action";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import type { AppNavigator } from "../../builder_base/navigation/app_navigator";
 import type { RouteContent } from "../../builder_base/navigation/route_content";
@@ -25,7 +27,16 @@ export function InternalWebView({
   title: string;
 }) {
   const cubit = useOwnedHolder(() => new InternalWebViewCubit());
-  const frameModel = useMemo(() => model.copyWithAppBarActions(model.appBarActions), [model]);
+  const openOutside = useOpenExternalLink();
+  // The opener's actions, then the way out to the browser for a page the app cannot show.
+  const frameModel = useMemo(
+    () =>
+      model.copyWithAppBarActions([
+        ...model.appBarActions,
+        openInBrowserButton(() => openOutside(url)),
+      ]),
+    [model, url, openOutside],
+  );
   return (
     <BaseActivityWidget
       model={frameModel}

@@ -3,6 +3,7 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import RingVolumeIcon from "@mui/icons-material/RingVolume";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import AlarmIcon from "@mui/icons-material/Alarm";
+import OpenInBrowserIcon from "@mui/icons-material/OpenInBrowser";
 import type { AppBarIcon } from "../../models/app_bar_action";
 
 const icons = {
@@ -11,6 +12,7 @@ const icons = {
   ringtone: RingVolumeIcon,
   notification: NotificationsActiveIcon,
   alarm: AlarmIcon,
+  openInBrowser: OpenInBrowserIcon,
 } satisfies Record<AppBarIcon, unknown>;
 
 export function AppBarIconGlyph({ icon }: { icon: AppBarIcon }) {
