@@ -1,6 +1,18 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
+import { waitForOfflineCache } from "../support/service_worker";
+import {
+  aboutRoute,
+  errorPageText,
+  openAbout as openAboutFrom,
+  openTerms,
+  recordWindowOpens,
+  spinner,
+  termsFrame,
+  webRoute,
+  windowOpens,
+} from "../support/about_page";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
 
 const settings = loadBuildSettings();
@@ -12,33 +24,42 @@ const termsHtml =
 
 const session = serveAppForTests();
 
-const aboutRoute = (page: Page) => page.locator("[data-route='/about']");
-const webRoute = (page: Page) => page.locator("[data-route='internal_web_view']");
-const termsFrame = (page: Page) => page.frameLocator("iframe[title='Terms & Conditions']");
-const spinner = (page: Page) => page.getByRole("progressbar", { name: "Loading" });
+const openAbout = (app: AppPage) => openAboutFrom(app.page, session.baseUrl);
 
-/** From the start dashboard to the second one, then the About action of its app bar. */
-async function openAbout(app: AppPage): Promise<void> {
-  const { page } = app;
-  await page.goto(session.baseUrl);
-  await page.getByRole("button", { name: "Dashboard button" }).click();
-  const second = page.locator("[data-route='dashboard_1641390749_6ceaa34ec1']");
-  await second.getByRole("button", { name: "About" }).click();
-  await aboutRoute(page).getByRole("main", { name: "About page" }).waitFor();
-}
-
-/** Answers the terms address with a small page, once `release` is called when `hold` is set. */
+/**
+ * Answers the terms address with a small page; with `hold`, the frame's request waits until
+ * `release` is called. The probe before each load is counted apart from the frame's request.
+ */
 async function serveTerms(page: Page, { hold = false } = {}) {
-  const requests: string[] = [];
+  const frameLoads: string[] = [];
+  const probes: string[] = [];
   let release: () => void = () => undefined;
   const gate = hold ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
   await page.route(termsUrl, async (route) => {
-    requests.push(route.request().url());
-    await gate;
+    const request = route.request();
+    if (request.resourceType() === "document") {
+      frameLoads.push(request.url());
+      await gate;
+    } else {
+      probes.push(`${request.method()} ${request.url()}`);
+    }
     await route.fulfill({ status: 200, contentType: "text/html", body: termsHtml });
   });
-  return { requests, release: () => release() };
+  return { frameLoads, probes, release: () => release() };
 }
+
+/** The terms host cannot be found; returns the kinds of request that tried it. */
+async function termsHostUnreachable(context: BrowserContext): Promise<string[]> {
+  const tried: string[] = [];
+  await context.route(termsUrl, (route) => {
+    tried.push(route.request().resourceType());
+    return route.abort("namenotresolved");
+  });
+  return tried;
+}
+
+/** What the console says of each request to a host that cannot be found. */
+const notResolved = `Failed to load resource: net::ERR_NAME_NOT_RESOLVED (${termsUrl})`;
 
 /** A real touch drag (touch start, moves, end) as a finger makes it. */
 async function touchDrag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
@@ -115,17 +136,19 @@ describe("the About page", () => {
     await app.context.close();
   });
 
-  it("leaves the screen as it was when the contact address cannot be opened", async () => {
+  it("hands the contact address to the mail app and stays where it is", async () => {
     const app = await session.newPage();
     const { page, errors, outsideRequests } = app;
+    await recordWindowOpens(app.context);
     await openAbout(app);
-    const pages = app.context.pages().length;
     await aboutRoute(page).getByRole("button", { name: "Contact Developer" }).click();
-    await page.waitForTimeout(300);
-    // A bare address is no launchable link for the browser: nothing opens, nothing shows.
+    // The browser's launcher opens a bare address as a mail link; no page is requested.
+    await expect
+      .poll(() => windowOpens(page))
+      .toEqual([[`mailto:${settings.aboutContactEmail}`, "_blank", "noopener,noreferrer"]]);
     expect(withoutReporting(outsideRequests)).toEqual([]);
-    expect(app.context.pages().length).toBe(pages);
     expect(await page.locator("[data-route]").count()).toBe(3);
+    expect(await aboutRoute(page).isVisible()).toBe(true);
     expect(await page.getByRole("dialog").count()).toBe(0);
     expect(errors).toEqual([]);
     await app.context.close();
@@ -138,13 +161,16 @@ describe("the terms page", () => {
     const { page, errors } = app;
     await openAbout(app);
     const terms = await serveTerms(page, { hold: true });
-    await aboutRoute(page).getByRole("button", { name: "Terms & Conditions" }).click();
+    await openTerms(page);
 
     const web = webRoute(page);
-    await web.getByRole("main", { name: "About page" }).waitFor();
-    expect(await web.getByRole("banner").getByRole("heading", { name: "About" }).count()).toBe(1);
+    const banner = web.getByRole("banner");
+    expect(await banner.getByRole("heading", { name: "About" }).count()).toBe(1);
+    expect(await banner.getByRole("button", { name: "Open in browser" }).isVisible()).toBe(true);
     expect(await aboutRoute(page).getAttribute("aria-hidden")).toBe("true");
-    await expect.poll(() => terms.requests).toEqual([termsUrl]);
+    // The address is asked for once before it goes into the frame.
+    await expect.poll(() => terms.frameLoads).toEqual([termsUrl]);
+    expect(terms.probes).toEqual([`HEAD ${termsUrl}`]);
     await expect.poll(() => spinner(page).count()).toBe(1);
     const frame = page.locator("iframe[title='Terms & Conditions']");
     expect(await frame.getAttribute("referrerpolicy")).toBe("no-referrer");
@@ -153,12 +179,13 @@ describe("the terms page", () => {
     terms.release();
     await termsFrame(page).getByRole("heading", { name: "Terms of use" }).waitFor();
     await expect.poll(() => spinner(page).count()).toBe(0);
+    expect(await termsFrame(page).getByText(errorPageText).count()).toBe(0);
     await page.screenshot({ path: `${screenshots}/terms.png` });
 
     // Pull down from the top of the page area.
     const handle = (await web.locator("[data-testid='pull-to-refresh-handle']").boundingBox())!;
     await touchDrag(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, 120);
-    await expect.poll(() => terms.requests).toEqual([termsUrl, termsUrl]);
+    await expect.poll(() => terms.frameLoads).toEqual([termsUrl, termsUrl]);
     await termsFrame(page).getByRole("heading", { name: "Terms of use" }).waitFor();
     await expect.poll(() => spinner(page).count()).toBe(0);
     await expect.poll(() => web.getByRole("progressbar", { name: "Refreshing" }).count()).toBe(0);
@@ -166,9 +193,9 @@ describe("the terms page", () => {
     // A short drag is no pull.
     await touchDrag(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, 30);
     await page.waitForTimeout(300);
-    expect(terms.requests).toHaveLength(2);
+    expect(terms.frameLoads).toHaveLength(2);
 
-    await web.getByRole("banner").getByRole("button", { name: "Back" }).click();
+    await banner.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => webRoute(page).count()).toBe(0);
     expect(await aboutRoute(page).getAttribute("aria-hidden")).toBe("false");
     expect(
@@ -178,40 +205,85 @@ describe("the terms page", () => {
     await app.context.close();
   });
 
-  it("shows the app's error page and no spinner when offline", async () => {
+  it("shows the app's error page when the terms host cannot be found, and tries again", async () => {
     const app = await session.newPage();
     const { page, context, errors } = app;
+    await recordWindowOpens(context);
+    const tried = await termsHostUnreachable(context);
     await openAbout(app);
-    const terms = await serveTerms(page);
-    await context.setOffline(true);
-    await aboutRoute(page).getByRole("button", { name: "Terms & Conditions" }).click();
-    await termsFrame(page).getByText("This page could not be loaded").waitFor();
+    await openTerms(page);
+
+    await termsFrame(page).getByText(errorPageText).waitFor();
     await expect.poll(() => spinner(page).count()).toBe(0);
-    expect(terms.requests).toEqual([]);
+    // Only the probe went out: the frame never held the browser's own error page.
+    expect(tried).toEqual(["fetch"]);
+    const banner = webRoute(page).getByRole("banner");
+    const openInBrowser = banner.getByRole("button", { name: "Open in browser" });
+    expect(await openInBrowser.isVisible()).toBe(true);
+    await page.screenshot({ path: `${screenshots}/terms-unreachable.png` });
+
+    await openInBrowser.click();
+    await expect
+      .poll(() => windowOpens(page))
+      .toEqual([[termsUrl, "_blank", "noopener,noreferrer"]]);
+    expect(await webRoute(page).isVisible()).toBe(true);
+
+    // The host answers again: the error page's own button loads the address.
+    const terms = await serveTerms(page);
+    await termsFrame(page).getByRole("button", { name: "Try again" }).click();
+    await termsFrame(page).getByRole("heading", { name: "Terms of use" }).waitFor();
+    expect(terms.frameLoads).toEqual([termsUrl]);
+    expect(await termsFrame(page).getByText(errorPageText).count()).toBe(0);
+    expect(errors.filter((text) => text !== notResolved)).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the app's error page offline, from the offline cache, until a retry online", async () => {
+    const app = await session.newPage();
+    const { page, context, errors } = app;
+    await page.goto(session.baseUrl);
+    await waitForOfflineCache(page);
+    await context.setOffline(true);
+    const terms = await serveTerms(page);
+    await openAbout(app);
+    await openTerms(page);
+    await termsFrame(page).getByText(errorPageText).waitFor();
+    await expect.poll(() => spinner(page).count()).toBe(0);
+    expect(
+      await webRoute(page)
+        .getByRole("banner")
+        .getByRole("button", { name: "Open in browser" })
+        .count(),
+    ).toBe(1);
     await page.screenshot({ path: `${screenshots}/terms-offline.png` });
 
-    // Back online, a pull loads the page itself.
+    // Still offline, a retry ends on a new error page at once.
+    const frame = page.locator("iframe[title='Terms & Conditions']");
+    await frame.evaluate((element) => element.setAttribute("data-before-retry", ""));
+    await termsFrame(page).getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => page.locator("iframe[data-before-retry]").count()).toBe(0);
+    await termsFrame(page).getByText(errorPageText).waitFor();
+    expect([...terms.probes, ...terms.frameLoads]).toEqual([]);
+
+    // Back online, the retry loads the page itself.
     await context.setOffline(false);
-    const handle = (await webRoute(page)
-      .locator("[data-testid='pull-to-refresh-handle']")
-      .boundingBox())!;
-    await touchDrag(page, { x: handle.x + handle.width / 2, y: handle.y + 10 }, 120);
+    await termsFrame(page).getByRole("button", { name: "Try again" }).click();
     await termsFrame(page).getByRole("heading", { name: "Terms of use" }).waitFor();
-    expect(terms.requests).toEqual([termsUrl]);
+    expect(terms.frameLoads).toEqual([termsUrl]);
 
     // The system back returns to About.
     await page.goBack();
     await expect.poll(() => webRoute(page).count()).toBe(0);
     expect(await aboutRoute(page).getAttribute("aria-hidden")).toBe("false");
-    expect(errors).toEqual([]);
+    expect(errors.filter((text) => !text.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
     await context.close();
   });
 
-  it("returns to the About page at the scroll position it left", async () => {
+  it("returns from the error page to the About page at the scroll position it left", async () => {
     const app = await session.newPage({ viewport: { width: 390, height: 360 } });
-    const { page, errors } = app;
+    const { page, context, errors } = app;
+    await termsHostUnreachable(context);
     await openAbout(app);
-    await serveTerms(page);
     const scroll = aboutRoute(page).locator("[data-testid='about-scroll']");
     // A short screen scrolls.
     const sizes = await scroll.evaluate((el) => [el.scrollHeight, el.clientHeight] as const);
@@ -232,13 +304,13 @@ describe("the terms page", () => {
       .toBe(true);
     expect(await thumb.isVisible()).toBe(true);
     await page.screenshot({ path: `${screenshots}/about-short.png` });
-    await aboutRoute(page).getByRole("button", { name: "Terms & Conditions" }).click();
-    await termsFrame(page).getByRole("heading", { name: "Terms of use" }).waitFor();
+    await openTerms(page);
+    await termsFrame(page).getByText(errorPageText).waitFor();
     await page.goBack();
     await expect.poll(() => webRoute(page).count()).toBe(0);
     expect(await scroll.evaluate((el) => el.scrollTop)).toBe(left);
     expect(await thumb.isVisible()).toBe(true);
-    expect(errors).toEqual([]);
-    await app.context.close();
+    expect(errors.filter((text) => text !== notResolved)).toEqual([]);
+    await context.close();
   });
 });

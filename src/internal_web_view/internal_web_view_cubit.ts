@@ -36,6 +36,11 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
     this.emit(new InternalWebViewRefreshed());
   }
 
+  /** The error page's "Try again": loads the page's address again. */
+  retry(): void {
+    this.controller?.reload();
+  }
+
   /** Before the web view exists there is nothing to reload, so the indicator ends at once. */
   pullToRefresh(): void {
     if (this.controller === null) this.refreshController.endRefreshing();

@@ -4,6 +4,8 @@ import type { WebViewController } from "./web_view_controller";
 
 /** The app's own page shown in place of one that could not be loaded. */
 export const errorPageAsset = "assets/error_page.html";
+/** What the error page posts to the app when its "Try again" is pressed. */
+export const errorPageRetryMessage = "error-page:retry";
 
 /** What the page does with each report of its web view. */
 export function handleWebViewEvent(

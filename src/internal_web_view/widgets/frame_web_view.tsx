@@ -1,5 +1,6 @@
-import type { CSSProperties, HTMLAttributeReferrerPolicy } from "react";
+import { useEffect, useRef, type CSSProperties, type HTMLAttributeReferrerPolicy } from "react";
 import { useCubitState } from "../../builder_base/state/cubit_react";
+import { errorPageRetryMessage } from "../web_view_events";
 import type { WebViewLoader } from "../web_view_loader";
 import { bundledAssetHtml } from "./bundled_assets";
 
@@ -32,32 +33,68 @@ const frameStyle: CSSProperties = {
   backgroundColor: "#fff",
 };
 
+/** One of the app's own pages; its "Try again" reaches the app as a message. */
+function AssetFrame({
+  html,
+  title,
+  onLoad,
+  onRetry,
+}: {
+  html: string;
+  title: string;
+  onLoad: () => void;
+  onRetry: () => void;
+}) {
+  const ref = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const fromThisFrame = ref.current !== null && event.source === ref.current.contentWindow;
+      if (fromThisFrame && event.data === errorPageRetryMessage) onRetry();
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [onRetry]);
+  return (
+    <iframe
+      ref={ref}
+      title={title}
+      // Its script runs on an origin of its own: it can post to the app, not reach into it.
+      sandbox="allow-scripts"
+      srcDoc={html}
+      onLoad={onLoad}
+      style={frameStyle}
+    />
+  );
+}
+
 /**
  * The frame the loader drives. Each load is a new frame element (keyed by its serial): a
- * navigation of a frame that stays would add entries to the browser's history.
+ * navigation of a frame that stays would add entries to the browser's history. While the
+ * address is probed there is no frame, so the browser's own error page never shows.
  */
 export function FrameWebView({
   loader,
   title,
   settings,
+  onRetry,
 }: {
   loader: WebViewLoader;
   title: string;
   settings: FrameSettings;
+  /** The error page's "Try again". */
+  onRetry: () => void;
 }) {
   const frame = useCubitState(loader);
-  if (frame.kind === "empty") return null;
+  if (frame.kind === "empty" || frame.kind === "probing") return null;
   const onLoad = () => loader.frameLoaded(frame.serial);
   if (frame.kind === "asset") {
     return (
-      <iframe
+      <AssetFrame
         key={frame.serial}
+        html={bundledAssetHtml(frame.assetPath)}
         title={title}
-        // The app's own page needs nothing: no scripts, and an origin of its own.
-        sandbox=""
-        srcDoc={bundledAssetHtml(frame.assetPath)}
         onLoad={onLoad}
-        style={frameStyle}
+        onRetry={onRetry}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useCubitState } from "../../builder_base/state/cubit_react";
@@ -30,9 +30,15 @@ export function WebViewWidget({
       target: window,
       onLine: () => navigator.onLine,
     });
-    return new WebViewLoader({ address: url, connectivity });
+    return new WebViewLoader({
+      address: url,
+      appUrl: location.href,
+      connectivity,
+      probe: (address, request) => fetch(address, request),
+    });
   });
   const state = useCubitState(cubit);
+  const retry = useCallback(() => cubit.retry(), [cubit]);
 
   useEffect(() => {
     cubit.attachWebView(loader);
@@ -42,7 +48,7 @@ export function WebViewWidget({
 
   return (
     <PullToRefreshArea controller={cubit.refreshController}>
-      <FrameWebView loader={loader} title={title} settings={settings} />
+      <FrameWebView loader={loader} title={title} settings={settings} onRetry={retry} />
       {state instanceof WebViewRefreshing && (
         <Box
           sx={{
