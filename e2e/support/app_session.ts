@@ -39,9 +39,9 @@ export function markLaunchNoticeShown() {
   }
 }
 
-/** Serves dist/ on 127.0.0.1 and launches Chromium. */
-export async function startAppSession(): Promise<AppSession> {
-  const server = await startStaticServer({ root: distRoot, port: 0 });
+/** Serves dist/ (or another build's folder) on 127.0.0.1 and launches Chromium. */
+export async function startAppSession({ root = distRoot } = {}): Promise<AppSession> {
+  const server = await startStaticServer({ root, port: 0 });
   const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
   const baseUrl = server.url;
   return {
