@@ -3,9 +3,7 @@ import {
   AboutButton,
   SearchButton,
   layoutAppBarActions,
-  openInBrowserButton,
   type AppBarAction,
-  type ScreenContext,
 } from "./app_bar_action";
 
 const action = (kind: string): AppBarAction => ({ ...AboutButton, kind, menuLabel: kind });
@@ -21,27 +19,5 @@ describe("app-bar action layout", () => {
     const layout = layoutAppBarActions(actions);
     expect(layout.iconActions.map((a) => a.kind)).toEqual(["SearchButton", "a"]);
     expect(layout.overflowActions.map((a) => a.menuLabel)).toEqual(["b", "About"]);
-  });
-});
-
-describe("the Open in browser action", () => {
-  const context: ScreenContext = {
-    routeName: "internal_web_view",
-    navigator: { pushNamed: () => Promise.resolve() },
-    openSearchBar: () => undefined,
-  };
-
-  it("is an icon named by its tooltip that opens the page, or an entry of the overflow menu", () => {
-    let opened = 0;
-    const openInBrowser = openInBrowserButton(() => opened++);
-    expect(openInBrowser).toMatchObject({
-      icon: "openInBrowser",
-      tooltip: "Open in browser",
-      menuLabel: "Open in browser",
-    });
-    openInBrowser.onSelected(context);
-    expect(opened).toBe(1);
-    const layout = layoutAppBarActions([action("a"), action("b"), action("c"), openInBrowser]);
-    expect(layout.overflowActions.map((a) => a.menuLabel)).toEqual(["c", "Open in browser"]);
   });
 });

@@ -57,14 +57,3 @@ export const AboutButton: AppBarAction = {
     context.navigator.pushNamed("/about");
   },
 };
-
-/** Opens the page a screen shows outside the app: also a page that refuses to be framed. */
-export function openInBrowserButton(open: () => void): AppBarAction {
-  return {
-    kind: "OpenInBrowserButton",
-    icon: "openInBrowser",
-    tooltip: "Open in browser",
-    menuLabel: "Open in browser",
-    onSelected: () => open(),
-  };
-}

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import type { AboutModel } from "../../about_activity/models/about_model";
 import { useOpenExternalLink } from "../../about_activity/widgets/use_open_external_link";
-import { openInBrowserButton } from "../../builder_base/models/app_bar_action";
+import { openInBrowserButton } from "../open_in_browser_button";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import type { AppNavigator } from "../../builder_base/navigation/app_navigator";
 import type { RouteContent } from "../../builder_base/navigation/route_content";
