@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { rm } from "node:fs/promises";
@@ -18,12 +19,21 @@ const termsHtml =
   "<!doctype html><html><head><title>Terms</title></head>" +
   "<body><h1>Terms of use</h1><p>Served from its own host.</p></body></html>";
 
-/** The terms page on a server of its own on 127.0.0.1; while `dropping`, no answer comes. */
+/**
+ * The terms page on a server of its own on 127.0.0.1; while `dropping`, no answer comes. Its
+ * path is new each run, and only requests for it count: a port of 127.0.0.1 is reused by other
+ * sessions on this machine, whose late requests may reach it.
+ */
 async function startTermsServer() {
+  const path = `/terms-${randomUUID()}.html`;
   const requests: string[] = [];
   const behaviour = { dropping: false };
   const server = createServer((request, response) => {
-    requests.push(`${request.method} ${request.url}`);
+    if (request.url !== path) {
+      response.writeHead(404).end();
+      return;
+    }
+    requests.push(request.method ?? "");
     if (behaviour.dropping) {
       request.socket.destroy();
       return;
@@ -34,7 +44,7 @@ async function startTermsServer() {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/terms.html`,
+    url: `http://127.0.0.1:${port}${path}`,
     requests,
     behaviour,
     close: () =>
@@ -72,7 +82,7 @@ describe("the terms page on its own host", () => {
     await expect.poll(() => spinner(page).count()).toBe(0);
     expect(await termsFrame(page).getByText(errorPageText).count()).toBe(0);
     // The probe, then the frame's own request.
-    expect(terms.requests.slice(before)).toEqual(["HEAD /terms.html", "GET /terms.html"]);
+    expect(terms.requests.slice(before)).toEqual(["HEAD", "GET"]);
     expect(await webRoute(page).getByRole("button", { name: "Open in browser" }).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -90,7 +100,7 @@ describe("the terms page on its own host", () => {
     // Only probes reached the host: the frame never held the browser's own error page.
     const tried = terms.requests.slice(before);
     expect(tried.length).toBeGreaterThan(0);
-    expect(tried.every((request) => request === "HEAD /terms.html")).toBe(true);
+    expect(tried.every((method) => method === "HEAD")).toBe(true);
 
     terms.behaviour.dropping = false;
     await termsFrame(page).getByRole("button", { name: "Try again" }).click();
