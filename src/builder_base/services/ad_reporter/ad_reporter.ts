@@ -1,0 +1,178 @@
+import type { AppLifecycle, AppLifecycleState } from "../../../platform/ports/app_lifecycle";
+import type { MessageSigner } from "../../../platform/ports/hmac";
+import type { HttpClient } from "../../../platform/ports/http_client";
+import type { AdReporterModel } from "../../models/ad_reporter_model";
+import type { Listener, StateStream } from "../../state/cubit";
+import { PingAnswerError, readPingAnswer, type PingAnswerEffects } from "./ping_answer";
+import { interstitialEventSignature } from "./report_signature";
+
+/** Between two pings while the app is in the foreground. */
+export const pingIntervalMs = 30 * 60 * 1000;
+
+/** What the reporter sets on the interstitial manager. */
+export interface InterstitialInterval {
+  minimumIntervalMs: number;
+}
+
+export interface AdReporterDeps {
+  readonly http: HttpClient;
+  readonly signer: MessageSigner;
+  readonly lifecycle: AppLifecycle;
+  /** The platform's plain console output. */
+  readonly console: (line: string) => void;
+  readonly now: () => number;
+  /** A number in [0, 1), for the splash delay drawn from the server's range. */
+  readonly random: () => number;
+}
+
+/** A query string in the given order, each name and value encoded as a URI component. */
+function query(parameters: readonly (readonly [string, string])[]): string {
+  return parameters
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join("&");
+}
+
+/**
+ * The app's client of the reporting server: a ping at start, every 30 minutes in the
+ * foreground and on each return to it, whose answer can switch interstitials off, change
+ * their interval and give a splash-delay range; and a signed report of each interstitial
+ * click. Failures only reach the console. The app key signs and is never sent or logged.
+ */
+export class AdReporter {
+  static readonly pingPath = "/v3/ping/";
+  static readonly eventPath = "/v3/event/";
+
+  launchPending = true;
+  foregroundPending = false;
+  serverEnabled = true;
+  private pingTimer: ReturnType<typeof setTimeout> | null = null;
+  private inForeground = true;
+  private readonly splashListeners = new Set<Listener<number>>();
+  private readonly origin: string;
+  private readonly stopListening: () => void;
+
+  /** Each splash delay drawn from the server's range. */
+  readonly splashDelays: StateStream<number> = {
+    listen: (listener) => {
+      this.splashListeners.add(listener);
+      return () => void this.splashListeners.delete(listener);
+    },
+  };
+
+  constructor(
+    private readonly interstitials: InterstitialInterval,
+    private readonly model: AdReporterModel,
+    private readonly deps: AdReporterDeps,
+  ) {
+    // Only the host of the configured address is used, always over HTTPS.
+    this.origin = `https://${new URL(model.serverUrl).host}`;
+    this.stopListening = deps.lifecycle.listen((state) => this.onLifecycle(state));
+    if (model.enabled) void this._pingRoutine();
+  }
+
+  /** One ping, then the next one armed; a failure is logged and the rhythm goes on. */
+  async _pingRoutine(): Promise<void> {
+    try {
+      const url = this.pingUrl();
+      this.deps.console(`Ping url -> ${url}`);
+      const response = await this.deps.http.get(url);
+      const answer: unknown = JSON.parse(response.body);
+      this.deps.console(JSON.stringify(answer));
+      this.apply(readPingAnswer(answer));
+    } catch (error) {
+      if (error instanceof PingAnswerError) this.apply(error.applied);
+      this.deps.console(String(error));
+    }
+    this.armNextPing();
+  }
+
+  /** Sends one signed interstitial event report; the answer is not read. */
+  async reportInterstitialEvent(): Promise<void> {
+    if (!this.model.enabled) return;
+    try {
+      const time = String(this.deps.now());
+      const signature = await interstitialEventSignature(
+        this.deps.signer,
+        this.model.appId,
+        this.model.appKey,
+        time,
+      );
+      const url = `${this.origin}${AdReporter.eventPath}?${query([
+        ["_v", "3"],
+        ["a", this.model.appId],
+        ["n", "unity"],
+        ["e", "i"],
+        ["t", time],
+        ["_s", signature],
+      ])}`;
+      this.deps.console(`Report url -> ${url}`);
+      await this.deps.http.get(url);
+    } catch (error) {
+      this.deps.console(String(error));
+    }
+  }
+
+  dispose(): void {
+    this.stopListening();
+    this.cancelTimer();
+  }
+
+  /** Reading the flags for the address clears them. */
+  private pingUrl(): string {
+    const launch = this.launchPending;
+    const foreground = this.foregroundPending;
+    this.launchPending = false;
+    this.foregroundPending = false;
+    return `${this.origin}${AdReporter.pingPath}?${query([
+      ["_v", "3"],
+      ["a", this.model.appId],
+      ["l", launch ? "1" : "0"],
+      ["f", foreground ? "1" : "0"],
+      ["_cb", String(this.deps.now())],
+    ])}`;
+  }
+
+  private apply(effects: PingAnswerEffects): void {
+    if (effects.serverEnabled !== undefined) this.serverEnabled = effects.serverEnabled;
+    if (effects.interstitialDelayMs !== undefined) {
+      this.interstitials.minimumIntervalMs = effects.interstitialDelayMs;
+    }
+    const range = effects.splashDelayRange;
+    if (range !== undefined) {
+      const low = Math.min(range.min, range.max);
+      const high = Math.max(range.min, range.max);
+      const delay = low + Math.floor(this.deps.random() * (high - low + 1));
+      for (const listener of [...this.splashListeners]) listener(delay);
+    }
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (!this.model.enabled) return;
+    if (state === "paused") {
+      this.inForeground = false;
+      this.foregroundPending = true;
+      this.cancelTimer();
+    } else {
+      this.inForeground = true;
+      void this._pingRoutine();
+    }
+  }
+
+  /**
+   * One timer at a time, and none in the background: a ping that ends after the app went
+   * away, or while another ping's timer waits, arms no second rhythm.
+   */
+  private armNextPing(): void {
+    this.cancelTimer();
+    if (!this.inForeground) return;
+    this.pingTimer = setTimeout(() => {
+      this.pingTimer = null;
+      void this._pingRoutine();
+    }, pingIntervalMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.pingTimer !== null) clearTimeout(this.pingTimer);
+    this.pingTimer = null;
+  }
+}
