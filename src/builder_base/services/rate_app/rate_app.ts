@@ -5,7 +5,7 @@ import type { AppModel } from "../../models/app_model";
 import type { RateAppConfig } from "../../models/rate_app_config";
 import type { ScreenContext } from "../../models/app_bar_action";
 import { RatingPrompt, type Clock } from "./rating_prompt";
-import { SetOnce } from "./set_once";
+import { SetOnce } from "../../helpers/set_once";
 import { isTopPage } from "./screen_navigator";
 
 /** How the dialog was closed: by one of its buttons, or dismissed without one. */
