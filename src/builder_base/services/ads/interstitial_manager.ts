@@ -1,6 +1,7 @@
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { SetOnce } from "../../helpers/set_once";
 import type { NavigationListener, ProceedStep } from "../navigation_listener";
+import type { InterstitialListener } from "./unity_interstitial_ad";
 
 /** An interstitial source as the manager drives it (the controllers of each ad network). */
 export interface InterstitialSource {
@@ -33,7 +34,7 @@ export interface InterstitialManagerDeps {
  * allow it, while the server allows it, from a loaded source (another than the last one
  * shown if any is ready). While one shows, it holds the navigation until the ad closes.
  */
-export class InterstitialManager implements NavigationListener {
+export class InterstitialManager implements NavigationListener, InterstitialListener {
   minimumInterval = 0;
   lastShownAt = 0;
   lastShownController: InterstitialSource | null = null;
