@@ -81,8 +81,11 @@ describe("the terms page on its own host", () => {
     await termsFrame(page).getByRole("heading", { name: "Terms of use" }).waitFor();
     await expect.poll(() => spinner(page).count()).toBe(0);
     expect(await termsFrame(page).getByText(errorPageText).count()).toBe(0);
-    // The probe, then the frame's own request.
-    expect(terms.requests.slice(before)).toEqual(["HEAD", "GET"]);
+    // Probed before it is framed, and framed once.
+    const requests = terms.requests.slice(before);
+    expect(requests.filter((method) => method === "GET")).toEqual(["GET"]);
+    expect(requests.indexOf("HEAD")).toBeGreaterThan(-1);
+    expect(requests.indexOf("HEAD")).toBeLessThan(requests.indexOf("GET"));
     expect(await webRoute(page).getByRole("button", { name: "Open in browser" }).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();

@@ -167,7 +167,11 @@ function AudioPlayerContent({
 }) {
   const run = useRunReported();
   // Subscribed before the first load starts, so no status change goes unseen.
-  useCubitListener(cubit, (state) => onReaction(screenReaction(state)), screenReactWhen);
+  useCubitListener(
+    cubit,
+    (state, previous) => onReaction(screenReaction(state, previous)),
+    screenReactWhen,
+  );
   useEffect(() => {
     slot.startOnce((holder) =>
       run("loading the tracks", () => holder.loadTracks(model.audiosListContentSource)),

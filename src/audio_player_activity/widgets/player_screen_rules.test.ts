@@ -50,14 +50,34 @@ describe("screen reaction", () => {
   const failed = loaded.copyWith({
     activePlayerStatus: ActivePlayerStatus.error,
     errorState: new ErrorState("Error", "first"),
+    errorCount: 1,
   });
 
-  it("shows the set-as action while loaded and a bar for a playback error", () => {
-    expect(screenReaction(loaded)).toEqual({ setAsActionVisible: true, errorMessage: null });
-    expect(screenReaction(failed)).toEqual({ setAsActionVisible: true, errorMessage: "first" });
-    expect(
-      screenReaction(new ActivePlayerState({ tracksStatus: TracksStatus.tracksEmpty })),
-    ).toEqual({ setAsActionVisible: false, errorMessage: null });
+  it("shows the set-as action while loaded and a bar for each new error record", () => {
+    expect(screenReaction(loaded, loaded)).toEqual({
+      setAsActionVisible: true,
+      errorMessage: null,
+    });
+    expect(screenReaction(failed, loaded)).toEqual({
+      setAsActionVisible: true,
+      errorMessage: "first",
+    });
+    const empty = new ActivePlayerState({ tracksStatus: TracksStatus.tracksEmpty });
+    expect(screenReaction(empty, loaded)).toEqual({
+      setAsActionVisible: false,
+      errorMessage: null,
+    });
+  });
+
+  it("keeps the bar of a new record whose status a cover update replaced in the same redraw", () => {
+    const coverAfterError = failed.copyWith({ activePlayerStatus: ActivePlayerStatus.initial });
+    expect(screenReactWhen(loaded, coverAfterError)).toBe(true);
+    expect(screenReaction(coverAfterError, loaded).errorMessage).toBe("first");
+  });
+
+  it("shows no bar again when only the track list changes after an error", () => {
+    const reloading = failed.copyWith({ tracksStatus: TracksStatus.tracksLoading });
+    expect(screenReaction(reloading, failed).errorMessage).toBeNull();
   });
 
   it("shows no new bar for a second error with the same status", () => {

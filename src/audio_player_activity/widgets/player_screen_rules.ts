@@ -39,12 +39,18 @@ export interface ScreenReaction {
   readonly errorMessage: string | null;
 }
 
-/** What the screen does for a state that passed `screenReactWhen`. */
-export function screenReaction(state: ActivePlayerState): ScreenReaction {
+/**
+ * What the screen does for a state that passed `screenReactWhen`: a bar for each new error
+ * record. The count decides, not the status: a cover update that lands in the same redraw
+ * replaces the error status, and the message must not be lost with it.
+ */
+export function screenReaction(
+  state: ActivePlayerState,
+  previous: ActivePlayerState,
+): ScreenReaction {
   return {
     setAsActionVisible: state.tracksStatus === TracksStatus.tracksLoaded,
-    errorMessage:
-      state.activePlayerStatus === ActivePlayerStatus.error ? state.errorState.message : null,
+    errorMessage: state.errorCount > previous.errorCount ? state.errorState.message : null,
   };
 }
 
