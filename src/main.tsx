@@ -33,9 +33,10 @@ void startApp(platform, {
     connectHistoryBack(navigator);
     const container = document.getElementById("root");
     if (container === null) throw new Error("The page has no #root element");
-    const afterFirstPaint = afterFirstPaintWhenIdle;
     createRoot(container).render(
-      <MyApp value={{ services, navigator, direction, afterFirstPaint }} />,
+      <MyApp
+        value={{ services, navigator, direction, afterFirstPaint: afterFirstPaintWhenIdle }}
+      />,
     );
     // What the first screen does not need, fetched and made once it has painted.
     afterFirstPaintWhenIdle(() => {

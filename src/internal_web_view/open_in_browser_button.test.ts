@@ -5,11 +5,13 @@ import {
   type AppBarAction,
   type ScreenContext,
 } from "../builder_base/models/app_bar_action";
+import { AppNavigator } from "../builder_base/navigation/app_navigator";
+import type { RouteContent } from "../builder_base/navigation/route_content";
 import { openInBrowserButton } from "./open_in_browser_button";
 
 const context: ScreenContext = {
   routeName: "internal_web_view",
-  navigator: { pushNamed: () => Promise.resolve() },
+  navigator: new AppNavigator<RouteContent>(),
   openSearchBar: () => undefined,
 };
 

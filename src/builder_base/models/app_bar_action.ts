@@ -1,4 +1,5 @@
-import type { RoutePusher } from "../services/navigation_controller";
+import type { AppNavigator } from "../navigation/app_navigator";
+import type { RouteContent } from "../navigation/route_content";
 
 /** Icons the app bar knows how to draw. */
 export type AppBarIcon =
@@ -7,8 +8,8 @@ export type AppBarIcon =
 /** What an action's callback is given: the screen it was chosen on. */
 export interface ScreenContext {
   readonly routeName: string;
-  /** The navigator that encloses the screen. */
-  readonly navigator: RoutePusher;
+  /** The route stack that encloses the screen. */
+  readonly navigator: AppNavigator<RouteContent>;
   /** Opens the screen's search bar, when the screen has one. */
   readonly openSearchBar: () => void;
 }

@@ -7,7 +7,6 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { ScreenContext } from "../models/app_bar_action";
 import type { RateDialogAnswer } from "../services/rate_app/rate_app";
-import { appNavigatorOf } from "../services/rate_app/screen_navigator";
 import { showOverlay } from "../navigation/overlay";
 import { useAppModel } from "../app_context";
 import { ScreenThemeContext } from "./theme/screen_theme";
@@ -65,12 +64,14 @@ export async function showRateAppDialog(
   context: ScreenContext,
   message: string,
 ): Promise<RateDialogAnswer> {
-  const navigator = appNavigatorOf(context);
-  if (navigator === null) return "dismissed";
-  const answer = await showOverlay<RateDialogAnswer>(navigator, "rate-app-dialog", (close) => (
-    <OpeningScreenTheme routeName={context.routeName}>
-      <RateAppDialog message={message} onAnswer={close} />
-    </OpeningScreenTheme>
-  ));
+  const answer = await showOverlay<RateDialogAnswer>(
+    context.navigator,
+    "rate-app-dialog",
+    (close) => (
+      <OpeningScreenTheme routeName={context.routeName}>
+        <RateAppDialog message={message} onAnswer={close} />
+      </OpeningScreenTheme>
+    ),
+  );
   return answer ?? "dismissed";
 }

@@ -1,4 +1,3 @@
-import { ThemeProvider } from "@mui/material/styles";
 import type { AppContextValue } from "../../app_context";
 import type { LaunchNoticeModel } from "../../models/launch_notice_model";
 import { showOverlay } from "../../navigation/overlay";
@@ -6,7 +5,7 @@ import {
   decodeLaunchNoticeBody,
   launchableLink,
 } from "../../services/agreement/launch_notice_body";
-import { toMuiTheme } from "../theme/mui_theme";
+import { MuiThemeScope } from "../theme/mui_theme_scope";
 import { AgreementDialog } from "./agreement_dialog";
 
 /**
@@ -14,10 +13,10 @@ import { AgreementDialog } from "./agreement_dialog";
  * back, every way of closing it counts.
  */
 export async function openLaunchNotice(
-  { services, navigator, direction }: AppContextValue,
+  { services, navigator }: AppContextValue,
   launchNotice: LaunchNoticeModel,
 ): Promise<void> {
-  const { platform, appModel } = services;
+  const { platform } = services;
   const log = (text: string) => platform.loggers.console(text);
   const sanitizer = await platform.loadHtmlSanitizer?.();
   const body = decodeLaunchNoticeBody(launchNotice.message);
@@ -36,16 +35,15 @@ export async function openLaunchNotice(
       .catch((error: unknown) => void services.reportError(error));
   };
 
-  const theme = toMuiTheme(appModel.theme, direction);
   await showOverlay<boolean>(navigator, "launch-notice", (close) => (
-    <ThemeProvider theme={theme}>
+    <MuiThemeScope>
       <AgreementDialog
         launchNotice={launchNotice}
         body={sanitized === null ? { text: body } : { html: sanitized.html }}
         onLink={openLink}
         onOk={() => close(true)}
       />
-    </ThemeProvider>
+    </MuiThemeScope>
   ));
   await services.agreement.acceptLaunchNotice();
 }
