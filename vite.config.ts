@@ -5,6 +5,7 @@ import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
 import { startScreenSnapshot } from "./scripts/start_screen_snapshot.mjs";
 import {
   startDashboardBackgroundImage,
+  startScreenBannerStrip,
   startScreenSnapshotId,
 } from "./src/builder/config/start_screen";
 
@@ -15,6 +16,7 @@ export default defineConfig({
     startScreenSnapshot({
       backgroundImage: startDashboardBackgroundImage,
       id: startScreenSnapshotId,
+      bannerStrip: startScreenBannerStrip,
     }),
     precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir: "public" }),
   ],

@@ -6,27 +6,41 @@
 const attribute = (text) =>
   text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
+/** @typedef {"none" | "empty" | "room"} BannerStrip */
+
+/**
+ * The bottom banner strip as the app's BannerStrip draws it before ads start.
+ * @param {BannerStrip} strip
+ */
+function stripMarkup(strip) {
+  if (strip === "none") return "";
+  const room = strip === "room" ? '<div class="bottom-banner-room"></div>' : "";
+  return `<div class="bottom-banner screen-snapshot-strip">${room}</div>`;
+}
+
 /**
  * @param {string} image the picture's path relative to the page
  * @param {string} id the id the app finds it by
+ * @param {BannerStrip} strip the start screen's bottom banner strip
  * @returns {string}
  */
-export function startScreenMarkup(image, id) {
+export function startScreenMarkup(image, id, strip = "none") {
   const src = attribute(encodeURI(image));
   return (
     `<div id="${attribute(id)}" class="screen-background" aria-hidden="true">` +
     `<img class="screen-background-cover" src="${src}" alt="" decoding="async">` +
     `<img class="screen-background-picture" src="${src}" alt="" fetchpriority="high" elementtiming="background-picture">` +
+    stripMarkup(strip) +
     `</div>`
   );
 }
 
 /**
- * @param {{ backgroundImage: string | null, id: string }} options the start screen's background
- *   picture, and the id of the element that draws it
+ * @param {{ backgroundImage: string | null, id: string, bannerStrip: BannerStrip }} options the
+ *   start screen's background picture, the id of the element that draws it, and its strip
  * @returns {import("vite").Plugin}
  */
-export function startScreenSnapshot({ backgroundImage, id }) {
+export function startScreenSnapshot({ backgroundImage, id, bannerStrip }) {
   return {
     name: "sorvela-start-screen-snapshot",
     transformIndexHtml(html) {
@@ -34,7 +48,7 @@ export function startScreenSnapshot({ backgroundImage, id }) {
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error("index.html has no empty #root to draw into");
       return {
-        html: html.replace(root, `${startScreenMarkup(backgroundImage, id)}${root}`),
+        html: html.replace(root, `${startScreenMarkup(backgroundImage, id, bannerStrip)}${root}`),
         tags: [
           {
             tag: "link",

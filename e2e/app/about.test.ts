@@ -24,7 +24,7 @@ const termsHtml =
 
 const session = serveAppForTests();
 
-const openAbout = (app: AppPage) => openAboutFrom(app.page, session.baseUrl);
+const openAbout = (app: AppPage) => openAboutFrom(app.page, session.startUrl);
 
 /**
  * Answers the terms address with a small page; with `hold`, the frame's request waits until
@@ -241,7 +241,7 @@ describe("the terms page", () => {
   it("shows the app's error page offline, from the offline cache, until a retry online", async () => {
     const app = await session.newPage();
     const { page, context, errors } = app;
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     await waitForOfflineCache(page);
     await context.setOffline(true);
     const terms = await serveTerms(page);

@@ -159,9 +159,9 @@ describe("cover art", () => {
     });
     const later = await context.newPage();
     await later.addInitScript(withoutServiceWorker);
-    await later.goto(session.baseUrl);
+    await later.goto(session.startUrl);
     await later.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
-    await later.touchscreen.tap(195, 780);
+    await later.touchscreen.tap(195, 700);
     const player = await play(later, "Sorvela 1");
     expect((await jpegOnNotification(later, "Sorvela 1")).bytes).toEqual(art.bytes);
     expect(await screenCover(player)).toEqual(art.bytes);

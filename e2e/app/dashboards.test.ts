@@ -11,7 +11,7 @@ const visibleMain = "main:not([aria-hidden='true'] main)";
 describe("dashboards", () => {
   it("open on the start picture, then the second dashboard in its configured order", async () => {
     const { page, errors } = await session.newPage();
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     const start = page.getByRole("main", { name: "Dashboard page" });
     await expect.poll(() => start.count()).toBe(1);
     expect(await page.getByRole("banner").count()).toBe(0);
@@ -23,7 +23,7 @@ describe("dashboards", () => {
     await page.screenshot({ path: `${screenshots}/start-dashboard.png` });
 
     // A tap near the bottom of the card area still hits the invisible full-screen card.
-    await page.touchscreen.tap(195, 780);
+    await page.touchscreen.tap(195, 700);
     const second = page.locator("[data-route='dashboard_1641390749_6ceaa34ec1']");
     await second.waitFor();
     const cards = second.getByRole("listitem");
@@ -61,13 +61,13 @@ describe("dashboards", () => {
 
   it("open a link card's address outside the app, leaving the app where it was", async () => {
     const { page, context, errors, outsideRequests } = await session.newPage();
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     await page.getByRole("button", { name: "Dashboard button" }).click();
     await page.getByRole("button", { name: "Link Card" }).first().click();
     await expect
       .poll(() => outsideRequests.filter((url) => !url.includes("sentry")))
       .toEqual([settings.linkCardBlogPostUrl]);
-    expect(page.url()).toBe(session.baseUrl);
+    expect(page.url()).toBe(session.startUrl);
     expect(await page.locator("[data-route]").count()).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
@@ -75,7 +75,7 @@ describe("dashboards", () => {
 
   it("survive a back press on the first route without error", async () => {
     const { page, errors } = await session.newPage();
-    await page.goto(`${session.baseUrl}`);
+    await page.goto(session.startUrl);
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();
     await page.goBack().catch(() => undefined);
     expect(errors).toEqual([]);

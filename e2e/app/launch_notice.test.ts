@@ -43,7 +43,7 @@ describe("the launch notice", () => {
   it("shows over the first start until OK, ignores outside taps and Escape, and never again", async () => {
     const app = await firstStart();
     const { page } = app;
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     const dialog = noticeDialog(page);
     await dialog.waitFor();
     expect(await dialog.getByText("We care about your privacy.", { exact: false }).count()).toBe(1);
@@ -86,7 +86,7 @@ describe("the launch notice", () => {
     await page.addInitScript(() =>
       localStorage.setItem("rateApp_minimumDate", JSON.stringify(Date.now() - 60_000)),
     );
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     await noticeDialog(page).waitFor();
     await page.waitForLoadState("networkidle");
     expect(await page.getByRole("dialog").count()).toBe(1);
@@ -97,7 +97,7 @@ describe("the launch notice", () => {
   it("counts the system back as acceptance", async () => {
     const app = await firstStart();
     const { page } = app;
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     await noticeDialog(page).waitFor();
     await page.goBack();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
@@ -127,7 +127,7 @@ describe("the launch notice", () => {
         '<iframe src="https://example.com/frame"></iframe>',
       ].join(""),
     );
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     const dialog = noticeDialog(page);
     await dialog.waitFor();
     for (const text of ["Tap me", "script link", "app link"]) {

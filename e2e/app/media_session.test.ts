@@ -8,7 +8,7 @@ describe("the media notification", () => {
   it("shows the playing track, its cover and its state, and its controls drive playback", async () => {
     const { page, context, errors } = await session.newPage();
     await context.addInitScript(recordActionHandlers);
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     await page.getByRole("button", { name: "Dashboard button" }).click();
     await page.getByRole("button", { name: "Sorvela 1", exact: true }).click();
     await page.getByRole("button", { name: "Play", exact: true }).click();

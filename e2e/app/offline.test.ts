@@ -16,7 +16,7 @@ describe("the installed app", () => {
     const { page, context, errors } = await session.newPage();
     page.setDefaultTimeout(WAIT.timeout);
     await page.addInitScript(installAudioProbe);
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     // The offline cache registers once the first screen has painted; wait until it serves.
     await waitForOfflineCache(page);
     await context.setOffline(true);
@@ -31,7 +31,7 @@ describe("the installed app", () => {
     expect(pictureLoads).toBeGreaterThan(0);
 
     // The real player, its lazily loaded engine included, plays a shipped track offline.
-    await page.touchscreen.tap(195, 780);
+    await page.touchscreen.tap(195, 700);
     await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
     const player = await openPlayer(page, "Sorvela 1");
     await player.getByRole("button", { name: "Play", exact: true }).tap();

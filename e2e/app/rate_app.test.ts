@@ -35,7 +35,7 @@ async function openApp({ seeded }: { seeded: boolean }): Promise<PromptedApp> {
   app.page.on("request", (request) => {
     if (/\/rate_app_dialog-[^/]*\.js$/.test(request.url())) dialogCodeRequests.push(request.url());
   });
-  await app.page.goto(session.baseUrl);
+  await app.page.goto(session.startUrl);
   await startScreenDrawn(app.page);
   return { ...app, dialogCodeRequests };
 }

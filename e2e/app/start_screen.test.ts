@@ -24,12 +24,12 @@ describe("start screen", () => {
     "is drawn by the page itself, and the app takes it over unchanged (%s)",
     async (_, viewport) => {
       const withoutScript = await session.newPage({ viewport, javaScriptEnabled: false });
-      await withoutScript.page.goto(session.baseUrl);
+      await withoutScript.page.goto(session.startUrl);
       const drawnByPage = await settledScreenshot(withoutScript.page);
       await withoutScript.context.close();
 
       const { page, context, errors } = await session.newPage({ viewport });
-      await page.goto(session.baseUrl);
+      await page.goto(session.startUrl);
       await page.getByRole("button", { name: "Dashboard button" }).waitFor();
       const drawnByApp = await settledScreenshot(page);
       await context.close();
@@ -43,7 +43,7 @@ describe("start screen", () => {
     const { page, context } = await session.newPage();
     const requests: string[] = [];
     page.on("request", (request) => requests.push(new URL(request.url()).pathname));
-    await page.goto(session.baseUrl);
+    await page.goto(session.startUrl);
     await page.getByRole("button", { name: "Dashboard button" }).waitFor();
     const preload = page.locator("link[rel='preload'][as='image']");
     expect(await preload.getAttribute("fetchpriority")).toBe("high");

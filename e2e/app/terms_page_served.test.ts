@@ -75,7 +75,7 @@ describe("the terms page on its own host", () => {
   it("shows a page that answers in the frame, without the error page", async () => {
     const { app, terms } = current();
     const { page, context, errors } = await app.newPage();
-    await openAbout(page, app.baseUrl);
+    await openAbout(page, app.startUrl);
     const before = terms.requests.length;
     await openTerms(page);
     await termsFrame(page).getByRole("heading", { name: "Terms of use" }).waitFor();
@@ -94,7 +94,7 @@ describe("the terms page on its own host", () => {
   it("shows the error page while the host drops the connection, and the page once it answers", async () => {
     const { app, terms } = current();
     const { page, context, errors } = await app.newPage();
-    await openAbout(page, app.baseUrl);
+    await openAbout(page, app.startUrl);
     const before = terms.requests.length;
     terms.behaviour.dropping = true;
     await openTerms(page);

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { overlayTree } from "../../scripts/bench/overlay.mjs";
 import { startStaticServer } from "../../scripts/static_server.mjs";
-import { distRoot, serveAppForTests } from "../support/app_session";
+import { distRoot, serveAppForTests, withoutAds } from "../support/app_session";
 import { offlineCacheNames, waitForOfflineCache } from "../support/service_worker";
 import {
   SECOND_DASHBOARD,
@@ -37,7 +37,7 @@ describe("a new version of the app", () => {
     const { page, context, errors } = await session.newPage();
     page.setDefaultTimeout(WAIT.timeout);
     await page.addInitScript(installAudioProbe);
-    await page.goto(server.url);
+    await page.goto(withoutAds(server.url));
     await waitForOfflineCache(page);
     expect(await offlineCacheNames(page)).toEqual([`sorvela-${builtVersion}`]);
 

@@ -12,6 +12,11 @@ export const distRoot =
 export interface AppSession {
   readonly browser: Browser;
   readonly baseUrl: string;
+  /**
+   * The app with test ads that never fill: no interstitial interrupts a test's navigations,
+   * and banner strips keep their empty room. Ad tests open `baseUrl` instead.
+   */
+  readonly startUrl: string;
   /** A fresh context and page on a phone-sized touch viewport, with outside hosts stubbed. */
   newPage(options?: {
     viewport?: { width: number; height: number };
@@ -39,6 +44,11 @@ export function markLaunchNoticeShown() {
   }
 }
 
+/** The app's address with test ads that never fill. */
+export function withoutAds(baseUrl: string): string {
+  return `${baseUrl}?testAdLoad=fail`;
+}
+
 /** Serves dist/ (or another build's folder) on 127.0.0.1 and launches Chromium. */
 export async function startAppSession({ root = distRoot } = {}): Promise<AppSession> {
   const server = await startStaticServer({ root, port: 0 });
@@ -47,6 +57,7 @@ export async function startAppSession({ root = distRoot } = {}): Promise<AppSess
   return {
     browser,
     baseUrl,
+    startUrl: withoutAds(baseUrl),
     async newPage(options = {}) {
       const context = await browser.newContext({
         viewport: options.viewport ?? { width: 390, height: 844 },
@@ -99,6 +110,9 @@ export function serveAppForTests(): AppSession {
     },
     get baseUrl() {
       return current().baseUrl;
+    },
+    get startUrl() {
+      return current().startUrl;
     },
     newPage: (options) => current().newPage(options),
     close: () => current().close(),

@@ -168,10 +168,10 @@ export async function newPlayerPage(
   await page.addInitScript(installAudioProbe);
   for (const script of setup.initScripts ?? []) await page.addInitScript(script);
   await setup.prepare?.(appPage);
-  await page.goto(session.baseUrl);
+  await page.goto(session.startUrl);
   await page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
   // The start picture's lower part opens the second dashboard.
-  await page.touchscreen.tap(195, 780);
+  await page.touchscreen.tap(195, 700);
   await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
   return appPage;
 }

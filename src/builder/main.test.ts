@@ -1,23 +1,32 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startApp, tagWithHint } from "./main";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { buildAppModel } from "./config/app_config";
 import { createInMemoryPlatform } from "../../test/support/in_memory_platform";
 import { testAppModel } from "../../test/support/test_app_model";
+import { SentryConfig } from "../builder_base/models/sentry_config";
+import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
 
 afterEach(() => {
   NavigationController.resetForTests();
   Analytics.resetForTests();
 });
 
-async function start() {
+async function start(buildAppModel = () => testAppModel()) {
   const platform = createInMemoryPlatform();
+  const painted: (() => void)[] = [];
   const started = await startApp(platform, {
-    buildAppModel: () => testAppModel(),
+    buildAppModel,
     mountRoot: () => platform.log.push("root.mounted"),
+    afterFirstPaint: (task) => painted.push(task),
   });
-  return { platform, started };
+  /** The first picture has painted: ads start, then Firebase. */
+  const paint = async () => {
+    for (const task of painted.splice(0)) task();
+    await vi.waitFor(() => expect(started.services.ads.state).not.toBeNull());
+  };
+  return { platform, started, paint };
 }
 
 describe("start-up", () => {
@@ -33,7 +42,6 @@ describe("start-up", () => {
       "sentry.tag appId=com.example.test",
       "sentry.tag appVersion=7.0.0",
       "sentry.tag versionCode=1008",
-      "firebase.initializeApp",
       "root.mounted",
       "flurry.build ANDROIDKEY0123456789",
       "flurry.reportLocation false",
@@ -55,7 +63,7 @@ describe("start-up", () => {
     const options = platform.errorReporting.options;
     expect(options?.release).toBe("com.example.test+7.0.0+1008@2.79.2");
     expect(options?.sampleRate).toBe(0.1);
-    expect(options?.dsn).toBe("https://key@sentry.example.invalid/1");
+    expect(options?.dsn).toBe("https://key@sentry.example.com/1");
     expect(platform.errorReporting.prepare({ tags: { a: "b" } }, { exception: "x" })?.tags).toEqual(
       {
         a: "b",
@@ -65,9 +73,20 @@ describe("start-up", () => {
     expect(platform.errorReporting.prepare({})?.tags).toEqual({ activity: "null" });
   });
 
-  it("adds analytics as the last listener once Firebase has started", async () => {
-    const { platform, started } = await start();
+  it("starts ads and then Firebase only once the first picture has painted", async () => {
+    const { platform, started, paint } = await start();
     await started.launched;
+    expect(platform.log).not.toContain("firebase.initializeApp");
+    expect(started.services.ads.state).toBeNull();
+    await paint();
+    await vi.waitFor(() => expect(platform.log.at(-1)).toBe("firebase.initializeApp"));
+  });
+
+  it("adds analytics as the last listener once Firebase has started", async () => {
+    const { platform, started, paint } = await start();
+    await started.launched;
+    await paint();
+    await vi.waitFor(() => expect(platform.log).toContain("firebase.initializeApp"));
     expect(NavigationController.instance.listeners).toHaveLength(0);
     platform.firebaseCore.succeed();
     await Promise.resolve();
@@ -76,8 +95,10 @@ describe("start-up", () => {
   });
 
   it("goes on without analytics when Firebase fails, printing two lines", async () => {
-    const { platform, started } = await start();
+    const { platform, started, paint } = await start();
     await started.launched;
+    await paint();
+    await vi.waitFor(() => expect(platform.log).toContain("firebase.initializeApp"));
     platform.firebaseCore.fail(new Error("no network"));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(platform.loggers.consoleLines).toEqual([
@@ -94,6 +115,19 @@ describe("start-up", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(started.services.rateApp.isInitialized).toBe(true);
     expect(platform.preferences.values.get("rateApp_launches")).toBe(1);
+  });
+
+  it("with example hosts, sets up no error reporting and says so in one developer-log line", async () => {
+    const { platform } = await start(() =>
+      testAppModel(undefined, {
+        sentry: new SentryConfig("4321", "https://key@o0.ingest.sentry.invalid/0"),
+        adReporter: new AdReporterModel("https://reporter.example.invalid", "a", "0badc0de", false),
+      }),
+    );
+    expect(platform.log).not.toContain("sentry.init");
+    expect(platform.loggers.developerLines).toEqual([
+      "Example build settings: usage reporting and error reporting off (hosts under .invalid)",
+    ]);
   });
 
   it("silences the debug-print hook", async () => {

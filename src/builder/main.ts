@@ -4,7 +4,8 @@ import type { ErrorEvent, ErrorHint } from "../platform/ports/error_reporting";
 import type { Platform } from "../platform/ports/platform";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
-import { startAds, type AdServices } from "../builder_base/services/ads/start_ads";
+import { AdsCubit } from "../builder_base/services/ads/started_ads";
+import { exampleSettingsNotice, isExampleAddress } from "./config/example_settings";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 import { lazyAsync } from "../builder_base/helpers/lazy";
@@ -16,6 +17,8 @@ export interface StartAppOptions {
   buildAppModel(): AppModel;
   /** Attaches the root screen and schedules its first frame. */
   mountRoot(services: AppServices): void;
+  /** Runs work the first screen does not need once its picture has painted. */
+  afterFirstPaint(task: () => void): void;
 }
 
 export interface StartedApp {
@@ -46,12 +49,17 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
   const { loggers, errorReporting } = platform;
   loggers.replaceDebugPrint(() => undefined);
 
-  await errorReporting.init({
-    dsn: appModel.sentry.dsn,
-    release: appModel.releaseName,
-    sampleRate: errorSampleRate,
-    beforeSend: tagWithHint,
-  });
+  // Example settings name hosts that cannot exist: nothing is sent to them.
+  const notice = exampleSettingsNotice(appModel);
+  if (notice !== null) loggers.developerLog(notice);
+  if (!isExampleAddress(appModel.sentry.dsn)) {
+    await errorReporting.init({
+      dsn: appModel.sentry.dsn,
+      release: appModel.releaseName,
+      sampleRate: errorSampleRate,
+      beforeSend: tagWithHint,
+    });
+  }
 
   const navigationController = NavigationController.instance;
   const flurryEvents = new FlurryEvents();
@@ -61,7 +69,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     logEvent: (name, parameters) => void flurryEvents.logAnalyticsEvent(name, parameters),
     reportError,
   });
-  const ads: AdServices = { started: false };
+  const ads = new AdsCubit();
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   // Read at once (one stored flag) so the rate prompt knows whether the notice comes first;
   // the notice's dialog and libraries load after the first paint.
@@ -113,20 +121,29 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     rejectLaunched = reject;
   });
 
+  const runApp = () => {
+    void rateApp.initRateApp(appModel);
+    options.mountRoot(services);
+    flurryEvents.setUpFlurry(platform.flurry, appModel, platform.deviceInfo.operatingSystem);
+    void flurryEvents.logAnalyticsEvent("v3-app-launch", {
+      builderVersion: appModel.builderVersion,
+      packageName: appModel.applicationId,
+      projectId: appModel.projectId,
+    });
+    resolveLaunched();
+    // Ads, the reporter and analytics cost the first screen nothing: their code loads and
+    // starts once the start picture is on screen, analytics after the ad listeners.
+    options.afterFirstPaint(() => {
+      void import("../builder_base/services/ads/start_ads")
+        .then(({ startAds }) => startAds(services))
+        .catch((error: unknown) => services.reportError(error))
+        .then(() => startFirebase(services));
+    });
+  };
+  // The root comes in a later task, after the error-reporting scope below is filled in.
   const appRunner = () => {
-    void startAds(services)
-      .then(() => {
-        startFirebase(services);
-        void rateApp.initRateApp(appModel);
-        options.mountRoot(services);
-        flurryEvents.setUpFlurry(platform.flurry, appModel, platform.deviceInfo.operatingSystem);
-        void flurryEvents.logAnalyticsEvent("v3-app-launch", {
-          builderVersion: appModel.builderVersion,
-          packageName: appModel.applicationId,
-          projectId: appModel.projectId,
-        });
-        resolveLaunched();
-      })
+    void Promise.resolve()
+      .then(runApp)
       .catch((error: unknown) => {
         rejectLaunched(error);
         throw error;

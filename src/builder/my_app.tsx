@@ -5,6 +5,7 @@ import type { NavigatorObserver } from "../builder_base/navigation/route";
 import { NavigatorView } from "../builder_base/navigation/navigator_view";
 import { breadcrumbObserver } from "../builder_base/navigation/breadcrumb_observer";
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
+import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
 import { initialRouteNames } from "../builder_base/navigation/initial_routes";
 import { AppContextProvider, type AppContextValue } from "../builder_base/app_context";
 import { activityScreen } from "./activity_screens";
@@ -20,6 +21,11 @@ export function createRootNavigator(services: AppServices): AppNavigator<RouteCo
   const observers: NavigatorObserver<RouteContent>[] = [
     new PlayerNavigatorObserver(services.globalAudioPlayer),
     breadcrumbObserver(platform.errorReporting),
+    // Back from a screen counts as a navigation (analytics, interstitials).
+    new InterstitialPopNavigatorObserver(
+      services.navigationController,
+      appModel.activities.map((activity) => activity.model),
+    ),
   ];
   const navigator = new AppNavigator<RouteContent>(observers);
   for (const activity of appModel.activities) {

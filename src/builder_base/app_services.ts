@@ -4,7 +4,7 @@ import type { Platform } from "../platform/ports/platform";
 import type { ErrorHint } from "../platform/ports/error_reporting";
 import type { AppModel } from "./models/app_model";
 import type { ScreenContext } from "./models/app_bar_action";
-import type { AdServices } from "./services/ads/start_ads";
+import type { AdsCubit } from "./services/ads/started_ads";
 import type { AgreementCubit } from "./services/agreement/agreement_cubit";
 import type { FlurryEvents } from "./services/firebase/analytics";
 import type { GlobalAudioPlayerCubit } from "./services/global_audio_player_cubit/global_audio_player_cubit";
@@ -22,7 +22,8 @@ export interface AppServices {
   readonly appModel: AppModel;
   readonly navigationController: NavigationController;
   readonly flurryEvents: FlurryEvents;
-  readonly ads: AdServices;
+  /** The started ads, after the first paint; null before. */
+  readonly ads: AdsCubit;
   /** Which audio activity owns the background player; one for the whole app. */
   readonly globalAudioPlayer: GlobalAudioPlayerCubit;
   /**

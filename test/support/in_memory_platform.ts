@@ -1,4 +1,4 @@
-import type { Platform } from "../../src/platform/ports/platform";
+import type { AdPorts, Platform } from "../../src/platform/ports/platform";
 import type {
   ErrorEvent,
   ErrorHint,
@@ -190,6 +190,7 @@ export function createInMemoryPlatform(
     locales?: DeviceLocale[];
     apiLevel?: number;
     launchable?: (url: string) => boolean;
+    adPorts?: AdPorts;
   } = {},
 ): InMemoryPlatform {
   const log: CallLog = [];
@@ -220,5 +221,8 @@ export function createInMemoryPlatform(
     firebaseAnalytics,
     loggers: new RecordingLoggers(log),
     lifecycle: new ManualLifecycle(),
+    ...(options.adPorts === undefined
+      ? {}
+      : { loadAdPorts: () => Promise.resolve(options.adPorts as AdPorts) }),
   };
 }

@@ -1,4 +1,4 @@
-import { AppModel } from "../../src/builder_base/models/app_model";
+import { AppModel, type AppModelFields } from "../../src/builder_base/models/app_model";
 import { AppDrawer } from "../../src/builder_base/models/app_drawer";
 import { AdReporterModel } from "../../src/builder_base/models/ad_reporter_model";
 import { LaunchNoticeModel } from "../../src/builder_base/models/launch_notice_model";
@@ -9,8 +9,11 @@ import { DashboardActivity } from "../../src/dashboard_activity/models/dashboard
 import { DashboardModel } from "../../src/dashboard_activity/models/dashboard_model";
 import { globalTheme } from "../../src/builder/config/themes";
 
-/** A small app: two dashboards, the first one opening on start. */
-export function testAppModel(activities?: readonly BaseActivity[]): AppModel {
+/** A small app: two dashboards, the first one opening on start; fields may be replaced. */
+export function testAppModel(
+  activities?: readonly BaseActivity[],
+  fields: Partial<AppModelFields> = {},
+): AppModel {
   const first = new DashboardModel({ id: "dashboard_first", title: "First", widgetFactories: [] });
   const second = new DashboardModel({
     id: "dashboard_second",
@@ -32,11 +35,12 @@ export function testAppModel(activities?: readonly BaseActivity[]): AppModel {
     nativeAds: [],
     launchNotice: new LaunchNoticeModel("Notice", ""),
     startActivityId: "dashboard_first",
-    adReporter: new AdReporterModel("https://reporter.example.invalid", "app", "00000000", false),
+    adReporter: new AdReporterModel("https://reporter.example.com", "app", "00000000", false),
     flurryAndroidApiKey: "ANDROIDKEY0123456789",
     flurryIosApiKey: "IOSKEY01234567890123",
     rateApp: new RateAppConfig(true, false, 1, 1, "com.example.test", "Rate?"),
-    sentry: new SentryConfig("4321", "https://key@sentry.example.invalid/1"),
+    sentry: new SentryConfig("4321", "https://key@sentry.example.com/1"),
     projectId: "7654321",
+    ...fields,
   });
 }

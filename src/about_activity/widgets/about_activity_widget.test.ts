@@ -36,6 +36,7 @@ async function render(model: AboutModel): Promise<string> {
   const { services } = await startApp(createInMemoryPlatform(), {
     buildAppModel: () => testAppModel(),
     mountRoot: () => undefined,
+    afterFirstPaint: () => undefined,
   });
   const navigator = new AppNavigator<RouteContent>();
   void navigator.push("/about", "page", { render: () => null });

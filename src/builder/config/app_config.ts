@@ -1,3 +1,4 @@
+import { isExampleAddress } from "./example_settings";
 import { lazy } from "../../builder_base/helpers/lazy";
 import type { BaseActivity } from "../../builder_base/activities/base_activity";
 import { AppModel } from "../../builder_base/models/app_model";
@@ -49,7 +50,8 @@ export const adReporterModel = lazy(
       buildSettings.reporterServerUrl,
       buildSettings.reporterAppId,
       buildSettings.reporterAppKey,
-      true,
+      // Switched on, except for the example settings' host, which cannot exist.
+      !isExampleAddress(buildSettings.reporterServerUrl),
     ),
 );
 

@@ -3,3 +3,9 @@ export const startDashboardBackgroundImage = "downloaded_assets/file_16413907821
 
 /** The drawn-in start picture, which the app removes once it has drawn its own over it. */
 export const startScreenSnapshotId = "start-screen-snapshot";
+
+/**
+ * The start screen's bottom banner strip as it is drawn before ads start: it shows banners
+ * and keeps room for one (a test checks this against its configuration).
+ */
+export const startScreenBannerStrip: "none" | "empty" | "room" = "room";

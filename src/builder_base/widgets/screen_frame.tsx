@@ -9,6 +9,7 @@ import type { LeadingControl } from "./app_bar/app_bar_layout";
 import { ScreenThemeContext } from "./theme/screen_theme";
 import { screenFontFamily } from "./theme/text_style_css";
 import { ScreenBackground } from "./screen_background";
+import { BannerSlot } from "./ads/banner_slot";
 import "./screen_frame.css";
 
 /** The context an app-bar action is called with on this screen. */
@@ -68,8 +69,7 @@ export function ScreenFrame({
       <main className="screen-frame" aria-label={model.pageLabel} style={style}>
         {model.backgroundImage !== null && <ScreenBackground image={model.backgroundImage} />}
         <div className="screen-frame-body">{children}</div>
-        {/* The bottom banner takes its place here once ads are shown; zero size otherwise. */}
-        <div data-slot="bottom-banner" style={{ flex: "none" }} />
+        <BannerSlot model={model} />
       </main>
     </ScreenThemeContext.Provider>
   );

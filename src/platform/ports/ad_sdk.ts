@@ -26,6 +26,11 @@ export interface BannerCallbacks {
   onFailed(placementId: string, error: AdError): void;
 }
 
+/** A banner view placed in the screen; removing it stops its ad. */
+export interface BannerView {
+  remove(): void;
+}
+
 /** The ad network SDK (initialise, load and show interstitials, banners). */
 export interface AdSdk {
   initialize(options: AdSdkInitOptions): void;
@@ -37,4 +42,6 @@ export interface AdSdk {
   showVideoAd(placementId: string, callbacks: InterstitialShowCallbacks): void;
   /** Size of the banner view in logical pixels. */
   readonly bannerSize: { readonly width: number; readonly height: number };
+  /** Loads a banner for the placement into `host` (a native shell lays its view over it). */
+  showBanner(host: HTMLElement, placementId: string, callbacks: BannerCallbacks): BannerView;
 }

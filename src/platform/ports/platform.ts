@@ -23,6 +23,13 @@ export interface AudioPorts {
   readonly tagReader: TagReaderWorker;
 }
 
+/** The ad SDK and the reporter's HTTP client and signer; absent where the platform has none. */
+export interface AdPorts {
+  readonly adSdk: AdSdk;
+  readonly http: HttpClient;
+  readonly signer: MessageSigner;
+}
+
 /**
  * Every facility the app takes from the platform. The browser entry builds the web set;
  * unit tests build an in-memory set. Ports that arrive with later features are optional here.
@@ -45,10 +52,9 @@ export interface Platform {
   readonly loadAudioPorts?: () => Promise<AudioPorts>;
   readonly files?: FileStorage;
   readonly permissions?: PermissionService;
-  readonly http?: HttpClient;
-  readonly signer?: MessageSigner;
   readonly ringtoneChannel?: MethodChannel;
   /** The HTML sanitizer and its library, loaded on first use. */
   readonly loadHtmlSanitizer?: () => Promise<HtmlSanitizer>;
-  readonly adSdk?: AdSdk;
+  /** What ads and the usage reporter take, loaded when they start (after the first paint). */
+  readonly loadAdPorts?: () => Promise<AdPorts>;
 }

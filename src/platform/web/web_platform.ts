@@ -14,9 +14,11 @@ import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
 import { createWebAssetStore } from "./web_asset_store";
 import { createWebFileStorage } from "./web_file_storage";
 import { createWebPermissionService } from "./web_permission_service";
+import type { TestAdSettings } from "./test_ad_sdk";
 
 export interface WebPlatformSettings {
   readonly androidApiLevel: number;
+  readonly testAds: TestAdSettings;
   readonly storeListingUrl: string;
   /** Where the shipped assets are served from (the app's base URL). */
   readonly assetBaseUrl: string;
@@ -70,6 +72,9 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
       import("./web_audio_ports").then(({ createWebAudioPorts }) =>
         createWebAudioPorts({ assetBaseUrl: settings.assetBaseUrl, files }),
       ),
+    // Its own chunk, loaded when ads start.
+    loadAdPorts: () =>
+      import("./web_ad_ports").then(({ createWebAdPorts }) => createWebAdPorts(settings.testAds)),
     files,
     permissions: createWebPermissionService(),
   };

@@ -31,7 +31,7 @@ function world({ enabled = true, answers = [] as (string | Error)[] } = {}) {
     },
     getBytes: () => Promise.reject(new Error("not used")),
   };
-  const interstitials = { minimumIntervalMs: 240_000 };
+  const interstitials = { minimumInterval: 240_000 };
   const reporter = new AdReporter(interstitials, model(enabled), {
     http,
     signer: nodeSigner,
@@ -142,7 +142,7 @@ describe("AdReporter pings", () => {
     await settle();
     expect({
       serverEnabled: w.reporter.serverEnabled,
-      interval: w.interstitials.minimumIntervalMs,
+      interval: w.interstitials.minimumInterval,
     }).toEqual(expected);
     // The rhythm goes on whatever the answer was.
     await vi.advanceTimersByTimeAsync(pingIntervalMs);

@@ -11,7 +11,7 @@ export const pingIntervalMs = 30 * 60 * 1000;
 
 /** What the reporter sets on the interstitial manager. */
 export interface InterstitialInterval {
-  minimumIntervalMs: number;
+  minimumInterval: number;
 }
 
 export interface AdReporterDeps {
@@ -68,6 +68,11 @@ export class AdReporter {
     this.origin = `https://${new URL(model.serverUrl).host}`;
     this.stopListening = deps.lifecycle.listen((state) => this.onLifecycle(state));
     if (model.enabled) void this._pingRoutine();
+  }
+
+  /** Reporting is switched on in the configuration. */
+  get enabled(): boolean {
+    return this.model.enabled;
   }
 
   /** One ping, then the next one armed; a failure is logged and the rhythm goes on. */
@@ -135,7 +140,7 @@ export class AdReporter {
   private apply(effects: PingAnswerEffects): void {
     if (effects.serverEnabled !== undefined) this.serverEnabled = effects.serverEnabled;
     if (effects.interstitialDelayMs !== undefined) {
-      this.interstitials.minimumIntervalMs = effects.interstitialDelayMs;
+      this.interstitials.minimumInterval = effects.interstitialDelayMs;
     }
     const range = effects.splashDelayRange;
     if (range !== undefined) {

@@ -37,11 +37,12 @@ function manager({
   let now = 1_000_000;
   const events: [string, Record<string, string>][] = [];
   const reportInterstitialEvent = vi.fn(() => Promise.resolve());
-  const m = new InterstitialManager(sources, {
+  const m = new InterstitialManager({
     now: () => now,
     logEvent: (name, parameters) => events.push([name, parameters]),
     reporter: () => ({ enabled: true, serverEnabled: true, reportInterstitialEvent, ...reporter }),
   });
+  for (const source of sources) m.add(source);
   m.setRequiredNavigations(required);
   m.minimumInterval = 240_000;
   /** One navigation as the controller makes it: ask, then run unless held. */
@@ -137,7 +138,7 @@ describe("InterstitialManager", () => {
   });
 
   it("refuses a decision before ad start-up set the required navigations", async () => {
-    const m = new InterstitialManager([], {
+    const m = new InterstitialManager({
       now: () => 0,
       logEvent: () => undefined,
       reporter: () => ({ enabled: false, serverEnabled: true, reportInterstitialEvent: vi.fn() }),

@@ -43,10 +43,18 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   private readonly requiredNavigations = new SetOnce<number>("The required navigations");
   private readonly needsInteraction = new SetOnce<boolean>("The interaction flag");
 
-  constructor(
-    readonly controllers: readonly InterstitialSource[],
-    private readonly deps: InterstitialManagerDeps,
-  ) {}
+  private readonly sources: InterstitialSource[] = [];
+
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  /** The configured sources, in configuration order (filled at ad start-up). */
+  get controllers(): readonly InterstitialSource[] {
+    return this.sources;
+  }
+
+  add(source: InterstitialSource): void {
+    this.sources.push(source);
+  }
 
   /** At ad start-up: the navigations before the first interstitial, drawn from 2 to 5. */
   setRequiredNavigations(count: number): void {

@@ -1,27 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { AdError, AdSdk, InterstitialShowCallbacks } from "../../../platform/ports/ad_sdk";
+import { FakeAdSdk } from "../../../../test/support/fake_ad_sdk";
 import { UnityInterstitial } from "./ad_controllers";
 import { UnityInterstitialAd } from "./unity_interstitial_ad";
 
-/** An SDK whose loads and shows the test finishes by hand. */
-function fakeSdk() {
-  const loads: { complete(): void; fail(error: AdError): void }[] = [];
-  const shows: InterstitialShowCallbacks[] = [];
-  const sdk: AdSdk = {
-    initialize: () => undefined,
-    load: (placementId, onComplete, onFailed) =>
-      loads.push({
-        complete: () => onComplete(placementId),
-        fail: (error) => onFailed(placementId, error),
-      }),
-    showVideoAd: (_, callbacks) => shows.push(callbacks),
-    bannerSize: { width: 320, height: 50 },
-  };
-  return { sdk, loads, shows };
-}
-
 function ad() {
-  const { sdk, loads, shows } = fakeSdk();
+  const sdk = new FakeAdSdk();
+  const { loads } = sdk;
   const told: string[] = [];
   const log: string[] = [];
   const unit = new UnityInterstitialAd(
@@ -34,7 +18,16 @@ function ad() {
     (line) => log.push(line),
   );
   const state = () => ({ loaded: unit.isLoaded, loading: unit.isLoading });
-  return { unit, loads, shows, told, log, state };
+  return {
+    unit,
+    loads,
+    get shows() {
+      return sdk.shows.map((show) => show.callbacks);
+    },
+    told,
+    log,
+    state,
+  };
 }
 
 const failure = { kind: "NO_FILL", message: "nothing to show" };

@@ -1,0 +1,237 @@
+import { createHmac } from "node:crypto";
+import { rm } from "node:fs/promises";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { startAppSession, type AppPage } from "../support/app_session";
+import { sessionForTests } from "../support/session_for_tests";
+import { buildWithSettings } from "../support/variant_build";
+
+const reporterUrl = "https://reporter.example.com";
+const settings = loadBuildSettings();
+const appId = String(settings["reporterAppId"]);
+const appKey = String(settings["reporterAppKey"]);
+const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
+
+// A build whose reporting server is a real address; the tests answer for that host.
+const current = sessionForTests("app with a reporting server", async () => {
+  const root = await buildWithSettings({ reporterServerUrl: reporterUrl });
+  const app = await startAppSession({ root });
+  return {
+    app,
+    async close() {
+      await app.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+});
+
+/** The reporting host, answered here: each request's path and query parameters, in order. */
+async function answerReporting(context: BrowserContext, answer = "{}") {
+  const requests: { path: string; query: [string, string][] }[] = [];
+  await context.route(`${reporterUrl}/**`, (route) => {
+    const url = new URL(route.request().url());
+    requests.push({ path: url.pathname, query: [...url.searchParams.entries()] });
+    return route.fulfill({
+      status: 200,
+      headers: { "content-type": "application/json", "access-control-allow-origin": "*" },
+      body: answer,
+    });
+  });
+  const pings = () => requests.filter((request) => request.path === "/v3/ping/");
+  const events = () => requests.filter((request) => request.path === "/v3/event/");
+  return { requests, pings, events };
+}
+
+/** Every console line of the page, the developer log's included. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+const flurryEvents = (lines: string[], name: string) =>
+  lines.filter((line) => line.startsWith("[developer] [flurry] logEvent") && line.includes(name));
+
+/** Ads have started once the start screen's banner has loaded. */
+async function openWithAds(app: AppPage, query = "?testAdLoadDelayMs=0") {
+  const lines = consoleLines(app.page);
+  await app.page.goto(`${current().app.baseUrl}${query}`);
+  await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor();
+  return lines;
+}
+
+/** The page goes to the background and comes back, as the browser reports it. */
+async function hideAndShow(page: Page) {
+  for (const state of ["hidden", "visible"]) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  }
+}
+
+const strip = (page: Page, route: string) =>
+  page.locator(`[data-route='${route}'] [data-slot='bottom-banner']`);
+
+/** An empty strip is its line and its padding: 0.5 + 16 + 8 px. */
+const stripHeight = (locator: Locator) =>
+  locator.evaluate((element) => element.getBoundingClientRect().height);
+
+describe("the usage reporter", () => {
+  it("pings at start with l=1, and with f=1 after a return from the background", async () => {
+    const app = await current().app.newPage();
+    const reporting = await answerReporting(app.context, '{"isEnabled": true}');
+    await openWithAds(app);
+    await expect.poll(() => reporting.pings().length).toBe(1);
+    const [first] = reporting.pings();
+    expect(first!.query.map(([name]) => name)).toEqual(["_v", "a", "l", "f", "_cb"]);
+    expect(Object.fromEntries(first!.query)).toMatchObject({ _v: "3", a: appId, l: "1", f: "0" });
+    expect(first!.query[4]![1]).toMatch(/^\d{13}$/);
+
+    await hideAndShow(app.page);
+    await expect.poll(() => reporting.pings().length).toBe(2);
+    expect(Object.fromEntries(reporting.pings()[1]!.query)).toMatchObject({ l: "0", f: "1" });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("keeps pinging on a device too old for ads, which shows none", async () => {
+    const app = await current().app.newPage();
+    const reporting = await answerReporting(app.context);
+    const lines = consoleLines(app.page);
+    await app.page.goto(`${current().app.baseUrl}?androidApiLevel=19&testAdLoadDelayMs=0`);
+    await expect.poll(() => reporting.pings().length).toBe(1);
+    // The start screen's strip gives up the banner's room once ads are known to be off.
+    const start = strip(app.page, "dashboard_1641390748_0a349105f0");
+    await expect.poll(() => stripHeight(start)).toBe(24.5);
+    expect(await app.page.getByRole("button", { name: "Advertisement banner" }).count()).toBe(0);
+    expect(lines.filter((line) => line.includes("Initialization"))).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe("interstitials", () => {
+  it("show after the required navigations, hold the target until Close, and report a click", async () => {
+    const app = await current().app.newPage();
+    // The required navigations are drawn from 2 to 5; the lowest draw makes the path known.
+    await app.context.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    const reporting = await answerReporting(app.context);
+    const { page } = app;
+    const lines = await openWithAds(app);
+    await page.getByRole("button", { name: "Dashboard button" }).click(); // 1: allows none
+    const second = page.locator(`[data-route='${SECOND_DASHBOARD}']`);
+    await second.getByRole("button", { name: "About" }).click(); // 2: allows none
+    await page.getByRole("main", { name: "About page" }).waitFor();
+    await page.goBack(); // 3: back from About, which allows none
+    await expect.poll(() => page.locator("[data-route]").count()).toBe(2);
+
+    await second.getByRole("button", { name: "Sorvela 1", exact: true }).click();
+    const ad = page.getByRole("dialog", { name: "Advertisement" });
+    await ad.waitFor();
+    expect(await page.getByRole("main", { name: "Audio player page" }).count()).toBe(0);
+
+    await ad.getByRole("button", { name: /Test interstitial/ }).click();
+    await expect.poll(() => reporting.events().length).toBe(1);
+    const event = Object.fromEntries(reporting.events()[0]!.query);
+    expect(reporting.events()[0]!.query.map(([name]) => name)).toEqual([
+      "_v",
+      "a",
+      "n",
+      "e",
+      "t",
+      "_s",
+    ]);
+    expect(event).toMatchObject({ _v: "3", a: appId, n: "unity", e: "i" });
+    const expected = createHmac("sha1", appKey)
+      .update(`${appId}:${event["t"]}:unity:i`)
+      .digest("base64url")
+      .toLowerCase();
+    expect(event["_s"]).toBe(expected);
+    expect(flurryEvents(lines, "v3-imp-interstitial-ad")).toHaveLength(1);
+
+    await ad.getByRole("button", { name: "Close" }).click();
+    await page.getByRole("main", { name: "Audio player page" }).waitFor();
+    expect(await ad.count()).toBe(0);
+    expect(reporting.events()).toHaveLength(1);
+    expect(lines.filter((line) => line.includes(appKey))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe("banners", () => {
+  it("fill the strip where a source matches, leave it empty where none does, and count a click", async () => {
+    const app = await current().app.newPage();
+    await answerReporting(app.context);
+    const { page } = app;
+    const lines = await openWithAds(app);
+    const start = strip(page, "dashboard_1641390748_0a349105f0");
+    const box = await start.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const line = getComputedStyle(element, "::before");
+      return {
+        line: [line.top, line.width, line.height, line.backgroundColor],
+        // Below the line: 16 px above the banner and 8 px under it.
+        padding: [style.paddingTop, style.paddingBottom],
+        bottom: Math.round(element.getBoundingClientRect().bottom),
+      };
+    });
+    expect(box).toEqual({
+      line: ["0px", "390px", "0.5px", "rgb(0, 0, 0)"],
+      padding: ["16.5px", "8px"],
+      bottom: 844,
+    });
+    const banner = page.getByRole("button", { name: "Advertisement banner" });
+    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    await banner.click();
+    await expect.poll(() => flurryEvents(lines, "v3-imp-banner-ad")).toHaveLength(1);
+    expect(flurryEvents(lines, "v3-imp-banner-ad")[0]).toContain('"name":"unityBanner"');
+
+    await page.getByRole("button", { name: "Dashboard button" }).click();
+    const second = strip(page, SECOND_DASHBOARD);
+    await expect.poll(() => stripHeight(second)).toBe(24.5);
+    expect(await second.getByRole("button").count()).toBe(0);
+
+    await page.getByRole("button", { name: "Sorvela 3", exact: true }).click();
+    const player = page.locator("[data-route]").last();
+    await player.getByRole("button", { name: "Advertisement banner" }).waitFor();
+
+    await page.goBack();
+    await page
+      .locator(`[data-route='${SECOND_DASHBOARD}']`)
+      .getByRole("button", { name: "About" })
+      .click();
+    const about = strip(page, "/about");
+    await about.waitFor({ state: "attached" });
+    expect(await about.evaluate((element) => [element.clientWidth, element.clientHeight])).toEqual([
+      0, 0,
+    ]);
+    expect(flurryEvents(lines, "v3-imp-banner-ad")).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe("the example settings", () => {
+  it("send nothing to the reporting or error-reporting hosts and log no error", async () => {
+    const session = await startAppSession();
+    const app = await session.newPage();
+    const lines = consoleLines(app.page);
+    const scripts: string[] = [];
+    app.page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
+    await app.page.goto(session.baseUrl);
+    await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor();
+    await app.page.getByRole("button", { name: "Dashboard button" }).click();
+    await app.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
+    expect(lines).toContain(
+      "[developer] Example build settings: usage reporting and error reporting off (hosts under .invalid)",
+    );
+    expect(app.outsideRequests).toEqual([]);
+    expect(scripts.filter((path) => path.includes("sentry"))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await session.close();
+  });
+});

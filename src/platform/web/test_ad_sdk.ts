@@ -1,0 +1,102 @@
+import type { AdError, AdSdk, BannerCallbacks, BannerView } from "../ports/ad_sdk";
+import "./test_ad_sdk.css";
+
+export interface TestAdSettings {
+  /** How long a load (interstitial or banner) takes. */
+  readonly loadDelayMs: number;
+  /** Every load fails, to try the paths without an ad. */
+  readonly failLoads: boolean;
+}
+
+const noFill: AdError = { kind: "NO_FILL", message: "Test ads are set to fail" };
+
+/**
+ * The browser's ad SDK: test ads drawn by the page itself, with the callbacks a real SDK
+ * fires. No ad network is contacted. An interstitial is a full-screen dialog; a banner is a
+ * 320 × 50 box.
+ */
+export function createTestAdSdk(
+  settings: TestAdSettings,
+  doc: Document = globalThis.document,
+): AdSdk {
+  const later = (done: () => void) => setTimeout(done, settings.loadDelayMs);
+  return {
+    bannerSize: { width: 320, height: 50 },
+
+    initialize(options) {
+      setTimeout(() => options.onComplete(), 0);
+    },
+
+    load(placementId, onComplete, onFailed) {
+      later(() => (settings.failLoads ? onFailed(placementId, noFill) : onComplete(placementId)));
+    },
+
+    showVideoAd(placementId, callbacks) {
+      const dialog = doc.createElement("dialog");
+      dialog.className = "test-ad-interstitial";
+      dialog.setAttribute("aria-label", "Advertisement");
+      const area = testAdArea(doc, "Test interstitial", "Tap to visit the advertiser");
+      area.addEventListener("click", () => callbacks.onClick(placementId));
+      const close = doc.createElement("button");
+      close.type = "button";
+      close.className = "test-ad-close";
+      close.textContent = "Close";
+      let closed = false;
+      const finish = () => {
+        if (closed) return;
+        closed = true;
+        dialog.close();
+        dialog.remove();
+        callbacks.onSkipped(placementId);
+      };
+      close.addEventListener("click", finish);
+      // Escape closes it as Close does.
+      dialog.addEventListener("cancel", (event) => {
+        event.preventDefault();
+        finish();
+      });
+      dialog.append(area, close);
+      doc.body.append(dialog);
+      dialog.showModal();
+      close.focus();
+      callbacks.onStart(placementId);
+    },
+
+    showBanner(host, placementId, callbacks: BannerCallbacks): BannerView {
+      let removed = false;
+      const timer = later(() => {
+        if (removed) return;
+        if (settings.failLoads) {
+          callbacks.onFailed(placementId, noFill);
+          return;
+        }
+        const banner = testAdArea(doc, "Test banner", "Tap to visit the advertiser");
+        banner.classList.add("test-ad-banner");
+        banner.setAttribute("aria-label", "Advertisement banner");
+        banner.addEventListener("click", () => callbacks.onClick(placementId));
+        host.append(banner);
+        callbacks.onLoad(placementId);
+      });
+      return {
+        remove() {
+          removed = true;
+          clearTimeout(timer);
+          host.replaceChildren();
+        },
+      };
+    },
+  };
+}
+
+/** The clickable face of a test ad. */
+function testAdArea(doc: Document, title: string, action: string): HTMLButtonElement {
+  const area = doc.createElement("button");
+  area.type = "button";
+  area.className = "test-ad-area";
+  const heading = doc.createElement("strong");
+  heading.textContent = title;
+  const line = doc.createElement("span");
+  line.textContent = action;
+  area.append(heading, line);
+  return area;
+}

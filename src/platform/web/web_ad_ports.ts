@@ -1,0 +1,13 @@
+import type { AdPorts } from "../ports/platform";
+import { createTestAdSdk, type TestAdSettings } from "./test_ad_sdk";
+import { createWebHttpClient } from "./web_http_client";
+import { createWebMessageSigner } from "./web_message_signer";
+
+/** The ads chunk: test ads, the fetch client and the Web Crypto signer. */
+export function createWebAdPorts(testAds: TestAdSettings): AdPorts {
+  return {
+    adSdk: createTestAdSdk(testAds),
+    http: createWebHttpClient(),
+    signer: createWebMessageSigner(),
+  };
+}
