@@ -16,7 +16,6 @@ export class FakeAdSdk implements AdSdk {
   readonly loads: { placementId: string; complete(): void; fail(error: AdError): void }[] = [];
   readonly shows: { placementId: string; callbacks: InterstitialShowCallbacks }[] = [];
   readonly banners: { placementId: string; callbacks: BannerCallbacks; removed: boolean }[] = [];
-  readonly bannerSize = { width: 320, height: 50 };
 
   initialize(options: AdSdkInitOptions): void {
     this.calls.push(`initialize ${options.gameId}`);

@@ -40,8 +40,6 @@ export interface AdSdk {
     onFailed: (placementId: string, error: AdError) => void,
   ): void;
   showVideoAd(placementId: string, callbacks: InterstitialShowCallbacks): void;
-  /** Size of the banner view in logical pixels. */
-  readonly bannerSize: { readonly width: number; readonly height: number };
-  /** Loads a banner for the placement into `host` (a native shell lays its view over it). */
+  /** Loads a 320 × 50 banner for the placement into `host` (a native shell lays its view over it). */
   showBanner(host: HTMLElement, placementId: string, callbacks: BannerCallbacks): BannerView;
 }

@@ -21,8 +21,6 @@ export function createTestAdSdk(
 ): AdSdk {
   const later = (done: () => void) => setTimeout(done, settings.loadDelayMs);
   return {
-    bannerSize: { width: 320, height: 50 },
-
     initialize(options) {
       setTimeout(() => options.onComplete(), 0);
     },

@@ -10,6 +10,8 @@ import { UnityInterstitialAd } from "./unity_interstitial_ad";
 /** Ads need this Android API level or above; below it the reporter still works. */
 export const minimumAdsApiLevel = 20;
 export const defaultInterstitialIntervalMs = 240_000;
+/** The banner view's size in logical pixels, as the SDK draws it. */
+const bannerSizeOfSdk = { width: 320, height: 50 };
 
 export interface StartAdsOptions {
   /** A number in [0, 1). */
@@ -50,7 +52,7 @@ export async function startAds(
     logEvent,
     developerLog,
     random,
-    bannerSize: { width: 320, height: 50 },
+    bannerSize: bannerSizeOfSdk,
   });
   try {
     ports = (await platform.loadAdPorts?.()) ?? null;
