@@ -17,6 +17,7 @@ import { lengthenTrack, overlayTree } from "./bench/overlay.mjs";
 import { playOnce } from "./bench/player.mjs";
 import { BenchReport, units } from "./bench/report.mjs";
 import { alternate } from "./bench/stats.mjs";
+import { benchSearch } from "./bench/search.mjs";
 import { startupOnce } from "./bench/startup.mjs";
 import { loadToCardsOnce, tapToCardsOnce } from "./bench/tap_to_cards.mjs";
 
@@ -140,6 +141,9 @@ try {
       units.ms,
     );
   }
+
+  // In Node, beside a literal filter of the same tags.
+  await benchSearch(report, runs);
 } finally {
   await browser.close();
   await server.close();
