@@ -8,16 +8,14 @@ import { buildSettings } from "./builder/config/build_settings";
 import { createRootNavigator, MyApp } from "./builder/my_app";
 import { SupportedLocalesHelper } from "./builder/helpers/supported_locales_helper";
 import { createWebPlatform } from "./platform/web/web_platform";
-import { readTesterSettings } from "./platform/web/tester_settings";
 import { connectHistoryBack } from "./platform/web/history_back_bridge";
 import { afterFirstPaintWhenIdle } from "./platform/web/after_first_paint";
 import { prefetchScreens } from "./builder/activity_screens";
 import { startScreenSnapshotId } from "./builder/config/start_screen";
 
-const tester = readTesterSettings(location.search, buildSettings.androidApiLevel);
 const platform = createWebPlatform({
-  androidApiLevel: tester.androidApiLevel,
-  testAds: tester.testAds,
+  androidApiLevel: buildSettings.androidApiLevel,
+  pageQuery: location.search,
   storeListingUrl: buildSettings.storeListingUrl,
   assetBaseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).toString(),
 });

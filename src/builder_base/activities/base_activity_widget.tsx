@@ -3,7 +3,8 @@ import Box from "@mui/material/Box";
 import type { BaseActivityModel } from "./base_activity_model";
 import { useAppModel } from "../app_context";
 import { activityAppBarActions } from "../helpers/app_bar_helpers";
-import { ActivityAppBar } from "../widgets/app_bar/activity_app_bar";
+import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
+import { useScreenSearch } from "../widgets/search/use_screen_search";
 import { MuiThemeScope } from "../widgets/theme/mui_theme_scope";
 import {
   SafeArea,
@@ -21,14 +22,16 @@ export function BaseActivityWidget({
   content: ReactNode;
 }) {
   const appModel = useAppModel();
-  const context = useScreenContext();
+  const { search, openSearchBar } = useScreenSearch(model);
+  const context = useScreenContext(openSearchBar);
   const { leading, onLeading } = useLeadingControl(model);
   return (
     <ScreenFrame model={model}>
       <MuiThemeScope>
         {model.showAppBar ? (
           <>
-            <ActivityAppBar
+            <AppBarWithSearchBar
+              search={search}
               title={model.showTitle ? model.title : null}
               leading={leading}
               onLeading={onLeading}
@@ -37,7 +40,7 @@ export function BaseActivityWidget({
               theme={model.theme ?? appModel.theme}
             />
             <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              {content}
+              {search === null ? content : search.renderContent(content, "screen")}
             </Box>
           </>
         ) : (

@@ -5,18 +5,21 @@ import type {
   PreferredLocales,
 } from "../ports/device_info";
 
-/** The web has no API level; a build setting stands in for it (default: one that allows ads). */
+/**
+ * The web has no API level; a build setting stands in for it (default: one that allows ads),
+ * which a tester may change in the page address.
+ */
 export function createWebDeviceInfo({
   apiLevel,
   userAgent = globalThis.navigator?.userAgent ?? "",
 }: {
-  apiLevel: number;
+  apiLevel: () => Promise<number>;
   userAgent?: string;
 }): DeviceInfo {
   const ios = /iPhone|iPad|iPod/.test(userAgent);
   return {
     operatingSystem: ios ? "ios" : "android",
-    androidApiLevel: () => Promise.resolve(apiLevel),
+    androidApiLevel: apiLevel,
   };
 }
 

@@ -14,11 +14,11 @@ import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
 import { createWebAssetStore } from "./web_asset_store";
 import { createWebFileStorage } from "./web_file_storage";
 import { createWebPermissionService } from "./web_permission_service";
-import type { TestAdSettings } from "./test_ad_sdk";
 
 export interface WebPlatformSettings {
   readonly androidApiLevel: number;
-  readonly testAds: TestAdSettings;
+  /** The page address's query, where a tester may change the API level and the test ads. */
+  readonly pageQuery: string;
   readonly storeListingUrl: string;
   /** Where the shipped assets are served from (the app's base URL). */
   readonly assetBaseUrl: string;
@@ -36,11 +36,19 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
   const firebase = createRecordingFirebase(analyticsRecorder);
   const urlLauncher = createWebUrlLauncher();
   const files = createWebFileStorage();
+  // The tester's settings only matter to ads, so they are read in the ads chunk.
+  const loadAdsChunk = () => import("./web_ad_ports");
+  const tester = () =>
+    loadAdsChunk().then(({ readTesterSettings }) =>
+      readTesterSettings(settings.pageQuery, settings.androidApiLevel),
+    );
   return {
     analyticsRecorder,
     assets: createWebAssetStore({ baseUrl: settings.assetBaseUrl }),
     preferences: createWebPreferences(),
-    deviceInfo: createWebDeviceInfo({ apiLevel: settings.androidApiLevel }),
+    deviceInfo: createWebDeviceInfo({
+      apiLevel: () => tester().then(({ androidApiLevel }) => androidApiLevel),
+    }),
     locales: createWebPreferredLocales(),
     orientation: createWebOrientation(),
     urlLauncher,
@@ -74,7 +82,9 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
       ),
     // Its own chunk, loaded when ads start.
     loadAdPorts: () =>
-      import("./web_ad_ports").then(({ createWebAdPorts }) => createWebAdPorts(settings.testAds)),
+      Promise.all([loadAdsChunk(), tester()]).then(([{ createWebAdPorts }, { testAds }]) =>
+        createWebAdPorts(testAds),
+      ),
     files,
     permissions: createWebPermissionService(),
   };

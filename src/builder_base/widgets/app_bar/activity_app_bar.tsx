@@ -19,6 +19,12 @@ const AppBarActionsView = lazy(() =>
   loadAppBarActions().then((module) => ({ default: module.AppBarActionsView })),
 );
 
+/**
+ * A screen's search (matcher, bar, results) is opened from this bar's Search action, so its
+ * chunk is reached through this one and the first screen carries none of its file list.
+ */
+export const loadScreenSearch = () => import("../search/screen_search");
+
 const titleSpacing = 16;
 
 export interface ActivityAppBarProps {
@@ -28,8 +34,8 @@ export interface ActivityAppBarProps {
   readonly actions: readonly AppBarAction[];
   readonly context: ScreenContext;
   readonly theme: ThemeRecord;
-  /** Replaces the title row (the search bar draws itself here). */
-  readonly children?: ReactNode;
+  /** The search bar, drawn over the toolbar (screens with search only). */
+  readonly searchBar?: ReactNode;
 }
 
 /** The screen's app bar: status-bar inset plus a 56-high toolbar; the page's banner landmark. */
@@ -39,7 +45,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   return (
     <AppBar
       role="banner"
-      position="static"
+      position="relative"
       elevation={elevation ?? 4}
       sx={{
         backgroundColor: cssColor(appBarBackgroundColor(theme)),
@@ -62,23 +68,22 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             <MenuIcon />
           </IconButton>
         )}
-        {props.children ?? (
-          <Typography
-            component="h1"
-            variant="h6"
-            noWrap
-            sx={{
-              flexGrow: 1,
-              ml: leading === "none" ? `${titleSpacing}px` : `${titleSpacing - 4}px`,
-            }}
-          >
-            {title ?? ""}
-          </Typography>
-        )}
+        <Typography
+          component="h1"
+          variant="h6"
+          noWrap
+          sx={{
+            flexGrow: 1,
+            ml: leading === "none" ? `${titleSpacing}px` : `${titleSpacing - 4}px`,
+          }}
+        >
+          {title ?? ""}
+        </Typography>
         <Suspense fallback={null}>
           <AppBarActionsView actions={actions} context={context} />
         </Suspense>
       </Toolbar>
+      {props.searchBar}
     </AppBar>
   );
 }

@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import type { DashboardModel } from "../models/dashboard_model";
+import type { ScreenContext } from "../../builder_base/models/app_bar_action";
+import type { ThemeRecord } from "../../builder_base/models/theme_record";
+import type { LeadingControl } from "../../builder_base/widgets/app_bar/app_bar_layout";
+import { dashboardAppBarActions } from "../../builder_base/helpers/app_bar_helpers";
+import { SliverAppBarWithSearchBar } from "../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
+import type { ScreenSearch } from "../../builder_base/widgets/search/use_screen_search";
+import "./dashboard_scroll.css";
+
+/**
+ * A dashboard's body: with an app bar, a scrolling view under the header whose content
+ * cross-fades between the cards and the search results; without one, the cards alone.
+ */
+export function NestedScrollViewContainer({
+  model,
+  theme,
+  grid,
+  search,
+  context,
+  leading,
+  onLeading,
+}: {
+  model: DashboardModel;
+  theme: ThemeRecord;
+  grid: ReactNode;
+  search: ScreenSearch | null;
+  context: ScreenContext;
+  leading: LeadingControl;
+  onLeading: () => void;
+}) {
+  return (
+    <div data-testid="dashboard-scroll" className="dashboard-scroll">
+      {model.showAppBar && (
+        <SliverAppBarWithSearchBar
+          title={model.showTitle ? model.title : null}
+          leading={leading}
+          onLeading={onLeading}
+          actions={dashboardAppBarActions(model)}
+          context={context}
+          theme={theme}
+          search={search}
+        />
+      )}
+      {model.showAppBar && search !== null ? search.renderContent(grid, "dashboard") : grid}
+    </div>
+  );
+}
