@@ -29,7 +29,9 @@ export function connectHistoryBack(
   history.replaceState({ ...(history.state as object | null), [depthKey]: 0 }, "");
 
   const sync = () => {
-    if (handlingBack) return;
+    // A push while our own traversal is under way would race it (the browser may land on the
+    // entry it aimed at before the push): wait for it to land, which syncs again.
+    if (handlingBack || silentPops > 0) return;
     const wanted = navigator.stack.length - 1;
     while (depth < wanted) {
       depth++;
@@ -45,6 +47,8 @@ export function connectHistoryBack(
   const onPopState = (event: PopStateEvent) => {
     if (silentPops > 0) {
       silentPops--;
+      depth = depthOf(event.state);
+      sync();
       return;
     }
     const arrived = depthOf(event.state);
