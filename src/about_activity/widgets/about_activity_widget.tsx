@@ -2,20 +2,11 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import type { AboutModel } from "../models/about_model";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
-import { AlwaysVisibleScrollbar } from "./always_visible_scrollbar";
+import {
+  AlwaysVisibleScrollbar,
+  ownThumbScrollAreaSx,
+} from "../../builder_base/widgets/always_visible_scrollbar";
 import { TopArea } from "./top_area";
-
-// The platform's own scroll bar is hidden: the thumb drawn beside it is the one that shows.
-const scrollAreaSx = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  overflowY: "scroll",
-  overscrollBehaviorY: "contain",
-  scrollbarWidth: "none",
-  "&::-webkit-scrollbar": { display: "none" },
-} as const;
 
 /**
  * The About screen in the common frame. The scroll area holds the scroll position its scroll
@@ -35,7 +26,7 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
               sx={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.45)" }}
             />
           )}
-          <Box ref={setScrollArea} data-testid="about-scroll" sx={scrollAreaSx}>
+          <Box ref={setScrollArea} data-testid="about-scroll" sx={ownThumbScrollAreaSx}>
             <TopArea model={model} />
           </Box>
           <AlwaysVisibleScrollbar area={scrollArea} />

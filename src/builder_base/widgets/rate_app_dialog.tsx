@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -8,9 +7,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import type { ScreenContext } from "../models/app_bar_action";
 import type { RateDialogAnswer } from "../services/rate_app/rate_app";
 import { showOverlay } from "../navigation/overlay";
-import { useAppModel } from "../app_context";
-import { ScreenThemeContext } from "./theme/screen_theme";
-import { MuiThemeScope } from "./theme/mui_theme_scope";
+import { OpeningScreenTheme } from "./theme/opening_screen_theme";
 
 export const rateAppDialogTitle = "Rate app";
 
@@ -42,17 +39,6 @@ function RateAppDialog({
         ))}
       </DialogActions>
     </Dialog>
-  );
-}
-
-/** Overlays are drawn outside every screen's theme: take the opening screen's own. */
-function OpeningScreenTheme({ routeName, children }: { routeName: string; children: ReactNode }) {
-  const appModel = useAppModel();
-  const theme = appModel.findActivity(routeName)?.model.theme ?? appModel.theme;
-  return (
-    <ScreenThemeContext.Provider value={theme}>
-      <MuiThemeScope>{children}</MuiThemeScope>
-    </ScreenThemeContext.Provider>
   );
 }
 

@@ -2,6 +2,21 @@ import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 
 const thickness = 4;
+
+/**
+ * A scroll area that hides the platform's own scroll bar, for the thumb drawn beside it: it
+ * fills a positioned box that also holds an `AlwaysVisibleScrollbar`.
+ */
+export const ownThumbScrollAreaSx = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflowY: "scroll",
+  overscrollBehaviorY: "contain",
+  scrollbarWidth: "none",
+  "&::-webkit-scrollbar": { display: "none" },
+} as const;
 const minThumbLength = 24;
 
 interface Thumb {

@@ -1,0 +1,77 @@
+// The real app root with the test configuration, so browser tests can reach what the shipped
+// configuration never shows. `?dir=rtl` lays the page out right to left.
+import "../../../src/builder_base/widgets/theme/baseline.css";
+import "../../../src/builder_base/widgets/theme/fonts.css";
+import { createRoot } from "react-dom/client";
+import { startApp } from "../../../src/builder/main";
+import { createRootNavigator, MyApp } from "../../../src/builder/my_app";
+import type { AppServices } from "../../../src/builder_base/app_services";
+import type { AppContextValue } from "../../../src/builder_base/app_context";
+import { createWebPlatform } from "../../../src/platform/web/web_platform";
+import { connectHistoryBack } from "../../../src/platform/web/history_back_bridge";
+import { afterFirstPaintWhenIdle } from "../../../src/platform/web/after_first_paint";
+import type { RecordedAnalyticsCall } from "../../../src/platform/web/web_analytics_clients";
+import { testConfigAppModel } from "./test_config";
+
+/** What a navigation listener saw when the controller asked it. */
+export interface SeenNavigation {
+  readonly target: string;
+  /** The route names on the stack at that moment. */
+  readonly stack: readonly string[];
+}
+
+export interface TestPage {
+  readonly navigations: SeenNavigation[];
+  readonly analytics: readonly RecordedAnalyticsCall[];
+  stack(): readonly string[];
+}
+
+declare global {
+  interface Window {
+    testPage?: TestPage;
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const direction = query.get("dir") === "rtl" ? "rtl" : "ltr";
+const platform = createWebPlatform({
+  androidApiLevel: 30,
+  testAds: { loadDelayMs: 0, failLoads: true },
+  storeListingUrl: "https://play.google.com/store/apps/details?id=com.example.test",
+  assetBaseUrl: new URL("./", document.baseURI).toString(),
+});
+
+function mountRoot(services: AppServices): void {
+  document.documentElement.dir = direction;
+  const navigator = createRootNavigator(services);
+  connectHistoryBack(navigator);
+  const navigations: SeenNavigation[] = [];
+  const stack = () => navigator.stack.map((route) => route.name);
+  services.navigationController.addListener({
+    beforeNavigation: async (target) => {
+      navigations.push({ target: target.id, stack: stack() });
+      return false;
+    },
+    onNavigation: () => undefined,
+  });
+  window.testPage = {
+    navigations,
+    analytics: platform.analyticsRecorder.calls,
+    stack,
+  };
+  const value: AppContextValue = {
+    services,
+    navigator,
+    direction,
+    afterFirstPaint: afterFirstPaintWhenIdle,
+  };
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("The page has no #root element");
+  createRoot(container).render(<MyApp value={value} />);
+}
+
+void startApp(platform, {
+  buildAppModel: testConfigAppModel,
+  afterFirstPaint: afterFirstPaintWhenIdle,
+  mountRoot,
+});
