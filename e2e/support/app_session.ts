@@ -97,12 +97,12 @@ export const screenshots = "test-results/screenshots";
 
 /**
  * One served app and browser for the calling test file: started before its tests, closed after.
- * The returned session may only be used inside tests and hooks.
+ * The returned session may only be used inside tests and hooks. `start` serves another page.
  */
-export function serveAppForTests(): AppSession {
+export function serveAppForTests(start: () => Promise<AppSession> = startAppSession): AppSession {
   const current = sessionForTests("app session", async () => {
     mkdirSync(screenshots, { recursive: true });
-    return startAppSession();
+    return start();
   });
   return {
     get browser() {

@@ -1,12 +1,10 @@
-import { mkdirSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
-import { screenshots, startAppSession, type AppSession } from "./app_session";
-import { sessionForTests } from "./session_for_tests";
+import { serveAppForTests, startAppSession, type AppSession } from "./app_session";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const pageRoot = fileURLToPath(new URL("../app/test_config_page/", import.meta.url));
@@ -39,21 +37,5 @@ async function startTestConfigSession(name: string): Promise<AppSession> {
 
 /** One served test-configuration page and browser for the calling test file. */
 export function serveTestConfigForTests(name: string): AppSession {
-  const current = sessionForTests("test-configuration session", async () => {
-    mkdirSync(screenshots, { recursive: true });
-    return startTestConfigSession(name);
-  });
-  return {
-    get browser() {
-      return current().browser;
-    },
-    get baseUrl() {
-      return current().baseUrl;
-    },
-    get startUrl() {
-      return current().startUrl;
-    },
-    newPage: (options) => current().newPage(options),
-    close: () => current().close(),
-  };
+  return serveAppForTests(() => startTestConfigSession(name));
 }
