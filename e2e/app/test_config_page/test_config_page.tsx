@@ -1,5 +1,6 @@
 // The real app root with the test configuration, so browser tests can reach what the shipped
-// configuration never shows. `?dir=rtl` lays the page out right to left.
+// configuration never shows. `?screen=language` opens a screen with the language controls
+// instead; `?dir=rtl` lays the page out right to left.
 import "../../../src/builder_base/widgets/theme/baseline.css";
 import "../../../src/builder_base/widgets/theme/fonts.css";
 import { createRoot } from "react-dom/client";
@@ -7,11 +8,14 @@ import { startApp } from "../../../src/builder/main";
 import { createRootNavigator, MyApp } from "../../../src/builder/my_app";
 import type { AppServices } from "../../../src/builder_base/app_services";
 import type { AppContextValue } from "../../../src/builder_base/app_context";
+import { AppNavigator } from "../../../src/builder_base/navigation/app_navigator";
+import type { RouteContent } from "../../../src/builder_base/navigation/route_content";
 import { createWebPlatform } from "../../../src/platform/web/web_platform";
 import { connectHistoryBack } from "../../../src/platform/web/history_back_bridge";
 import { afterFirstPaintWhenIdle } from "../../../src/platform/web/after_first_paint";
 import type { RecordedAnalyticsCall } from "../../../src/platform/web/web_analytics_clients";
 import { testConfigAppModel } from "./test_config";
+import { LanguageTestScreen, languageTestProviders } from "./language_test_screen";
 
 /** What a navigation listener saw when the controller asked it. */
 export interface SeenNavigation {
@@ -24,6 +28,8 @@ export interface TestPage {
   readonly navigations: SeenNavigation[];
   readonly analytics: readonly RecordedAnalyticsCall[];
   stack(): readonly string[];
+  /** How many times each language screen's values made their repository. */
+  repositoryRequests(): { readonly app: number; readonly withLanguages: number };
 }
 
 declare global {
@@ -41,9 +47,16 @@ const platform = createWebPlatform({
   assetBaseUrl: new URL("./", document.baseURI).toString(),
 });
 
+function languageNavigator(): AppNavigator<RouteContent> {
+  const navigator = new AppNavigator<RouteContent>();
+  void navigator.push("language-test", "page", { render: () => <LanguageTestScreen /> });
+  return navigator;
+}
+
 function mountRoot(services: AppServices): void {
   document.documentElement.dir = direction;
-  const navigator = createRootNavigator(services);
+  const navigator =
+    query.get("screen") === "language" ? languageNavigator() : createRootNavigator(services);
   connectHistoryBack(navigator);
   const navigations: SeenNavigation[] = [];
   const stack = () => navigator.stack.map((route) => route.name);
@@ -58,6 +71,7 @@ function mountRoot(services: AppServices): void {
     navigations,
     analytics: platform.analyticsRecorder.calls,
     stack,
+    repositoryRequests: () => languageTestProviders.requests,
   };
   const value: AppContextValue = {
     services,
