@@ -165,6 +165,10 @@ describe("interstitials", () => {
 describe("banners", () => {
   it("fill the strip where a source matches, leave it empty where none does, and count a click", async () => {
     const app = await current().app.newPage();
+    // The highest draw, 5 navigations, keeps interstitials out of this path of four.
+    await app.context.addInitScript(() => {
+      Math.random = () => 0.999;
+    });
     await answerReporting(app.context);
     const { page } = app;
     const lines = await openWithAds(app);

@@ -21,18 +21,15 @@ export interface AudioEngineDeps {
   readonly applicationId: string;
 }
 
-/** The engine's platform facilities once its ports have loaded; file storage is required. */
+/** The engine's platform facilities once its ports have loaded. */
 export function audioEngineDepsFromPlatform(
   platform: Platform,
   ports: AudioPorts,
   applicationId: string,
 ): AudioEngineDeps {
-  const { files } = platform;
-  if (files === undefined) throw new Error("The platform lacks the audio ports: files");
   return {
     ...ports,
     assets: platform.assets,
-    files,
     loggers: platform.loggers,
     errorReporting: platform.errorReporting,
     applicationId,

@@ -42,7 +42,7 @@ const query = new URLSearchParams(location.search);
 const direction = query.get("dir") === "rtl" ? "rtl" : "ltr";
 const platform = createWebPlatform({
   androidApiLevel: 30,
-  testAds: { loadDelayMs: 0, failLoads: true },
+  pageQuery: "?testAdLoad=fail&testAdLoadDelayMs=0",
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.example.test",
   assetBaseUrl: new URL("./", document.baseURI).toString(),
 });

@@ -16,16 +16,6 @@ export class DrawerDivider {
 
 export type DrawerEntry = DrawerTile | DrawerDivider;
 
-/** The fixed last entry of every drawer: it opens the About screen. */
-export class AboutTile {
-  readonly kind = "about";
-  readonly title = "About";
-  readonly routeName = "/about";
-}
-
-/** An entry the user can tap. */
-export type DrawerChoice = DrawerTile | AboutTile;
-
 /** The app's navigation drawer. */
 export class AppDrawer {
   constructor(

@@ -10,7 +10,6 @@ import { ScreenThemeContext } from "./theme/screen_theme";
 import { screenFontFamily } from "./theme/text_style_css";
 import { ScreenBackground } from "./screen_background";
 import { BannerSlot } from "./ads/banner_slot";
-import { openAppDrawer } from "./drawer/lazy_app_drawer";
 import "./screen_frame.css";
 
 /** The context an app-bar action is called with on this screen. */
@@ -28,14 +27,12 @@ export function useLeadingControl(model: BaseActivityModel): {
   leading: LeadingControl;
   onLeading: () => void;
 } {
-  const { navigator, services } = useAppContext();
+  const { navigator } = useAppContext();
   const route = useCurrentRoute();
   const pageBelow = navigator.stack.findIndex((entry) => entry.key === route.key) > 0;
   if (model.leadingButton === "none") return { leading: "none", onLeading: () => undefined };
-  if (hasDrawer(model)) {
-    const onLeading = () => openAppDrawer({ routeName: route.name, navigator }, services);
-    return { leading: "drawer", onLeading };
-  }
+  // The drawer button opens the drawer itself (see ActivityAppBar).
+  if (hasDrawer(model)) return { leading: "drawer", onLeading: () => undefined };
   if (pageBelow) return { leading: "back", onLeading: () => void navigator.handleSystemBack() };
   return { leading: "none", onLeading: () => undefined };
 }

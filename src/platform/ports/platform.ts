@@ -21,6 +21,8 @@ export interface AudioPorts {
   readonly audioPlayers: AudioPlayerFactory;
   readonly mediaSession: MediaSessionService;
   readonly tagReader: TagReaderWorker;
+  /** The temporary and external directories (covers, sound files). */
+  readonly files: FileStorage;
 }
 
 /** The ad SDK and the reporter's HTTP client and signer; absent where the platform has none. */

@@ -1,20 +1,22 @@
-import type { FileStorage } from "../ports/file_storage";
 import type { AudioPorts } from "../ports/platform";
 import { createWebAudioPlayerFactory } from "./web_audio_player";
 import { createWebMediaSession } from "./web_media_session";
 import { createWebTagReaderWorker } from "./web_tag_reader_worker";
+import { createWebFileStorage } from "./web_file_storage";
 
-/** The browser's playback ports: media elements, the Media Session and the tag-reader worker. */
-export function createWebAudioPorts(settings: {
-  readonly assetBaseUrl: string;
-  readonly files: FileStorage;
-}): AudioPorts {
+/**
+ * The browser's playback ports: media elements, the Media Session, the tag-reader worker and
+ * the Origin Private File System's directories.
+ */
+export function createWebAudioPorts(settings: { readonly assetBaseUrl: string }): AudioPorts {
+  const files = createWebFileStorage();
   const tagReader = createWebTagReaderWorker({ assetBaseUrl: settings.assetBaseUrl });
   // These load once the first screen has painted; the first cover should not wait for a thread.
   tagReader.warmUp();
   return {
     audioPlayers: createWebAudioPlayerFactory({ assetBaseUrl: settings.assetBaseUrl }),
-    mediaSession: createWebMediaSession({ files: settings.files }),
+    mediaSession: createWebMediaSession({ files }),
     tagReader,
+    files,
   };
 }

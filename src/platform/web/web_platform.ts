@@ -12,7 +12,6 @@ import { createWebLoggers } from "./web_loggers";
 import { createWebPreferences } from "./web_preferences_store";
 import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
 import { createWebAssetStore } from "./web_asset_store";
-import { createWebFileStorage } from "./web_file_storage";
 import { createWebPermissionService } from "./web_permission_service";
 
 export interface WebPlatformSettings {
@@ -35,7 +34,6 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
   const analyticsRecorder = new AnalyticsRecorder((line) => loggers.developerLog(line));
   const firebase = createRecordingFirebase(analyticsRecorder);
   const urlLauncher = createWebUrlLauncher();
-  const files = createWebFileStorage();
   // The tester's settings only matter to ads, so they are read in the ads chunk.
   const loadAdsChunk = () => import("./web_ad_ports");
   const tester = () =>
@@ -78,14 +76,13 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
       ),
     loadAudioPorts: () =>
       import("./web_audio_ports").then(({ createWebAudioPorts }) =>
-        createWebAudioPorts({ assetBaseUrl: settings.assetBaseUrl, files }),
+        createWebAudioPorts({ assetBaseUrl: settings.assetBaseUrl }),
       ),
     // Its own chunk, loaded when ads start.
     loadAdPorts: () =>
       Promise.all([loadAdsChunk(), tester()]).then(([{ createWebAdPorts }, { testAds }]) =>
         createWebAdPorts(testAds),
       ),
-    files,
     permissions: createWebPermissionService(),
   };
 }

@@ -10,6 +10,8 @@ import type { ThemeRecord } from "../../models/theme_record";
 import { cssColor } from "../../models/css_color";
 import { appBarBackgroundColor, appBarElevation } from "../../helpers/app_bar_helpers";
 import { MuiThemeScope } from "../theme/mui_theme_scope";
+import { useAppServices } from "../../app_context";
+import { openAppDrawer } from "../drawer/lazy_app_drawer";
 import { toolbarHeight, type LeadingControl } from "./app_bar_layout";
 
 /** The actions with their tooltips and overflow menu: a chunk of their own. */
@@ -41,6 +43,8 @@ export interface ActivityAppBarProps {
 /** The screen's app bar: status-bar inset plus a 56-high toolbar; the page's banner landmark. */
 export function ActivityAppBar(props: ActivityAppBarProps) {
   const { title, leading, onLeading, actions, context, theme } = props;
+  // The drawer's code is reached from here, where its button is, not from the first screen.
+  const services = useAppServices();
   const elevation = appBarElevation(theme);
   return (
     <AppBar
@@ -64,7 +68,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           </IconButton>
         )}
         {leading === "drawer" && (
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onLeading}>
+          <IconButton
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => openAppDrawer(context, services)}
+          >
             <MenuIcon />
           </IconButton>
         )}

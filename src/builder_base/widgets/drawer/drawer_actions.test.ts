@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AboutTile, DrawerTile, type DrawerChoice } from "../../models/app_drawer";
+import { DrawerTile } from "../../models/app_drawer";
+import { AboutTile, type DrawerChoice } from "../../models/about_tile";
 import { NavigationController } from "../../services/navigation_controller";
 import type { ProceedStep } from "../../services/navigation_listener";
 import { DashboardModel } from "../../../dashboard_activity/models/dashboard_model";

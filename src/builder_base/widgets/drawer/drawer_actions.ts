@@ -1,4 +1,4 @@
-import type { DrawerChoice } from "../../models/app_drawer";
+import type { DrawerChoice } from "../../models/about_tile";
 import type { NavigationController, RoutePusher } from "../../services/navigation_controller";
 
 export interface DrawerChoiceDeps {
