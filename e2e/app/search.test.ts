@@ -14,8 +14,13 @@ async function openSecondDashboard(page: Page) {
 }
 
 const searchField = (page: Page) => page.getByRole("textbox", { name: "Search" });
+/** The focused element as "TAG:name": the app bar's Search button and the field share a name. */
 const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? null);
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused === null ? null : `${focused.tagName}:${focused.getAttribute("aria-label")}`;
+  });
+const fieldFocused = "INPUT:Search";
 
 describe("search by tags", () => {
   it("opens a focused bar, lists matches, says when none match, and opens a result", async () => {
@@ -26,7 +31,7 @@ describe("search by tags", () => {
     expect(scripts.filter((path) => path.includes("screen_search"))).toEqual([]);
 
     await dashboard.getByRole("button", { name: "Search" }).click();
-    await expect.poll(() => focusedName(page)).toBe("Search");
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
     expect(scripts.filter((path) => /screen_search.*\.js$/.test(path))).toHaveLength(1);
 
     await page.keyboard.type("Sorvela 3");
@@ -42,7 +47,7 @@ describe("search by tags", () => {
     await dashboard.getByText("No matches found").waitFor();
     // A tap on the empty results hides the keyboard and keeps the search open.
     await dashboard.getByText("No matches found").click();
-    await expect.poll(() => focusedName(page)).not.toBe("Search");
+    await expect.poll(() => focusedName(page)).not.toBe(fieldFocused);
     expect(await searchField(page).inputValue()).toBe("qqqzzzxxx");
 
     await searchField(page).fill("Sorvela 7");
@@ -58,7 +63,7 @@ describe("search by tags", () => {
     const { page, context, errors } = await session.newPage();
     const dashboard = await openSecondDashboard(page);
     await dashboard.getByRole("button", { name: "Search" }).click();
-    await expect.poll(() => focusedName(page)).toBe("Search");
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
     await page.keyboard.type("audio");
     await dashboard.getByRole("list", { name: "Search results" }).waitFor();
 
@@ -72,7 +77,7 @@ describe("search by tags", () => {
 
     // Opening again starts from an empty field.
     await dashboard.getByRole("button", { name: "Search" }).click();
-    await expect.poll(() => focusedName(page)).toBe("Search");
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
     expect(await searchField(page).inputValue()).toBe("");
     await page.getByRole("button", { name: "Close search" }).click();
     await expect.poll(() => searchField(page).isVisible()).toBe(false);
@@ -95,7 +100,7 @@ describe("search by tags", () => {
     await dashboard.getByRole("button", { name: "Sorvela 10", exact: true }).click();
     await player.getByRole("button", { name: /^(Play|Pause)$/ }).waitFor();
     await player.getByRole("button", { name: "Search" }).click();
-    await expect.poll(() => focusedName(page)).toBe("Search");
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
     await page.keyboard.type("Sorvela 4");
     const results = player.getByRole("list", { name: "Search results" });
     await expect

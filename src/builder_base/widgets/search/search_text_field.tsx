@@ -6,6 +6,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import {
   CloseSearchBarEvent,
   SearchBarClosedState,
+  SearchBarOpenState,
   type SearchBarBloc,
 } from "../../services/search/search_bar_bloc";
 import { cssColor } from "../../models/css_color";
@@ -26,7 +27,9 @@ export function SearchTextField({
   onQuery: (query: string) => void;
 }) {
   const theme = useScreenTheme();
-  const { focusNode } = useCubitState(bar);
+  const barState = useCubitState(bar);
+  const { focusNode } = barState;
+  const open = barState instanceof SearchBarOpenState;
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
   const { primary, background, onBackground } = theme.colorScheme;
@@ -35,6 +38,11 @@ export function SearchTextField({
     focusNode.attach(input.current);
     return () => focusNode.attach(null);
   }, [focusNode]);
+
+  // A closed bar is inert and refuses the focus: give it once the opened bar is drawn.
+  useLayoutEffect(() => {
+    if (open && focusNode.hasFocusRequest) input.current?.focus();
+  }, [open, focusNode]);
 
   useCubitListener(bar, (state) => {
     if (!(state instanceof SearchBarClosedState)) return;
