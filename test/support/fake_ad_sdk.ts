@@ -55,7 +55,7 @@ export function recordingHttp(requested: string[] = []): HttpClient & { requeste
       requested.push(url);
       return Promise.resolve({ status: 200, body: "{}" });
     },
-    getBytes: () => Promise.reject(new Error("not used")),
+    getResponse: () => Promise.reject(new Error("not used")),
   };
 }
 

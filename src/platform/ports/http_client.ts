@@ -3,6 +3,16 @@ export interface HttpResponse {
   body: string;
 }
 
+/** A whole answer with its body as bytes, whatever its status. */
+export interface HttpBytesResponse {
+  readonly status: number;
+  /** The status line's text ("Not Found"); empty where the protocol carries none (HTTP/2). */
+  readonly reasonPhrase: string;
+  /** Header values by lower-case name. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bytes: Uint8Array;
+}
+
 export interface HttpGetOptions {
   timeoutMs?: number;
 }
@@ -10,8 +20,8 @@ export interface HttpGetOptions {
 /** HTTP(S) GET requests. Fails on network errors and time-outs (see `HttpError`). */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
-  /** The body as bytes (sound files for set-as, network tracks). */
-  getBytes(url: string, options?: HttpGetOptions): Promise<Uint8Array>;
+  /** The answer with its bytes (sound files downloaded for set-as). */
+  getResponse(url: string, options?: HttpGetOptions): Promise<HttpBytesResponse>;
 }
 
 export type HttpErrorKind = "timeout" | "socket";

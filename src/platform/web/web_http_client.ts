@@ -43,12 +43,14 @@ export function createWebHttpClient(
         body: decode(await response.arrayBuffer(), charsetOf(response)),
       };
     },
-    async getBytes(url, options) {
+    async getResponse(url, options) {
       const response = await request(url, options);
-      if (!response.ok) {
-        throw new HttpError("socket", `${new URL(url).host} answered ${response.status}`);
-      }
-      return new Uint8Array(await response.arrayBuffer());
+      return {
+        status: response.status,
+        reasonPhrase: response.statusText,
+        headers: Object.fromEntries(response.headers),
+        bytes: new Uint8Array(await response.arrayBuffer()),
+      };
     },
   };
 }

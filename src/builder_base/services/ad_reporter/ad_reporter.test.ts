@@ -29,7 +29,7 @@ function world({ enabled = true, answers = [] as (string | Error)[] } = {}) {
       if (answer instanceof Error) throw answer;
       return { status: 200, body: answer };
     },
-    getBytes: () => Promise.reject(new Error("not used")),
+    getResponse: () => Promise.reject(new Error("not used")),
   };
   const interstitials = { minimumInterval: 240_000 };
   const reporter = new AdReporter(interstitials, model(enabled), {
