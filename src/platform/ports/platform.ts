@@ -25,6 +25,12 @@ export interface AudioPorts {
   readonly files: FileStorage;
 }
 
+/** What set-as takes beyond the file storage: the "ringtone_set" channel and a download client. */
+export interface RingtonePorts {
+  readonly channel: MethodChannel;
+  readonly http: HttpClient;
+}
+
 /** The ad SDK and the reporter's HTTP client and signer; absent where the platform has none. */
 export interface AdPorts {
   readonly adSdk: AdSdk;
@@ -54,7 +60,8 @@ export interface Platform {
   readonly loadAudioPorts?: () => Promise<AudioPorts>;
   readonly files?: FileStorage;
   readonly permissions?: PermissionService;
-  readonly ringtoneChannel?: MethodChannel;
+  /** Loaded at the first set-as; absent where the platform cannot set system sounds. */
+  readonly loadRingtonePorts?: () => Promise<RingtonePorts>;
   /** The HTML sanitizer and its library, loaded on first use. */
   readonly loadHtmlSanitizer?: () => Promise<HtmlSanitizer>;
   /** What ads and the usage reporter take, loaded when they start (after the first paint). */
