@@ -16,6 +16,11 @@ import {
   type WebMediaSessionService,
 } from "../../../src/platform/web/web_media_session";
 import { createWebPermissionService } from "../../../src/platform/web/web_permission_service";
+import { createWebRingtoneChannel } from "../../../src/platform/web/web_ringtone_channel";
+import { createWebRingtonePorts } from "../../../src/platform/web/web_ringtone_ports";
+import { RingtoneUtilities } from "../../../src/audio_utilities/ringtone/ringtone_utilities";
+import type { RingtoneKind } from "../../../src/audio_utilities/ringtone/ringtone_kind";
+import { TrackItem } from "../../../src/audio_utilities/models/track_item";
 import { runWebPlayerContract } from "../web_audio_player_driver";
 import { runCase } from "../../../test/contract/contract_assert";
 import {
@@ -174,6 +179,7 @@ const harness = {
   createWebFileStorage,
   createWebMediaSession,
   createWebPermissionService,
+  createWebRingtoneChannel,
   errorRecord,
   fakeHandler: recordingHandler,
   elements,
@@ -253,6 +259,40 @@ const harness = {
       settle: () => harness.sleep(50),
     };
     return runCase(mediaSessionContract, name, driver);
+  },
+
+  /**
+   * Sets one track through the browser's ports (assets, OPFS, fetch, the ringtone channel);
+   * resolves with what the screen was asked to show and what went to the debug log.
+   */
+  async setAs(options: {
+    assetBaseUrl: string;
+    track: { id: string; title: string };
+    kind: RingtoneKind;
+    apiLevel: number;
+  }): Promise<{ shown: string[]; logged: string[] }> {
+    const files = createWebFileStorage();
+    const shown: string[] = [];
+    const logged: string[] = [];
+    const utilities = new RingtoneUtilities({
+      loadPorts: async () =>
+        createWebRingtonePorts({ apiLevel: async () => options.apiLevel, files }),
+      files,
+      permissions: createWebPermissionService(),
+      assets: createWebAssetStore({ baseUrl: options.assetBaseUrl }),
+      loggers: { debugPrint: (line) => logged.push(line) },
+    });
+    const track = new TrackItem({ ...options.track, artist: "" });
+    await utilities.setAs(
+      {
+        playerState: () => ({ inactiveQueue: [track], currentIndex: 0 }),
+        isScreenShown: () => true,
+        showMessage: (text, look) => shown.push(`${look}: ${text}`),
+        closeTopRoute: () => shown.push("close top route"),
+      },
+      options.kind,
+    );
+    return { shown, logged };
   },
 
   /** Runs one case of the audio player contract against a new player. */

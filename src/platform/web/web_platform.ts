@@ -40,13 +40,12 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
     loadAdsChunk().then(({ readTesterSettings }) =>
       readTesterSettings(settings.pageQuery, settings.androidApiLevel),
     );
+  const apiLevel = () => tester().then(({ androidApiLevel }) => androidApiLevel);
   return {
     analyticsRecorder,
     assets: createWebAssetStore({ baseUrl: settings.assetBaseUrl }),
     preferences: createWebPreferences(),
-    deviceInfo: createWebDeviceInfo({
-      apiLevel: () => tester().then(({ androidApiLevel }) => androidApiLevel),
-    }),
+    deviceInfo: createWebDeviceInfo({ apiLevel }),
     locales: createWebPreferredLocales(),
     orientation: createWebOrientation(),
     urlLauncher,
@@ -82,6 +81,11 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
     loadAdPorts: () =>
       Promise.all([loadAdsChunk(), tester()]).then(([{ createWebAdPorts }, { testAds }]) =>
         createWebAdPorts(testAds),
+      ),
+    // Its own chunk, loaded at the first set-as.
+    loadRingtonePorts: () =>
+      import("./web_ringtone_ports").then(({ createWebRingtonePorts }) =>
+        createWebRingtonePorts({ apiLevel }),
       ),
     permissions: createWebPermissionService(),
   };
