@@ -275,8 +275,7 @@ const harness = {
     const shown: string[] = [];
     const logged: string[] = [];
     const utilities = new RingtoneUtilities({
-      loadPorts: async () =>
-        createWebRingtonePorts({ apiLevel: async () => options.apiLevel, files }),
+      loadPorts: async () => createWebRingtonePorts({ apiLevel: async () => options.apiLevel }),
       files,
       permissions: createWebPermissionService(),
       assets: createWebAssetStore({ baseUrl: options.assetBaseUrl }),

@@ -35,6 +35,7 @@ import {
   type ScreenReaction,
 } from "./player_screen_rules";
 import { ScreenHolderSlot } from "./screen_holder_slot";
+import { useSetAsAction } from "./set_as/use_set_as_action";
 
 /**
  * The audio player activity's screen. Its state holder and everything below are keyed by the
@@ -114,13 +115,13 @@ function AudioPlayerScreen({
     if (message !== null) setErrorBar((shown) => ({ key: shown.key + 1, message, open: true }));
   }, []);
 
-  // The set-as action itself arrives with its own feature; until then its slot stays empty.
+  const setAsAction = useSetAsAction(model, cubit, deps);
   const frameModel = useMemo(
     () =>
       model.copyWithAppBarActions(
-        playerAppBarActions(model.appBarActions, setAsActionVisible, null),
+        playerAppBarActions(model.appBarActions, setAsActionVisible, setAsAction),
       ),
-    [model, setAsActionVisible],
+    [model, setAsActionVisible, setAsAction],
   );
   const palette = useMemo(() => playerPalette(model.theme ?? appModel.theme), [model, appModel]);
 

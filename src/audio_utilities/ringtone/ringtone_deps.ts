@@ -1,7 +1,7 @@
 import type { AssetStore } from "../../platform/ports/asset_store";
 import type { FileStorage, PermissionService } from "../../platform/ports/file_storage";
 import type { Loggers } from "../../platform/ports/loggers";
-import type { Platform, RingtonePorts } from "../../platform/ports/platform";
+import type { RingtonePorts } from "../../platform/ports/platform";
 
 /** Everything set-as takes from the platform. */
 export interface RingtoneDeps {
@@ -11,13 +11,4 @@ export interface RingtoneDeps {
   readonly permissions: PermissionService;
   readonly assets: AssetStore;
   readonly loggers: Pick<Loggers, "debugPrint">;
-}
-
-/** Set-as's facilities, or null where the platform lacks one (no set-as action then). */
-export function ringtoneDepsFromPlatform(platform: Platform): RingtoneDeps | null {
-  const { loadRingtonePorts, files, permissions, assets, loggers } = platform;
-  if (loadRingtonePorts === undefined || files === undefined || permissions === undefined) {
-    return null;
-  }
-  return { loadPorts: loadRingtonePorts, files, permissions, assets, loggers };
 }

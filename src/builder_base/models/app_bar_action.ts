@@ -3,7 +3,13 @@ import type { RouteContent } from "../navigation/route_content";
 
 /** Icons the app bar knows how to draw. */
 export type AppBarIcon =
-  "search" | "infoOutline" | "ringtone" | "notification" | "alarm" | "openInBrowser";
+  | "search"
+  | "infoOutline"
+  | "phoneCall"
+  | "alertBellOutlined"
+  | "announcementOutlined"
+  | "alarm"
+  | "openInBrowser";
 
 /** What an action's callback is given: the screen it was chosen on. */
 export interface ScreenContext {
@@ -14,9 +20,25 @@ export interface ScreenContext {
   readonly openSearchBar: () => void;
 }
 
+/** The context an entry of an action's own pop-up menu is chosen in. */
+export interface MenuContext extends ScreenContext {
+  /** Closes this menu if it is still open; true when it was. */
+  readonly closeMenu: () => boolean;
+}
+
+/** One entry of an action's pop-up menu: a 48-high row with a leading icon and a title. */
+export interface AppBarMenuEntry {
+  readonly key: string;
+  readonly icon: AppBarIcon;
+  readonly title: string;
+  /** Choosing an entry leaves the menu open; the entry closes it when it is done, if at all. */
+  readonly onSelected: (context: MenuContext) => void;
+}
+
 /**
  * One action of an app bar: drawn as an icon control in the bar, or as a one-line entry
- * (48 high) of the overflow menu.
+ * (48 high) of the overflow menu. An action with `menuEntries` is a pop-up menu button: its
+ * icon control and its overflow entry both open those entries, and `onSelected` is not used.
  */
 export interface AppBarAction {
   readonly kind: string;
@@ -24,6 +46,8 @@ export interface AppBarAction {
   readonly tooltip: string | null;
   readonly menuLabel: string;
   readonly onSelected: (context: ScreenContext) => void;
+  /** Built each time the menu opens. */
+  readonly menuEntries?: () => readonly AppBarMenuEntry[];
 }
 
 export interface AppBarActionLayout {

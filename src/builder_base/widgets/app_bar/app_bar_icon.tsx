@@ -1,7 +1,8 @@
 import SearchIcon from "@mui/icons-material/Search";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import RingVolumeIcon from "@mui/icons-material/RingVolume";
-import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
+import CallIcon from "@mui/icons-material/Call";
+import AddAlertOutlinedIcon from "@mui/icons-material/AddAlertOutlined";
+import AnnouncementOutlinedIcon from "@mui/icons-material/AnnouncementOutlined";
 import AlarmIcon from "@mui/icons-material/Alarm";
 import OpenInBrowserIcon from "@mui/icons-material/OpenInBrowser";
 import type { AppBarIcon } from "../../models/app_bar_action";
@@ -9,8 +10,9 @@ import type { AppBarIcon } from "../../models/app_bar_action";
 const icons = {
   search: SearchIcon,
   infoOutline: InfoOutlinedIcon,
-  ringtone: RingVolumeIcon,
-  notification: NotificationsActiveIcon,
+  phoneCall: CallIcon,
+  alertBellOutlined: AddAlertOutlinedIcon,
+  announcementOutlined: AnnouncementOutlinedIcon,
   alarm: AlarmIcon,
   openInBrowser: OpenInBrowserIcon,
 } satisfies Record<AppBarIcon, unknown>;

@@ -1,0 +1,100 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { serveAppForTests } from "../support/app_session";
+
+const session = serveAppForTests();
+const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
+const SORVELA_3_FILE = "file_1641390860762.mp3";
+
+/** Runs in the page before the app: a native shell's bridge that records every call. */
+function installHostBridge() {
+  const calls: [string, unknown][] = [];
+  Object.assign(window, {
+    hostCalls: calls,
+    SorvelaHost: {
+      ringtoneSet(method: string, argumentsJson: string) {
+        calls.push([method, JSON.parse(argumentsJson)]);
+        return JSON.stringify({ result: method === "getPlatformSdk" ? 30 : true });
+      },
+    },
+  });
+}
+
+async function openSorvela3(page: Page) {
+  await page.goto(session.startUrl);
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  await page
+    .locator(`[data-route='${SECOND_DASHBOARD}']`)
+    .getByRole("button", { name: "Sorvela 3", exact: true })
+    .click();
+  const player = page.getByRole("main", { name: "Audio player page" });
+  await player.getByRole("button", { name: /^(Play|Pause)$/ }).waitFor();
+  return player;
+}
+
+/** The bytes of a file of the page's Origin Private File System, by its virtual path. */
+function opfsFileSize(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (virtual) => {
+    const [folder = "", name = ""] = virtual.split("/").filter((part) => part !== "");
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle(folder);
+    const file = await (await directory.getFileHandle(name)).getFile();
+    return file.size;
+  }, path);
+}
+
+describe("set as ringtone, notification or alarm", () => {
+  it("lists three entries under the alert bell and hands the written file to a host bridge", async () => {
+    const { page, context, errors } = await session.newPage();
+    await context.addInitScript(installHostBridge);
+    const player = await openSorvela3(page);
+    await player.getByRole("button", { name: "Set as..." }).click();
+    const menu = page.getByRole("menu");
+    expect(await menu.getByRole("menuitem").allInnerTexts()).toEqual([
+      "Set as ringtone",
+      "Set as notification",
+      "Set as alarm",
+    ]);
+    // Measured once the menu has grown to its size.
+    const rowHeights = () =>
+      menu
+        .getByRole("menuitem")
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).offsetHeight));
+    await expect.poll(rowHeights).toEqual([48, 48, 48]);
+
+    await menu.getByRole("menuitem", { name: "Set as alarm" }).click();
+    await page.getByText("Alarm set").waitFor();
+    await expect.poll(() => menu.count()).toBe(0);
+    const calls = await page.evaluate(
+      () => (window as unknown as { hostCalls: unknown }).hostCalls,
+    );
+    const path = `/temporary/${SORVELA_3_FILE}`;
+    expect(calls).toEqual([
+      ["getPlatformSdk", {}],
+      ["getPlatformSdk", {}],
+      ["setAlarm", { path }],
+    ]);
+    const shipped = await page.evaluate(
+      async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
+      `downloaded_assets/audioplayer_1641391048_7dac4145d9/${SORVELA_3_FILE}`,
+    );
+    expect(await opfsFileSize(page, path)).toBe(shipped);
+    // Still on the player.
+    expect(await player.count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("hands the file to the device as a download named after the track without a bridge", async () => {
+    const { page, context, errors } = await session.newPage();
+    const player = await openSorvela3(page);
+    await player.getByRole("button", { name: "Set as..." }).click();
+    const download = page.waitForEvent("download");
+    await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+    expect((await download).suggestedFilename()).toBe("Sorvela 3.mp3");
+    await page.getByText("Ringtone set").waitFor();
+    await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
