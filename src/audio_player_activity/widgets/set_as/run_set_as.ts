@@ -2,6 +2,7 @@ import type { AudioPlayerCubit } from "../../../audio_utilities/player/audio_pla
 import type { RingtoneDeps } from "../../../audio_utilities/ringtone/ringtone_deps";
 import type { RingtoneKind } from "../../../audio_utilities/ringtone/ringtone_kind";
 import { RingtoneUtilities } from "../../../audio_utilities/ringtone/ringtone_utilities";
+import { shownTrackState } from "../../../audio_utilities/ringtone/shown_track_state";
 import type { MenuContext, ScreenContext } from "../../../builder_base/models/app_bar_action";
 import type { ThemeRecord } from "../../../builder_base/models/theme_record";
 import { showAppMessage } from "../../../builder_base/widgets/app_message_bar";
@@ -30,7 +31,7 @@ export function runSetAs(
   const menu = "closeMenu" in context ? context : null;
   return new RingtoneUtilities(screen.ringtoneDeps).setAs(
     {
-      playerState: () => screen.cubit.state,
+      playerState: () => shownTrackState(screen.cubit.state),
       isScreenShown: () => navigator.stack.some((route) => route.key === screen.routeKey),
       showMessage: (text, look) => showAppMessage(text, look, screen.theme, screen.direction),
       closeTopRoute: () => void menu?.closeMenu(),
