@@ -146,7 +146,7 @@ describe("audio player", () => {
     const landed = (await audio(page)).currentTime;
     expect(landed).toBeGreaterThan(duration * 0.1 - 0.6);
     expect(landed).toBeLessThan(duration * 0.1 + 1.2);
-    expect(await slider.getAttribute("aria-valuetext")).toMatch(/^\d\d:\d\d$/);
+    expect(await slider.getAttribute("aria-valuetext")).toMatch(/^\d\d:\d\d of \d\d:\d\d$/);
     // Chromium turns a tap right after a touch drag into no click at all; a person is slower.
     await pause(500);
 

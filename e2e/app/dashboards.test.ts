@@ -21,6 +21,12 @@ describe("dashboards", () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(720);
     await page.screenshot({ path: `${screenshots}/start-dashboard.png` });
+    // One heading per screen, saying the screen's title even where none is drawn.
+    const headings = (route: string) =>
+      page
+        .locator(`[data-route='${route}'] h1`)
+        .evaluateAll((found) => found.map((heading) => heading.textContent));
+    expect(await headings("dashboard_1641390748_0a349105f0")).toEqual(["Mulai"]);
 
     // A tap near the bottom of the card area still hits the invisible full-screen card.
     await page.touchscreen.tap(195, 700);
@@ -51,6 +57,7 @@ describe("dashboards", () => {
     for (const box of boxes.slice(1)) expect(box).toEqual([0, width, Math.round(width / 2)]);
     await expect.poll(() => second.getByRole("banner").count()).toBe(1);
     await page.screenshot({ path: `${screenshots}/second-dashboard.png` });
+    await expect.poll(() => headings("dashboard_1641390749_6ceaa34ec1")).toEqual(["Tampilan"]);
 
     await page.goBack();
     await expect.poll(() => page.locator("[data-route]").count()).toBe(1);

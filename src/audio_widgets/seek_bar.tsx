@@ -78,7 +78,8 @@ export function SeekBar({ duration, position, onChangeEnd, update }: SeekBarProp
         step={1}
         value={value}
         disabled={empty}
-        getAriaValueText={(shown) => timeText(shown)}
+        // Read as "00:04 of 00:12": where the thumb is, and out of how much.
+        getAriaValueText={(shown) => `${timeText(shown)} of ${timeText(D)}`}
         onChange={(_, next) => setDrag(dragMoved(next))}
         onChangeCommitted={(_, next) => release(next)}
         sx={{ color: palette.primary, "&.Mui-disabled": { color: palette.outline } }}

@@ -33,6 +33,7 @@ export function BaseActivityWidget({
             <AppBarWithSearchBar
               search={search}
               title={model.showTitle ? model.title : null}
+              screenTitle={model.title}
               leading={leading}
               onLeading={onLeading}
               actions={activityAppBarActions(model)}

@@ -69,6 +69,8 @@ export function ScreenFrame({
     <ScreenThemeContext.Provider value={themeRecord}>
       <main className="screen-frame" aria-label={model.pageLabel} style={style}>
         {model.backgroundImage !== null && <ScreenBackground image={model.backgroundImage} />}
+        {/* Without an app bar, the screen's heading is for screen readers alone. */}
+        {!model.showAppBar && <h1 className="visually-hidden">{model.title}</h1>}
         <div className="screen-frame-body">{children}</div>
         <BannerSlot model={model} />
       </main>

@@ -34,6 +34,7 @@ export function NestedScrollViewContainer({
       {model.showAppBar && (
         <SliverAppBarWithSearchBar
           title={model.showTitle ? model.title : null}
+          screenTitle={model.title}
           leading={leading}
           onLeading={onLeading}
           actions={dashboardAppBarActions(model)}

@@ -31,6 +31,8 @@ const titleSpacing = 16;
 
 export interface ActivityAppBarProps {
   readonly title: string | null;
+  /** The screen's name: its heading says it even when the title is not shown. */
+  readonly screenTitle: string;
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
   readonly actions: readonly AppBarAction[];
@@ -85,7 +87,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             ml: leading === "none" ? `${titleSpacing}px` : `${titleSpacing - 4}px`,
           }}
         >
-          {title ?? ""}
+          {title ?? <span className="visually-hidden">{props.screenTitle}</span>}
         </Typography>
         <Suspense fallback={null}>
           <AppBarActionsView actions={actions} context={context} />
