@@ -11,6 +11,7 @@ import { createServer } from "node:http";
 import { join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
+  APP_ICONS,
   DEFAULT_COVER_KEY,
   DEFAULT_COVER_SIZE,
   LINK_CARDS,
@@ -21,6 +22,7 @@ import {
   playerCardKey,
   trackKey,
 } from "./assets/catalogue.mjs";
+import { imageSize } from "./assets/image_size.mjs";
 import { launchChromium } from "./chromium.mjs";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -111,12 +113,6 @@ function isMpegFrame(bytes, offset) {
   return bytes.readUInt8(offset) === 0xff && (bytes.readUInt8(offset + 1) & 0xe0) === 0xe0;
 }
 
-/** @param {Buffer} png */
-function pngSize(png) {
-  expect(png.readUInt32BE(0) === 0x89504e47 && png.subarray(12, 16).toString() === "IHDR", "PNG");
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
-}
-
 /** @param {string} key */
 const publicFile = (key) => readFileSync(join(repoRoot, "public", key));
 /** @param {Buffer} bytes */
@@ -156,10 +152,12 @@ function checkPictures() {
     ...LINK_CARDS.map((c) => /** @type {[string, number, number]} */ ([c.key, c.width, c.height])),
     [START_BACKGROUND_KEY, START_BACKGROUND_SIZE.width, START_BACKGROUND_SIZE.height],
     [DEFAULT_COVER_KEY, DEFAULT_COVER_SIZE, DEFAULT_COVER_SIZE],
+    ...APP_ICONS.map((i) => /** @type {[string, number, number]} */ ([i.key, i.size, i.size])),
   ];
   for (const [key, width, height] of expected) {
     const png = publicFile(key);
-    const size = pngSize(png);
+    const size = imageSize(png);
+    expect(size?.type === "image/png", `${key} is a PNG`);
     expect(size.width === width && size.height === height, `${key} is ${width}×${height}`);
     expect(png.length < 150 * 1024, `${key} under 150 kB`);
   }

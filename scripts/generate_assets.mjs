@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
+  APP_ICONS,
   COVER_SIZE,
   DEFAULT_COVER_KEY,
   DEFAULT_COVER_SIZE,
@@ -103,6 +104,11 @@ async function writeScreenPictures(painter) {
     mime: "image/png",
   });
   write(join(publicRoot, DEFAULT_COVER_KEY), icon);
+  for (const { key, size, purpose } of APP_ICONS) {
+    const kind = purpose === "maskable" ? "maskableIcon" : "icon";
+    const picture = await painter.paint({ kind, width: size, height: size, mime: "image/png" });
+    write(join(publicRoot, key), picture);
+  }
 }
 
 /** @param {import("./assets/pictures.mjs").Painter} painter */

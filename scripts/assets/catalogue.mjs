@@ -214,3 +214,35 @@ export const START_BACKGROUND_SIZE = { width: 720, height: 1560 };
 export const DEFAULT_COVER_KEY = "packages/audio_utilities/assets/music-icon.png";
 export const DEFAULT_COVER_SIZE = 512;
 export const ERROR_PAGE_KEY = "assets/error_page.html";
+
+/** The home-screen icons beside the 512-pixel default cover, which doubles as the "any" icon. */
+export const APP_ICONS = [
+  { key: "icons/icon-192.png", size: 192, purpose: "any" },
+  { key: "icons/icon-maskable-192.png", size: 192, purpose: "maskable" },
+  { key: "icons/icon-maskable-512.png", size: 512, purpose: "maskable" },
+];
+
+/**
+ * The install sheet's screenshots: an upright phone's soundboard and a wide screen's player.
+ * @typedef {{ key: string, screen: "dashboard" | "player", formFactor: "narrow" | "wide",
+ *   viewport: { width: number, height: number }, scale: number, label: string }} InstallScreenshot
+ * @type {readonly InstallScreenshot[]}
+ */
+export const INSTALL_SCREENSHOTS = [
+  {
+    key: "screenshots/soundboard-narrow.jpg",
+    screen: "dashboard",
+    formFactor: "narrow",
+    viewport: { width: 390, height: 844 },
+    scale: 2,
+    label: "The soundboard: a card for each sound",
+  },
+  {
+    key: "screenshots/player-wide.jpg",
+    screen: "player",
+    formFactor: "wide",
+    viewport: { width: 1280, height: 800 },
+    scale: 1,
+    label: "A sound's player with its cover and controls",
+  },
+];

@@ -262,6 +262,13 @@ const painters = {
     ctx.restore();
     glyph(ctx, 0xf001, w / 2, h / 2, w * 0.56, "#ffffff");
   },
+
+  // Launchers cut maskable icons to any shape inside the middle 80 %: the colour runs to the
+  // edges and the note stays well inside that circle.
+  maskableIcon(ctx, w, h) {
+    fillVertical(ctx, w, h, ["#44cb60", "#39ad51"]);
+    glyph(ctx, 0xf001, w / 2, h / 2, w * 0.4, "#ffffff");
+  },
 };
 
 /** @param {Uint8ClampedArray} bytes */

@@ -6,7 +6,8 @@ import { launchChromium } from "../chromium.mjs";
 import { encodePng } from "./png.mjs";
 
 /**
- * @typedef {{ kind: "playerCard" | "cover" | "linkCard" | "start" | "icon", width: number, height: number,
+ * @typedef {{ kind: "playerCard" | "cover" | "linkCard" | "start" | "icon"
+ *   | "maskableIcon", width: number, height: number,
  *   mime: "image/png" | "image/jpeg", quality?: number, title?: string, label?: string,
  *   sublabel?: string, hue?: number, pattern?: number, glyph?: number }} PaintJob
  * @typedef {{ paint(job: PaintJob): Promise<Buffer>, close(): Promise<void> }} Painter

@@ -1,0 +1,50 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { imageSize } from "./image_size.mjs";
+
+const publicFile = (key: string) =>
+  new Uint8Array(readFileSync(new URL(`../../public/${key}`, import.meta.url)));
+const icon = publicFile("icons/icon-192.png");
+const screenshot = publicFile("screenshots/player-wide.jpg");
+
+/** A JPEG whose frame header comes after an APP0 and a Huffman table segment. */
+function jpegWithFrameAfter(marker: number) {
+  const segment = (code: number, body: number[]) => [0xff, code, 0, body.length + 2, ...body];
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0]),
+    ...segment(0xc4, [0, 1, 2]),
+    ...segment(marker, [8, 0x01, 0x2c, 0x02, 0x58, 3, 0, 0, 0]),
+  ]);
+}
+
+describe("imageSize", () => {
+  it.each([
+    {
+      name: "a shipped PNG icon",
+      bytes: icon,
+      size: { type: "image/png", width: 192, height: 192 },
+    },
+    {
+      name: "a shipped JPEG screenshot",
+      bytes: screenshot,
+      size: { type: "image/jpeg", width: 1280, height: 800 },
+    },
+    {
+      name: "a baseline JPEG behind other segments",
+      bytes: jpegWithFrameAfter(0xc0),
+      size: { type: "image/jpeg", width: 600, height: 300 },
+    },
+    {
+      name: "a progressive JPEG",
+      bytes: jpegWithFrameAfter(0xc2),
+      size: { type: "image/jpeg", width: 600, height: 300 },
+    },
+    { name: "a JPEG cut before its frame header", bytes: screenshot.subarray(0, 20), size: null },
+    { name: "a PNG cut inside its header", bytes: icon.subarray(0, 20), size: null },
+    { name: "text", bytes: new TextEncoder().encode("<!doctype html>"), size: null },
+  ])("reads $name", ({ bytes, size }) => {
+    expect(imageSize(bytes)).toEqual(size);
+  });
+});
