@@ -4,6 +4,7 @@
 import { createServer } from "node:http";
 import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
+import { networkInterfaces } from "node:os";
 import { basename, extname, join, normalize, resolve, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
@@ -129,9 +130,42 @@ export function parseRange(header, size) {
   return { start, end };
 }
 
+/** Hosts that mean "every interface" when listened on. */
+const wildcardHosts = new Set(["0.0.0.0", "::"]);
+
+/**
+ * @param {string} host a name, an IPv4 or an IPv6 address
+ * @param {number} port
+ */
+function httpUrl(host, port) {
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}/`;
+}
+
+/**
+ * Where a browser reaches a server listening on `host`: the host itself, or for a wildcard this
+ * machine's loopback first and then each address other devices can use (IPv6 ones only when
+ * listening on "::"; link-local ones are left out, since a browser would need their zone).
+ * @param {string} host
+ * @param {number} port
+ * @param {NodeJS.Dict<import("node:os").NetworkInterfaceInfo[]>} interfaces
+ * @returns {string[]}
+ */
+export function addressesToOpen(host, port, interfaces = networkInterfaces()) {
+  if (!wildcardHosts.has(host)) return [httpUrl(host, port)];
+  const external = Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => !entry.internal)
+    .filter(
+      (entry) => entry.family === "IPv4" || (host === "::" && !entry.address.startsWith("fe80:")),
+    )
+    .map((entry) => httpUrl(entry.address, port));
+  return [httpUrl("127.0.0.1", port), ...external];
+}
+
 /**
  * @param {{ root: string, port: number, host?: string }} options
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ * @returns {Promise<{ url: string, urls: string[], close: () => Promise<void> }>}
+ *   url: where this machine reaches it; urls: that and the addresses other devices can use
  */
 export function startStaticServer({ root, port, host = "127.0.0.1" }) {
   const base = resolve(root);
@@ -215,8 +249,10 @@ export function startStaticServer({ root, port, host = "127.0.0.1" }) {
     server.listen(port, host, () => {
       const address = server.address();
       const actualPort = typeof address === "object" && address !== null ? address.port : port;
+      const urls = addressesToOpen(host, actualPort);
       resolveStart({
-        url: `http://${host === "127.0.0.1" || host === "localhost" ? host : "127.0.0.1"}:${actualPort}/`,
+        url: urls[0] ?? httpUrl("127.0.0.1", actualPort),
+        urls,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

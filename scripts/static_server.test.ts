@@ -1,9 +1,9 @@
 import { mkdtemp, rm, writeFile, mkdir } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { tmpdir, type NetworkInterfaceInfo } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chooseEncoding, startStaticServer } from "./static_server.mjs";
+import { addressesToOpen, chooseEncoding, startStaticServer } from "./static_server.mjs";
 
 let root: string;
 let server: { url: string; close: () => Promise<void> };
@@ -97,5 +97,54 @@ describe("the static server", () => {
     expect(chooseEncoding(undefined)).toBeNull();
     expect(chooseEncoding("gzip;q=0")).toBeNull();
     expect(chooseEncoding("GZIP")).toBe("gzip");
+  });
+});
+
+/** An interface address as os.networkInterfaces() lists it. */
+function address(address: string, internal = false): NetworkInterfaceInfo {
+  const family = address.includes(":") ? "IPv6" : "IPv4";
+  const common = { address, internal, netmask: "", mac: "00:00:00:00:00:00", cidr: null };
+  return family === "IPv6" ? { ...common, family, scopeid: 0 } : { ...common, family };
+}
+
+const interfaces = {
+  lo: [address("127.0.0.1", true), address("::1", true)],
+  eth0: [address("192.168.1.20"), address("fe80::1c2b:3aff:fe4d:5e6f"), address("fd00::2")],
+  wlan0: [address("10.0.0.7")],
+};
+
+describe("the addresses to open", () => {
+  it.each([
+    { host: "127.0.0.1", urls: ["http://127.0.0.1:4173/"] },
+    { host: "localhost", urls: ["http://localhost:4173/"] },
+    { host: "::1", urls: ["http://[::1]:4173/"] },
+    { host: "192.168.1.20", urls: ["http://192.168.1.20:4173/"] },
+    {
+      host: "0.0.0.0",
+      urls: ["http://127.0.0.1:4173/", "http://192.168.1.20:4173/", "http://10.0.0.7:4173/"],
+    },
+    {
+      host: "::",
+      urls: [
+        "http://127.0.0.1:4173/",
+        "http://192.168.1.20:4173/",
+        "http://[fd00::2]:4173/",
+        "http://10.0.0.7:4173/",
+      ],
+    },
+  ])("on HOST $host are $urls", ({ host, urls }) => {
+    expect(addressesToOpen(host, 4173, interfaces)).toEqual(urls);
+  });
+
+  it("lead, on every interface, to this machine's loopback, where the server answers", async () => {
+    const everywhere = await startStaticServer({ root, port: 0, host: "0.0.0.0" });
+    try {
+      expect(everywhere.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+      expect(everywhere.urls[0]).toBe(everywhere.url);
+      const page = await fetch(new URL("index.html", everywhere.url));
+      expect(await page.text()).toBe("<!doctype html><title>t</title>");
+    } finally {
+      await everywhere.close();
+    }
   });
 });
