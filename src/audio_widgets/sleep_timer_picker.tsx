@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
+import Typography from "@mui/material/Typography";
 import { PickedTime, timePartCounts, type TimePart } from "./picked_time";
 import type { PlayerPalette } from "./player_palette";
 import { WheelColumn } from "./wheel_column";
@@ -14,7 +15,8 @@ const WHEELS: readonly { part: TimePart; label: string; unit: string }[] = [
 
 /**
  * The sleep timer's bottom sheet. It opens on the time "Ok" would start from; each turn of a
- * wheel hands the picked time on at once, "Ok" starts the countdown, "Cancel" only closes.
+ * wheel hands the picked time on at once, "Ok" starts the countdown (not from zero), "Cancel"
+ * only closes.
  */
 export function SleepTimerPicker({
   initialMs,
@@ -30,6 +32,12 @@ export function SleepTimerPicker({
   onCancel: () => void;
 }) {
   const [picked] = useState(() => new PickedTime(initialMs));
+  const [canStart, setCanStart] = useState(picked.canStart);
+  const titleId = useId();
+  const pick = (part: TimePart, value: number) => {
+    onPick(picked.set(part, value));
+    setCanStart(picked.canStart);
+  };
   return (
     <Drawer
       anchor="bottom"
@@ -38,7 +46,7 @@ export function SleepTimerPicker({
       slotProps={{
         paper: {
           role: "dialog",
-          "aria-label": "Sleep timer",
+          "aria-labelledby": titleId,
           sx: { backgroundColor: palette.background, color: palette.onBackground },
         },
       }}
@@ -51,7 +59,10 @@ export function SleepTimerPicker({
           overflowY: "auto",
         }}
       >
-        <Box sx={{ display: "flex", justifyContent: "center", gap: 3, pt: 2, pb: 1 }}>
+        <Typography id={titleId} component="h2" variant="h6" sx={{ px: 3, pt: 2, pb: 1 }}>
+          Sleep timer
+        </Typography>
+        <Box sx={{ display: "flex", justifyContent: "center", gap: 3, pb: 1 }}>
           {WHEELS.map(({ part, label, unit }) => (
             <WheelColumn
               key={part}
@@ -60,13 +71,15 @@ export function SleepTimerPicker({
               count={timePartCounts[part]}
               initialValue={picked.get(part)}
               highlight={palette.highlight}
-              onChange={(value) => onPick(picked.set(part, value))}
+              onChange={(value) => pick(part, value)}
             />
           ))}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "space-evenly", pb: 1 }}>
           <Button onClick={onCancel}>Cancel</Button>
-          <Button onClick={onOk}>Ok</Button>
+          <Button onClick={onOk} disabled={!canStart}>
+            Ok
+          </Button>
         </Box>
       </Box>
     </Drawer>

@@ -2,8 +2,10 @@ import { useCallback, useState, type KeyboardEvent, type UIEvent } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 
-const ITEM_HEIGHT = 36;
-const VISIBLE_ITEMS = 5;
+// A row is a whole touch target; three show the picked value between its neighbours without
+// leaving rows of nothing above zero.
+const ITEM_HEIGHT = 44;
+const VISIBLE_ITEMS = 3;
 const PAGE_STEP = 5;
 
 export interface WheelColumnProps {
@@ -107,7 +109,7 @@ export function WheelColumn({
             scrollbarWidth: "none",
             "&::-webkit-scrollbar": { display: "none" },
             py: `${ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2)}px`,
-            maskImage: "linear-gradient(transparent, black 30%, black 70%, transparent)",
+            maskImage: "linear-gradient(rgb(0 0 0 / 0.3), black 35%, black 65%, rgb(0 0 0 / 0.3))",
             "&:focus-visible": { outline: "2px solid", outlineOffset: 2 },
           }}
         >
@@ -120,6 +122,7 @@ export function WheelColumn({
                 if (wheel instanceof HTMLDivElement) turnTo(wheel, n);
               }}
               sx={{
+                typography: "body1",
                 height: ITEM_HEIGHT,
                 lineHeight: `${ITEM_HEIGHT}px`,
                 textAlign: "center",
