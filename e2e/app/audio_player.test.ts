@@ -374,6 +374,7 @@ describe("audio player", () => {
     await sheet.waitFor(WAIT);
     const minutes = sheet.getByRole("spinbutton", { name: "Minutes" });
     const wheel = (await minutes.boundingBox())!;
+    const itemHeight = await minutes.evaluate((el) => el.firstElementChild!.clientHeight);
     const cdp = await page.context().newCDPSession(page);
     // A finger drags the minutes wheel up by two items.
     const x = wheel.x + wheel.width / 2;
@@ -382,7 +383,7 @@ describe("audio player", () => {
     for (let step = 1; step <= 10; step++) {
       await cdp.send("Input.dispatchTouchEvent", {
         type: "touchMove",
-        touchPoints: [{ x, y: y - step * 7.2 }],
+        touchPoints: [{ x, y: y - (step * itemHeight) / 5 }],
       });
       await pause(16);
     }
