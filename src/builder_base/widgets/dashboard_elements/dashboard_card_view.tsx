@@ -1,8 +1,14 @@
+import { lazy, Suspense } from "react";
+import { useAppServices } from "../../app_context";
 import { cssColor } from "../../models/css_color";
 import { alphaOf, type ArgbColor } from "../../models/theme_record";
 import { textStyleCss } from "../theme/text_style_css";
-import type { DashboardWidget } from "./dashboard_card";
+import { useCubitState } from "../../state/cubit_react";
+import { ActivityCard, type DashboardWidget } from "./dashboard_card";
 import "./dashboard_card.css";
+
+// Only once a list has played: the first screen never needs it.
+const NowPlayingMark = lazy(() => import("./now_playing_mark"));
 
 export const titleBandMinHeight = 67;
 
@@ -17,6 +23,12 @@ export function DashboardCardView({
   onTap: (card: DashboardWidget) => void;
 }) {
   const { margin, shape } = card;
+  const { activePlayerId } = useCubitState(useAppServices().globalAudioPlayer);
+  // The card of the activity that owns the background player may show it sounding.
+  const markId =
+    card instanceof ActivityCard && card.activityModel.id === activePlayerId
+      ? `${card.key}-playing`
+      : undefined;
   return (
     <div
       className="dashboard-card"
@@ -35,6 +47,7 @@ export function DashboardCardView({
         className="dashboard-card-button"
         onClick={() => onTap(card)}
         aria-label={card.title}
+        aria-describedby={markId}
         elementtiming={card.image === null ? undefined : "card-picture"}
         style={{
           backgroundImage: card.image === null ? "none" : `url("${encodeURI(card.image)}")`,
@@ -56,6 +69,13 @@ export function DashboardCardView({
           <div style={{ height: 2.5 }} />
         </div>
       </button>
+      {markId !== undefined && (
+        <span id={markId}>
+          <Suspense fallback={null}>
+            <NowPlayingMark activityId={activePlayerId} />
+          </Suspense>
+        </span>
+      )}
     </div>
   );
 }
