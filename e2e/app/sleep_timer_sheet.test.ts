@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { screenshots, serveAppForTests } from "../support/app_session";
-import {
-  WAIT,
-  audio,
-  expectSounding,
-  newPlayerPage,
-  openPlayer,
-  pause,
-} from "../support/player_page";
+import { WAIT, audio, expectSounding, newPlayerPage, openPlayer } from "../support/player_page";
 
 const session = serveAppForTests();
 
@@ -26,11 +19,6 @@ async function openSheet(page: Page): Promise<Locator> {
   // The sheet slides in; measure it where it comes to rest.
   await expect.poll(() => sheet.evaluate((paper) => paper.getAnimations().length), WAIT).toBe(0);
   return sheet;
-}
-
-async function setWheel(page: Page, sheet: Locator, name: string, keys: readonly string[]) {
-  await sheet.getByRole("spinbutton", { name }).focus();
-  for (const key of keys) await page.keyboard.press(key);
 }
 
 describe("the sleep-timer sheet", () => {
@@ -63,29 +51,11 @@ describe("the sleep-timer sheet", () => {
     },
   );
 
-  it("keeps Ok disabled while the wheels show zero, and a refused Ok keeps the sound on", async () => {
+  it("pauses the sound a second after Ok at 0:00:00", async () => {
     const { page, context, errors } = await newPlayerPage(session);
     const sheet = await openSheet(page);
-    const ok = control(sheet, "Ok");
-    expect(await ok.isDisabled(), "Ok at 0:00:00").toBe(true);
-
-    await setWheel(page, sheet, "Seconds", ["ArrowUp", "ArrowUp"]);
-    await expect.poll(() => ok.isEnabled(), WAIT).toBe(true);
-    await setWheel(page, sheet, "Seconds", ["Home"]);
-    await expect.poll(() => ok.isDisabled(), WAIT).toBe(true);
-    await setWheel(page, sheet, "Hours", ["ArrowUp"]);
-    await expect.poll(() => ok.isEnabled(), WAIT).toBe(true);
-    await setWheel(page, sheet, "Hours", ["ArrowDown"]);
-    await expect.poll(() => ok.isDisabled(), WAIT).toBe(true);
-
-    // Pressed anyway: nothing starts, the sheet stays, and the sound goes on.
-    await ok.click({ force: true });
-    await pause(2500);
-    expect(await sheet.isVisible()).toBe(true);
-    expect((await audio(page)).paused, "sound after the refused Ok").toBe(false);
-
-    await setWheel(page, sheet, "Seconds", ["ArrowUp", "ArrowUp"]);
-    await ok.tap();
+    // Ok without turning the wheels: a countdown from zero, which pauses a tick later.
+    await control(sheet, "Ok").tap();
     await sheet.waitFor({ state: "detached", ...WAIT });
     await expect.poll(async () => (await audio(page)).paused, WAIT).toBe(true);
     expect(errors).toEqual([]);

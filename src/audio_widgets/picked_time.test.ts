@@ -26,17 +26,4 @@ describe("PickedTime", () => {
     expect(picked.set("hours", -1)).toBe(0);
     expect(picked.set("seconds", 75)).toBe(59_000);
   });
-
-  it.each([
-    { ms: 0, turn: null, canStart: false },
-    { ms: 999, turn: null, canStart: false },
-    { ms: 1000, turn: null, canStart: true },
-    { ms: 0, turn: ["hours", 1], canStart: true },
-    { ms: 60_000, turn: ["minutes", 0], canStart: false },
-    { ms: 61_000, turn: ["minutes", 0], canStart: true },
-  ] as const)("can start from $ms ms turned $turn: $canStart", ({ ms, turn, canStart }) => {
-    const picked = new PickedTime(ms);
-    if (turn !== null) picked.set(turn[0], turn[1]);
-    expect(picked.canStart).toBe(canStart);
-  });
 });

@@ -32,11 +32,6 @@ export class PickedTime {
     return this.totalMs;
   }
 
-  /** A countdown from zero would only pause a second later: "Ok" waits for a time. */
-  get canStart(): boolean {
-    return this.totalMs > 0;
-  }
-
   get totalMs(): number {
     const { hours, minutes, seconds } = this.parts;
     return ((hours * 60 + minutes) * 60 + seconds) * 1000;

@@ -32,11 +32,9 @@ export function SleepTimerPicker({
   onCancel: () => void;
 }) {
   const [picked] = useState(() => new PickedTime(initialMs));
-  const [canStart, setCanStart] = useState(picked.canStart);
   const titleId = useId();
   const pick = (part: TimePart, value: number) => {
     onPick(picked.set(part, value));
-    setCanStart(picked.canStart);
   };
   return (
     <Drawer
@@ -77,9 +75,7 @@ export function SleepTimerPicker({
         </Box>
         <Box sx={{ display: "flex", justifyContent: "space-evenly", pb: 1 }}>
           <Button onClick={onCancel}>Cancel</Button>
-          <Button onClick={onOk} disabled={!canStart}>
-            Ok
-          </Button>
+          <Button onClick={onOk}>Ok</Button>
         </Box>
       </Box>
     </Drawer>
