@@ -12,6 +12,7 @@ import { playlistBuildWhen } from "./control_rebuild_filters";
 import { fastOutSlowIn } from "./cubic_curve";
 import { playlistRowText, playlistView } from "../audio_utilities/player/player_control_rules";
 import { useAnimationValue } from "./use_animation";
+import { usePlaylistClosesOnBack } from "./use_playlist_closes_on_back";
 
 const INITIAL_SCROLL_OFFSET = 56;
 
@@ -28,6 +29,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   const shown = fastOutSlowIn(useAnimationValue(animation));
   const { tracks, markedIndex } = playlistView(state);
   const closed = shown === 0;
+  usePlaylistClosesOnBack(animation);
 
   // Only at creation: the list keeps its own scroll position afterwards.
   const initialScroll = useCallback((list: HTMLUListElement | null) => {

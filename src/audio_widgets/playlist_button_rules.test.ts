@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { playlistButtonHighlighted, playlistPressOpens } from "./playlist_button_rules";
+import {
+  playlistButtonHighlighted,
+  playlistPressOpens,
+  playlistTakesBack,
+} from "./playlist_button_rules";
 
 describe("show-playlist button", () => {
   it("closes only a fully open panel", () => {
@@ -14,5 +18,12 @@ describe("show-playlist button", () => {
     expect(playlistButtonHighlighted("forward")).toBe(true);
     expect(playlistButtonHighlighted("completed")).toBe(true);
     expect(playlistButtonHighlighted("reverse")).toBe(true);
+  });
+
+  it("takes the back while opening or open, and leaves it to the screen while closing or closed", () => {
+    expect(playlistTakesBack("forward")).toBe(true);
+    expect(playlistTakesBack("completed")).toBe(true);
+    expect(playlistTakesBack("reverse")).toBe(false);
+    expect(playlistTakesBack("dismissed")).toBe(false);
   });
 });

@@ -62,6 +62,35 @@ describe("AppNavigator", () => {
     expect(navigator.top?.name).toBe("a");
   });
 
+  it("asks the latest back handler of a route first, and the earlier one once it is gone", () => {
+    const { navigator } = recordingNavigator();
+    void navigator.pushNamed("a");
+    void navigator.pushNamed("b");
+    const closed: string[] = [];
+    const closer = (name: string) => () => closed.push(name) > 0;
+    navigator.setBackHandler(navigator.top!.key, closer("search"));
+    const removePanel = navigator.setBackHandler(navigator.top!.key, closer("panel"));
+    navigator.handleSystemBack();
+    removePanel();
+    navigator.handleSystemBack();
+    expect(closed).toEqual(["panel", "search"]);
+    expect(navigator.top?.name).toBe("b");
+  });
+
+  it.each([
+    { top: "an overlay", push: "overlay", handler: false, closed: true, left: ["a"] },
+    { top: "a page", push: "page", handler: false, closed: false, left: ["a", "b"] },
+    { top: "a page's panel", push: "page", handler: true, closed: true, left: ["a", "b"] },
+  ] as const)("Escape over $top: closed $closed", ({ push, handler, closed, left }) => {
+    const { navigator } = recordingNavigator();
+    void navigator.pushNamed("a");
+    if (push === "page") void navigator.pushNamed("b");
+    else void navigator.push("menu", "overlay", "menu");
+    if (handler) navigator.setBackHandler(navigator.top!.key, () => true);
+    expect(navigator.dismissTop()).toBe(closed);
+    expect(navigator.stack.map((route) => route.name)).toEqual(left);
+  });
+
   it("resolves a route's completion with the popped result", async () => {
     const { navigator } = recordingNavigator();
     void navigator.pushNamed("a");

@@ -2,7 +2,10 @@ import type { AppRoute, NavigatorObserver, RouteKind } from "./route";
 
 export type RouteBuilder<T> = (name: string) => T;
 
-/** The top screen may take the system back for itself (an open search bar closes first). */
+/**
+ * A route may take the system back for itself (an open search bar or panel closes first).
+ * Returns whether it did.
+ */
 export type BackHandler = () => boolean;
 
 /**
@@ -13,7 +16,7 @@ export class AppNavigator<T> {
   private readonly routeTable = new Map<string, RouteBuilder<T>>();
   private readonly routes: AppRoute<T>[] = [];
   private readonly listeners = new Set<() => void>();
-  private readonly backHandlers = new Map<number, BackHandler>();
+  private readonly backHandlers = new Map<number, BackHandler[]>();
   private readonly resolvers = new Map<number, (result: unknown) => void>();
   private nextKey = 1;
   private changes = 0;
@@ -84,24 +87,39 @@ export class AppNavigator<T> {
     return this.top?.key === route.key ? this.pop(result) : false;
   }
 
-  /** Installs a back handler for a route; returns its removal. */
+  /**
+   * Installs a back handler for a route; returns its removal. A route may hold several (a
+   * search bar and a panel): the latest installed is asked first.
+   */
   setBackHandler(routeKey: number, handler: BackHandler): () => void {
-    this.backHandlers.set(routeKey, handler);
+    const handlers = this.backHandlers.get(routeKey) ?? [];
+    this.backHandlers.set(routeKey, [...handlers, handler]);
     return () => {
-      if (this.backHandlers.get(routeKey) === handler) this.backHandlers.delete(routeKey);
+      const left = this.backHandlers.get(routeKey)?.filter((h) => h !== handler) ?? [];
+      if (left.length > 0) this.backHandlers.set(routeKey, left);
+      else this.backHandlers.delete(routeKey);
     };
   }
 
   /**
-   * The system back (browser back button, Android back gesture): the top route's back handler
+   * The system back (browser back button, Android back gesture): the top route's back handlers
    * may consume it; otherwise the top route is popped. Returns whether anything happened.
    */
   handleSystemBack(): boolean {
-    const top = this.top;
-    if (top === null) return false;
-    const handler = this.backHandlers.get(top.key);
-    if (handler !== undefined && handler()) return true;
-    return this.pop();
+    return this.top !== null && (this.topHandlesBack() || this.pop());
+  }
+
+  /**
+   * Escape: like the system back, but only a back handler or an overlay gives way; a page stays.
+   * Returns whether anything closed.
+   */
+  dismissTop(): boolean {
+    return this.topHandlesBack() || (this.top?.kind === "overlay" && this.pop());
+  }
+
+  private topHandlesBack(): boolean {
+    const handlers = this.backHandlers.get(this.top?.key ?? 0) ?? [];
+    return handlers.toReversed().some((handler) => handler());
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,13 +1,23 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import type { AppNavigator } from "./app_navigator";
 import type { RouteContent } from "./route_content";
 import { CurrentRouteContext } from "./current_route";
 
 /**
  * Draws the route stack. Pages below the top stay mounted (their state and scroll position
- * survive) but are hidden and inert; overlays are drawn above the top page.
+ * survive) but are hidden and inert; overlays are drawn above the top page. Escape closes the
+ * top overlay or panel wherever focus is; a dialog that takes Escape itself stops it first.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator<RouteContent> }) {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented && navigator.dismissTop()) {
+        event.preventDefault();
+      }
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [navigator]);
   useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.version,
