@@ -8,7 +8,7 @@ import { buildSettings } from "./builder/config/build_settings";
 import { createRootNavigator, MyApp } from "./builder/my_app";
 import { SupportedLocalesHelper } from "./builder/helpers/supported_locales_helper";
 import { createWebPlatform } from "./platform/web/web_platform";
-import { connectHistoryBack } from "./platform/web/history_back_bridge";
+import { connectHistoryBack, savedPageNames } from "./platform/web/history_back_bridge";
 import { afterFirstPaintWhenIdle } from "./platform/web/after_first_paint";
 import { prefetchScreens } from "./builder/activity_screens";
 import { startScreenSnapshotId } from "./builder/config/start_screen";
@@ -31,7 +31,7 @@ void startApp(platform, {
       locale ?? { languageCode: "en", countryCode: "US" },
     );
     document.title = services.appModel.appName;
-    const navigator = createRootNavigator(services);
+    const navigator = createRootNavigator(services, savedPageNames());
     connectHistoryBack(navigator);
     const container = document.getElementById("root");
     if (container === null) throw new Error("The page has no #root element");

@@ -14,9 +14,13 @@ import type { AppServices } from "../builder_base/app_services";
 
 /**
  * Builds the root navigator: observers in their fixed order, one route per activity (a later
- * activity with the same id replaces an earlier one), and the start activity opened.
+ * activity with the same id replaces an earlier one), and the start activity opened, or the
+ * pages a reloaded app was showing, those of them that are still routes.
  */
-export function createRootNavigator(services: AppServices): AppNavigator<RouteContent> {
+export function createRootNavigator(
+  services: AppServices,
+  savedPages: readonly string[] = [],
+): AppNavigator<RouteContent> {
   const { appModel, platform } = services;
   const observers: NavigatorObserver<RouteContent>[] = [
     new PlayerNavigatorObserver(services.globalAudioPlayer),
@@ -33,9 +37,11 @@ export function createRootNavigator(services: AppServices): AppNavigator<RouteCo
       render: () => activityScreen(activity, appModel),
     }));
   }
-  for (const name of initialRouteNames(appModel.startActivityId, (n) => navigator.hasRoute(n))) {
-    void navigator.pushNamed(name);
-  }
+  const hasRoute = (name: string) => navigator.hasRoute(name);
+  const restored = savedPages.filter(hasRoute);
+  const opened =
+    restored.length > 0 ? restored : initialRouteNames(appModel.startActivityId, hasRoute);
+  for (const name of opened) void navigator.pushNamed(name);
   return navigator;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "../../builder_base/navigation/app_navigator";
-import { connectHistoryBack } from "./history_back_bridge";
+import { connectHistoryBack, savedPageNames } from "./history_back_bridge";
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -35,15 +35,21 @@ class FakeHistory {
   }
 }
 
-function connect() {
-  const history = new FakeHistory();
+/** The app started on `history`: with the pages its entry saved, else on "home". */
+function start(history: FakeHistory) {
   const navigator = new AppNavigator<string>();
-  void navigator.push("home", "page", "home");
-  connectHistoryBack(navigator, {
+  const saved = savedPageNames(history.state);
+  for (const name of saved.length > 0 ? saved : ["home"]) void navigator.push(name, "page", name);
+  const disconnect = connectHistoryBack(navigator, {
     history: history as unknown as History,
     target: history.target as unknown as Window,
   });
-  return { history, navigator, names: () => navigator.stack.map((route) => route.name) };
+  return { navigator, disconnect, names: () => navigator.stack.map((route) => route.name) };
+}
+
+function connect() {
+  const history = new FakeHistory();
+  return { history, ...start(history) };
 }
 
 describe("connectHistoryBack", () => {
@@ -78,4 +84,32 @@ describe("connectHistoryBack", () => {
     expect(names()).toEqual(["home"]);
     expect(history.index).toBe(0);
   });
+
+  it.each([
+    { shown: "a page", overlay: false },
+    { shown: "a menu over a page", overlay: true },
+  ])(
+    "reopens the pages after a reload on $shown, and each back then pops one",
+    async ({ overlay }) => {
+      const history = new FakeHistory();
+      const first = start(history);
+      for (const name of ["dashboard", "player"]) void first.navigator.push(name, "page", name);
+      if (overlay) void first.navigator.push("menu", "overlay", "menu");
+      await settled();
+      first.disconnect();
+
+      const reloaded = start(history);
+      await settled();
+      expect(reloaded.names()).toEqual(["home", "dashboard", "player"]);
+      expect(history.index).toBe(2);
+      const seen: string[][] = [];
+      for (let i = 0; i < 2; i++) {
+        history.back();
+        await settled();
+        seen.push(reloaded.names());
+      }
+      expect(seen).toEqual([["home", "dashboard"], ["home"]]);
+      expect(history.index).toBe(0);
+    },
+  );
 });
