@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { serveAppForTests } from "../support/app_session";
+import { screenshots, serveAppForTests } from "../support/app_session";
 import {
   SECOND_DASHBOARD,
   WAIT,
@@ -110,6 +110,7 @@ describe("back, Escape and reload", () => {
     expect(await pages(page)).toEqual(before);
     expect(await playerPage(page).getByRole("banner").innerText()).toContain("Sorvela 5");
     expect((await audio(page)).paused).toBe(true);
+    await page.screenshot({ path: `${screenshots}/player-after-reload.png` });
 
     const shown: (string | undefined)[] = [];
     for (let i = 0; i < 2; i++) {

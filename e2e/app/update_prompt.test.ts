@@ -59,7 +59,10 @@ describe("a new version of the app", () => {
       page.waitForEvent("framenavigated"),
       prompt.getByRole("button", { name: "Reload" }).tap(),
     ]);
-    await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+    // The new version reopens the screen the user was on, idle.
+    const reopened = page.getByRole("main", { name: "Audio player page" });
+    await reopened.getByRole("button", { name: "Play", exact: true }).waitFor();
+    expect(await reopened.getByRole("banner").innerText()).toContain("Sorvela 1");
     await expect.poll(() => offlineCacheNames(page), WAIT).toEqual([`sorvela-${nextVersion}`]);
     expect(errors).toEqual([]);
     await context.close();

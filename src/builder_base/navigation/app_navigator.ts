@@ -93,11 +93,11 @@ export class AppNavigator<T> {
    */
   setBackHandler(routeKey: number, handler: BackHandler): () => void {
     const handlers = this.backHandlers.get(routeKey) ?? [];
-    this.backHandlers.set(routeKey, [...handlers, handler]);
+    this.backHandlers.set(routeKey, handlers);
+    handlers.push(handler);
     return () => {
-      const left = this.backHandlers.get(routeKey)?.filter((h) => h !== handler) ?? [];
-      if (left.length > 0) this.backHandlers.set(routeKey, left);
-      else this.backHandlers.delete(routeKey);
+      const at = handlers.indexOf(handler);
+      if (at >= 0) handlers.splice(at, 1);
     };
   }
 
