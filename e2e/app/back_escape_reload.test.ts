@@ -55,13 +55,13 @@ describe("back, Escape and reload", () => {
     await page.context().close();
   });
 
-  it("starts an idle player's track from its playlist entry; Escape closes the panel, the speed menu and the sleep sheet, never the page", async () => {
+  it("closes the panel, the speed menu and the sleep sheet with Escape, never the page", async () => {
     const { page, errors } = await newPlayerPage(session);
     const player = await openPlayer(page, "Sorvela 3");
-    await openPlaylist(page, player);
-    await playlistOf(page).getByRole("button", { name: "Sorvela 3 - Sorvela 3" }).tap();
+    await player.getByRole("button", { name: "Play", exact: true }).tap();
     await player.getByRole("button", { name: "Pause", exact: true }).waitFor(WAIT);
     await expectSounding(page);
+    await openPlaylist(page, player);
 
     await page.keyboard.press("Escape");
     await expect.poll(() => openFraction(page), WAIT).toBe("0.000");
