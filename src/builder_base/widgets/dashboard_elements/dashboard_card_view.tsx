@@ -1,9 +1,9 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useAppServices } from "../../app_context";
 import { cssColor } from "../../models/css_color";
 import { alphaOf, type ArgbColor } from "../../models/theme_record";
 import { textStyleCss } from "../theme/text_style_css";
-import { useCubitState } from "../../state/cubit_react";
+import type { GlobalAudioPlayerCubit } from "../../services/global_audio_player_cubit/global_audio_player_cubit";
 import { ActivityCard, type DashboardWidget } from "./dashboard_card";
 import "./dashboard_card.css";
 
@@ -14,6 +14,26 @@ export const titleBandMinHeight = 67;
 
 const isClear = (color: ArgbColor | undefined) => color !== undefined && alphaOf(color) === 0;
 
+/**
+ * Which activity owns the background player, followed once the page is idle: the owner
+ * changes on a tap on Play, and redrawing the cards (hidden under the player) then would
+ * hold up the sound.
+ */
+function useActivePlayerIdWhenIdle(player: GlobalAudioPlayerCubit): string {
+  const [id, setId] = useState(player.state.activePlayerId);
+  useEffect(() => {
+    const later = (run: () => void) =>
+      typeof requestIdleCallback === "function"
+        ? requestIdleCallback(run, { timeout: 1000 })
+        : setTimeout(run, 0);
+    const follow = () => void later(() => setId(player.state.activePlayerId));
+    // A change between the first draw and this subscription is caught up too.
+    follow();
+    return player.stream.listen(follow);
+  }, [player]);
+  return id;
+}
+
 /** A card: its picture cover-scaled, the title band at the bottom, clipped to its outline. */
 export function DashboardCardView({
   card,
@@ -23,7 +43,7 @@ export function DashboardCardView({
   onTap: (card: DashboardWidget) => void;
 }) {
   const { margin, shape } = card;
-  const { activePlayerId } = useCubitState(useAppServices().globalAudioPlayer);
+  const activePlayerId = useActivePlayerIdWhenIdle(useAppServices().globalAudioPlayer);
   // The card of the activity that owns the background player may show it sounding.
   const markId =
     card instanceof ActivityCard && card.activityModel.id === activePlayerId
