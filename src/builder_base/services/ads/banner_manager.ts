@@ -33,10 +33,6 @@ export class BannerManager implements NavigationListener {
     this.controllers.push(controller);
   }
 
-  get hasControllers(): boolean {
-    return this.controllers.length > 0;
-  }
-
   bannerFor(activity: BaseActivityModel): BannerChoice | null {
     if (this.controllers.length === 0 || !activity.showBanner) return null;
     const candidates = this.controllers.filter((controller: BannerController) =>

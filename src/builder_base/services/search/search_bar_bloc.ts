@@ -24,10 +24,6 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
     super(new SearchBarClosedState(focusNode));
   }
 
-  get isOpen(): boolean {
-    return this.state instanceof SearchBarOpenState;
-  }
-
   protected onEvent(event: SearchBarEvent): void {
     const { focusNode } = this.state;
     if (event instanceof OpenSearchBarEvent) {
