@@ -8,7 +8,7 @@ import { toMuiTheme } from "./mui_theme";
 const built = new WeakMap<ThemeRecord, Partial<Record<"ltr" | "rtl", Theme>>>();
 
 /** One MUI theme per configured theme and direction, however many scopes draw with it. */
-function muiThemeOf(record: ThemeRecord, direction: "ltr" | "rtl"): Theme {
+export function muiThemeOf(record: ThemeRecord, direction: "ltr" | "rtl"): Theme {
   const byDirection = built.get(record) ?? {};
   const theme = byDirection[direction] ?? toMuiTheme(record, direction);
   byDirection[direction] = theme;
