@@ -6,6 +6,7 @@ import { loadBuildSettings } from "../../scripts/build_settings.mjs";
 import { startAppSession, type AppPage } from "../support/app_session";
 import { sessionForTests } from "../support/session_for_tests";
 import { buildWithSettings } from "../support/variant_build";
+import { startButton } from "../support/screens";
 
 const reporterUrl = "https://reporter.example.com";
 const settings = loadBuildSettings();
@@ -121,7 +122,7 @@ describe("interstitials", () => {
     const reporting = await answerReporting(app.context);
     const { page } = app;
     const lines = await openWithAds(app);
-    await page.getByRole("button", { name: "Dashboard button" }).click(); // 1: allows none
+    await startButton(page).click(); // 1: allows none
     const second = page.locator(`[data-route='${SECOND_DASHBOARD}']`);
     await second.getByRole("button", { name: "About" }).click(); // 2: allows none
     await page.getByRole("main", { name: "About page" }).waitFor();
@@ -194,7 +195,7 @@ describe("banners", () => {
     await expect.poll(() => flurryEvents(lines, "v3-imp-banner-ad")).toHaveLength(1);
     expect(flurryEvents(lines, "v3-imp-banner-ad")[0]).toContain('"name":"unityBanner"');
 
-    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await startButton(page).click();
     const second = strip(page, SECOND_DASHBOARD);
     await expect.poll(() => stripHeight(second)).toBe(24.5);
     expect(await second.getByRole("button").count()).toBe(0);
@@ -228,7 +229,7 @@ describe("the example settings", () => {
     app.page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
     await app.page.goto(session.baseUrl);
     await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor();
-    await app.page.getByRole("button", { name: "Dashboard button" }).click();
+    await startButton(app.page).click();
     await app.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
     expect(lines).toContain(
       "[developer] Example build settings: usage reporting and error reporting off (hosts under .invalid)",

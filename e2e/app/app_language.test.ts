@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { screenshots, serveAppForTests } from "../support/app_session";
 import { serveTestConfigForTests } from "../support/test_config_session";
+import { startButton } from "../support/screens";
 
 const languagePage = serveTestConfigForTests("language");
 const shipped = serveAppForTests();
@@ -64,7 +65,8 @@ describe("the language controls", () => {
     await retry(page.getByTestId("app-languages")).waitFor();
     expect(await globe(bar)).toEqual({ size: "18px", color: "rgb(0, 0, 0)" });
     const control = (await bar.getByRole("button", { name: controlName }).boundingBox())!;
-    expect([control.width, control.height]).toEqual([60, 40]);
+    // 60 wide and, for a finger, 44 rather than 40 high.
+    expect([control.width, control.height]).toEqual([60, 44]);
 
     const closings: [string, () => Promise<unknown>][] = [
       ["the control on top", () => popup.getByRole("button", { name: controlName }).click()],
@@ -103,7 +105,7 @@ describe("the language controls", () => {
       expect(await page.getByText("Language:").count()).toBe(0);
     };
     await check();
-    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await startButton(page).click();
     await page.getByRole("banner").waitFor();
     await check();
     await page.getByRole("button", { name: "Sorvela 1" }).first().click();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { screenshots, serveAppForTests } from "../support/app_session";
+import { sleepTimerButton, speedButton } from "../support/screens";
 import {
   WAIT,
   audio,
@@ -48,8 +49,8 @@ describe("audio player", () => {
     expect(await button("Loop").isDisabled()).toBe(true);
     expect(await button("Previous").isDisabled()).toBe(true);
     expect(await button("Next").isDisabled()).toBe(true);
-    expect(await button("Sleep timer").isDisabled()).toBe(true);
-    expect(await button("Change playback speed").textContent()).toBe("1.0x");
+    expect(await sleepTimerButton(player).isDisabled()).toBe(true);
+    expect(await speedButton(player).textContent()).toBe("1.0x");
     expect([await text(elapsed), await text(remaining)]).toEqual(["00:00", "00:00"]);
     expect(await player.getByTestId("title-artist").locator("p").allTextContents()).toEqual([
       "Sorvela 3",
@@ -151,7 +152,7 @@ describe("audio player", () => {
     await pause(500);
 
     // Speed: the menu opens above the button; "2x" doubles the rate.
-    const speed = button("Change playback speed");
+    const speed = speedButton(player);
     const speedBox = (await speed.boundingBox())!;
     await speed.tap();
     const menu = page.getByRole("menu", { name: "Change playback speed" });
@@ -207,7 +208,7 @@ describe("audio player", () => {
     expect(await page.getByRole("region", { name: "Playlist" }).count()).toBe(0);
 
     // Sleep timer of three seconds: counts down, then pauses playback.
-    const sleepTimer = button("Sleep timer");
+    const sleepTimer = sleepTimerButton(player);
     await sleepTimer.tap();
     const sheet = page.getByRole("dialog", { name: "Sleep timer" });
     await sheet.waitFor(WAIT);
@@ -302,7 +303,7 @@ describe("audio player", () => {
     await button("Play").waitFor(WAIT);
     expect(await orientationRequests(page)).toEqual(["lock portrait"]);
 
-    await button("Change playback speed").tap();
+    await speedButton(player).tap();
     const menu = page.getByRole("menu", { name: "Change playback speed" });
     await menu.waitFor(WAIT);
     const disabled = await menu
@@ -366,7 +367,7 @@ describe("audio player", () => {
     await button("Play").tap();
     await button("Pause").waitFor(WAIT);
     await button("Loop").tap();
-    const sleepTimer = button("Sleep timer");
+    const sleepTimer = sleepTimerButton(player);
     await expect.poll(() => sleepTimer.isEnabled(), WAIT).toBe(true);
 
     await sleepTimer.tap();
@@ -405,7 +406,9 @@ describe("audio player", () => {
     await expect
       .poll(() => sleepTimer.textContent(), WAIT)
       .toMatch(/^(2 min : 0 sec|1 min : 5\d sec)$/);
-    expect(await sleepTimer.getAttribute("aria-describedby")).not.toBeNull();
+    expect(await sleepTimer.getAttribute("aria-label")).toMatch(
+      /^Cancel sleep timer, (2 min : 0 sec|1 min : 5\d sec)$/,
+    );
 
     // A press while running cancels without pausing.
     await sleepTimer.tap();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { screenshots, serveAppForTests } from "../support/app_session";
+import { shownScreen } from "../support/screens";
 import {
   SECOND_DASHBOARD,
   WAIT,
@@ -13,7 +14,7 @@ import {
 
 const session = serveAppForTests();
 
-const playerPage = (page: Page) => page.getByRole("main", { name: "Audio player page" });
+const playerPage = (page: Page) => shownScreen(page, "Audio player page");
 const playlistOf = (page: Page) =>
   page.getByRole("region", { name: "Playlist", includeHidden: true });
 const openFraction = (page: Page) => playlistOf(page).getAttribute("data-open-fraction");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screenshots, serveAppForTests } from "../support/app_session";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { shownScreen, startButton } from "../support/screens";
 
 const settings = loadBuildSettings();
 
@@ -12,7 +13,7 @@ describe("dashboards", () => {
   it("open on the start picture, then the second dashboard in its configured order", async () => {
     const { page, errors } = await session.newPage();
     await page.goto(session.startUrl);
-    const start = page.getByRole("main", { name: "Dashboard page" });
+    const start = shownScreen(page, "Dashboard page");
     await expect.poll(() => start.count()).toBe(1);
     expect(await page.getByRole("banner").count()).toBe(0);
     const picture = start.locator("img.screen-background-picture");
@@ -37,13 +38,14 @@ describe("dashboards", () => {
     const names = await cards.evaluateAll((items) =>
       items.map((item) => item.querySelector("button")?.getAttribute("aria-label")),
     );
+    // Each card is named by what it shows: a drawn title, else the words of its picture.
     expect(names).toEqual([
-      "Link Card",
+      "Developer's blog post",
       "Sorvela 1",
-      "Link Card",
+      "Sponsored link",
       "Sorvela 2",
       "Sorvela 3",
-      "Salinan dari Link Card",
+      "Developer's blog",
       ...Array.from({ length: 7 }, (_, i) => `Sorvela ${i + 4}`),
     ]);
     const boxes = await cards.evaluateAll((items) =>
@@ -69,8 +71,8 @@ describe("dashboards", () => {
   it("open a link card's address outside the app, leaving the app where it was", async () => {
     const { page, context, errors, outsideRequests } = await session.newPage();
     await page.goto(session.startUrl);
-    await page.getByRole("button", { name: "Dashboard button" }).click();
-    await page.getByRole("button", { name: "Link Card" }).first().click();
+    await startButton(page).click();
+    await page.getByRole("button", { name: "Developer's blog post" }).click();
     await expect
       .poll(() => outsideRequests.filter((url) => !url.includes("sentry")))
       .toEqual([settings.linkCardBlogPostUrl]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { launchNoticeMessage } from "../../src/builder/config/launch_notice_text";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
+import { startButton } from "../support/screens";
 
 const session = serveAppForTests();
 
@@ -71,7 +72,7 @@ describe("the launch notice", () => {
       if (/\/launch_notice-[^/]*\.js$/.test(request.url())) noticeCode.push(request.url());
     });
     await page.reload();
-    await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await startButton(page).waitFor();
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(500);
     expect(await page.getByRole("dialog").count()).toBe(0);
@@ -103,7 +104,7 @@ describe("the launch notice", () => {
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     await expect.poll(() => stored(page)).toBe("true");
     // Still the app's start screen underneath.
-    await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await startButton(page).waitFor();
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import { recordActionHandlers } from "../support/player_page";
+import { startButton } from "../support/screens";
 
 const session = serveAppForTests();
 
@@ -9,7 +10,7 @@ describe("the media notification", () => {
     const { page, context, errors } = await session.newPage();
     await context.addInitScript(recordActionHandlers);
     await page.goto(session.startUrl);
-    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await startButton(page).click();
     await page.getByRole("button", { name: "Sorvela 1", exact: true }).click();
     await page.getByRole("button", { name: "Play", exact: true }).click();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { serveAppForTests } from "../support/app_session";
+import { sleepTimerButton, speedButton } from "../support/screens";
 import {
   WAIT,
   advanceOver,
@@ -50,14 +51,14 @@ async function turnLoopOn(player: Locator) {
 }
 
 async function chooseSpeed(page: Page, player: Locator, item: string) {
-  await control(player, "Change playback speed").tap();
+  await speedButton(player).tap();
   const menu = page.getByRole("menu", { name: "Change playback speed" });
   await menu.getByRole("menuitem", { name: item, exact: true }).tap();
   await menu.waitFor({ state: "detached", ...WAIT });
 }
 
 async function openSleepTimer(page: Page, player: Locator): Promise<Locator> {
-  await control(player, "Sleep timer").tap();
+  await sleepTimerButton(player).tap();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   await sheet.waitFor(WAIT);
   return sheet;
@@ -131,15 +132,13 @@ describe("the player screen, the notification and the sound in step", () => {
     player = await openPlayer(page, "Sorvela 6");
     await startPlaying(page, player);
     await chooseSpeed(page, player, "2x");
-    await expect
-      .poll(() => control(player, "Change playback speed").textContent(), WAIT)
-      .toBe("2.0x");
+    await expect.poll(() => speedButton(player).textContent(), WAIT).toBe("2.0x");
     await expect.poll(async () => (await audio(page)).playbackRate, WAIT).toBe(2);
     await back(page);
     player = await openPlayer(page, "Sorvela 6");
     await control(player, "Pause").waitFor(WAIT);
     await expectSoon(
-      () => control(player, "Change playback speed").textContent(),
+      () => speedButton(player).textContent(),
       "2.0x",
       "speed button on the reopened screen",
       2000,
@@ -341,7 +340,7 @@ describe("the player screen, the notification and the sound in step", () => {
       await startPlaying(page, player);
       // Looped, the 20-second track outlasts the minute.
       await turnLoopOn(player);
-      await expect.poll(() => control(player, "Sleep timer").isEnabled(), WAIT).toBe(true);
+      await expect.poll(() => sleepTimerButton(player).isEnabled(), WAIT).toBe(true);
 
       let sheet = await openSleepTimer(page, player);
       await turnWheel(page, sheet, "Minutes", 2);
@@ -361,7 +360,7 @@ describe("the player screen, the notification and the sound in step", () => {
       const okAt = await pageNow(page);
       await sheet.waitFor({ state: "detached", ...WAIT });
       await expect
-        .poll(() => control(player, "Sleep timer").textContent(), WAIT)
+        .poll(() => sleepTimerButton(player).textContent(), WAIT)
         .toMatch(/^(1 min : 0 sec|0 min : 5\d sec)$/);
       await back(page);
       await pause(2000);
@@ -372,7 +371,7 @@ describe("the player screen, the notification and the sound in step", () => {
         .poll(async () => (await audio(page)).currentTime, { ...WAIT, timeout: 25_000 })
         .toSatisfy((time: number) => time > 0.5 && time < duration - 6);
       player = await openPlayer(page, "Sorvela 6");
-      const countdown = () => control(player, "Sleep timer").textContent();
+      const countdown = () => sleepTimerButton(player).textContent();
       const counting = /^0 min : [1-5]\d sec$/;
       const label = await settle(countdown, (text) => counting.test(text ?? ""), 3000);
       expect.soft(label, "sleep-timer button on the reopened screen").toMatch(counting);

@@ -1,13 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
+import { shownScreen, startButton } from "../support/screens";
 
 const session = serveAppForTests();
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
 
 async function openSecondDashboard(page: Page) {
   await page.goto(session.startUrl);
-  await page.getByRole("button", { name: "Dashboard button" }).click();
+  await startButton(page).click();
   const dashboard = page.locator(`[data-route='${SECOND_DASHBOARD}']`);
   await dashboard.getByRole("button", { name: "Search" }).waitFor();
   return dashboard;
@@ -41,7 +42,7 @@ describe("search by tags", () => {
       .toBe("Sorvela 3");
     // The cards are out of sight and out of reach while the results show.
     await expect.poll(() => dashboard.getByRole("button", { name: "Sorvela 5" }).count()).toBe(1);
-    expect(await dashboard.getByRole("listitem").filter({ hasText: "Link Card" }).count()).toBe(0);
+    expect(await dashboard.getByRole("button", { name: "Sponsored link" }).count()).toBe(0);
 
     await searchField(page).fill("qqqzzzxxx");
     await dashboard.getByText("No matches found").waitFor();
@@ -52,7 +53,7 @@ describe("search by tags", () => {
 
     await searchField(page).fill("Sorvela 7");
     await results.getByRole("button", { name: "Sorvela 7" }).click();
-    const player = page.getByRole("main", { name: "Audio player page" });
+    const player = shownScreen(page, "Audio player page");
     await player.waitFor();
     expect(await player.getByRole("banner").innerText()).toContain("Sorvela 7");
     expect(errors).toEqual([]);
@@ -92,7 +93,7 @@ describe("search by tags", () => {
     const { page, context, errors } = await session.newPage();
     const dashboard = await openSecondDashboard(page);
     await dashboard.getByRole("button", { name: "Sorvela 9", exact: true }).click();
-    const player = page.getByRole("main", { name: "Audio player page" });
+    const player = shownScreen(page, "Audio player page");
     await player.getByRole("button", { name: /^(Play|Pause)$/ }).waitFor();
     expect(await player.getByRole("button", { name: "Search" }).count()).toBe(0);
     await page.goBack();

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
+import { shownScreen, startButton } from "../support/screens";
 
 const session = serveAppForTests();
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
@@ -22,12 +23,12 @@ function installHostBridge() {
 
 async function openSorvela3(page: Page) {
   await page.goto(session.startUrl);
-  await page.getByRole("button", { name: "Dashboard button" }).click();
+  await startButton(page).click();
   await page
     .locator(`[data-route='${SECOND_DASHBOARD}']`)
     .getByRole("button", { name: "Sorvela 3", exact: true })
     .click();
-  const player = page.getByRole("main", { name: "Audio player page" });
+  const player = shownScreen(page, "Audio player page");
   await player.getByRole("button", { name: /^(Play|Pause)$/ }).waitFor();
   return player;
 }

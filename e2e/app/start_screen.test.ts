@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { serveAppForTests } from "../support/app_session";
+import { startButton } from "../support/screens";
 
 const session = serveAppForTests();
 
@@ -30,7 +31,7 @@ describe("start screen", () => {
 
       const { page, context, errors } = await session.newPage({ viewport });
       await page.goto(session.startUrl);
-      await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+      await startButton(page).waitFor();
       const drawnByApp = await settledScreenshot(page);
       await context.close();
 
@@ -44,7 +45,7 @@ describe("start screen", () => {
     const requests: string[] = [];
     page.on("request", (request) => requests.push(new URL(request.url()).pathname));
     await page.goto(session.startUrl);
-    await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await startButton(page).waitFor();
     const preload = page.locator("link[rel='preload'][as='image']");
     expect(await preload.getAttribute("fetchpriority")).toBe("high");
     const picture = requests.findIndex((path) => path.endsWith("file_1641390782161.png"));

@@ -12,6 +12,7 @@ import {
   installAudioProbe,
   openPlayer,
 } from "../support/player_page";
+import { shownScreen, startButton } from "../support/screens";
 
 const session = serveAppForTests();
 
@@ -41,7 +42,7 @@ describe("a new version of the app", () => {
     await waitForOfflineCache(page);
     expect(await offlineCacheNames(page)).toEqual([`sorvela-${builtVersion}`]);
 
-    await page.getByRole("button", { name: "Dashboard button" }).tap();
+    await startButton(page).tap();
     await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
     const player = await openPlayer(page, "Sorvela 1");
     await player.getByRole("button", { name: "Play", exact: true }).tap();
@@ -60,7 +61,7 @@ describe("a new version of the app", () => {
       prompt.getByRole("button", { name: "Reload" }).tap(),
     ]);
     // The new version reopens the screen the user was on, idle.
-    const reopened = page.getByRole("main", { name: "Audio player page" });
+    const reopened = shownScreen(page, "Audio player page");
     await reopened.getByRole("button", { name: "Play", exact: true }).waitFor();
     expect(await reopened.getByRole("banner").innerText()).toContain("Sorvela 1");
     await expect.poll(() => offlineCacheNames(page), WAIT).toEqual([`sorvela-${nextVersion}`]);

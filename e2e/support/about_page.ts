@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
+import { startButton } from "./screens";
 
 /** The About screen, the terms page above it, and what they show. */
 export const aboutRoute = (page: Page) => page.locator("[data-route='/about']");
@@ -10,7 +11,7 @@ export const errorPageText = "This page could not be loaded";
 /** From the start dashboard to the second one, then the About action of its app bar. */
 export async function openAbout(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByRole("button", { name: "Dashboard button" }).click();
+  await startButton(page).click();
   const second = page.locator("[data-route='dashboard_1641390749_6ceaa34ec1']");
   await second.getByRole("button", { name: "About" }).click();
   await aboutRoute(page).getByRole("main", { name: "About page" }).waitFor();

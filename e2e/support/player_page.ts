@@ -1,6 +1,7 @@
 import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import type { AppPage, AppSession } from "./app_session";
+import { shownScreen } from "./screens";
 
 /** The dashboard whose cards open the ten shipped players. */
 export const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
@@ -176,11 +177,11 @@ export async function newPlayerPage(
   return appPage;
 }
 
-/** Taps an audio card on the second dashboard and waits for its loaded player. */
+/** Taps an audio card on the second dashboard and waits for its loaded player screen. */
 export async function openPlayer(page: Page, title: string): Promise<Locator> {
   const dashboard = page.getByRole("main", { name: "Dashboard page" });
   await dashboard.getByRole("button", { name: title, exact: true }).tap();
-  const player = page.getByRole("main", { name: "Audio player page" });
+  const player = shownScreen(page, "Audio player page");
   await player.getByRole("button", { name: /^(Play|Pause)$/ }).waitFor(WAIT);
   expect(await player.getByRole("banner").innerText()).toContain(title);
   return player;
@@ -188,8 +189,7 @@ export async function openPlayer(page: Page, title: string): Promise<Locator> {
 
 /** The player screen's back button, then the dashboard. */
 export async function back(page: Page) {
-  await page
-    .getByRole("main", { name: "Audio player page" })
+  await shownScreen(page, "Audio player page")
     .getByRole("button", { name: "Back", exact: true })
     .tap();
   await page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);

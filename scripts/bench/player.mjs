@@ -13,7 +13,7 @@ import { playerProbe, readPlayerProbe, tapToSound } from "./player_probe.mjs";
 export function playOnce(browser, baseUrl, title) {
   return inFreshPage(browser, { initScripts: [playerProbe] }, async (page) => {
     await page.goto(baseUrl);
-    await page.getByRole("button", { name: "Dashboard button" }).tap();
+    await page.getByRole("button", { name: "Tap to start" }).tap();
     await page.getByRole("button", { name: title, exact: true }).tap();
     const play = page.getByRole("button", { name: "Play", exact: true });
     await play.waitFor();

@@ -17,7 +17,7 @@ export function tapToCardsOnce(browser, url) {
     await page.goto(url);
     await firstPaint(page, "background-picture");
     await page.waitForTimeout(reactionMs);
-    await page.getByRole("button", { name: "Dashboard button" }).tap();
+    await page.getByRole("button", { name: "Tap to start" }).tap();
     const tap = await lastPointerDown(page);
     return (await viewportPicturesPainted(page, "card-picture", tap)) - tap;
   });

@@ -76,7 +76,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
                   },
                 }}
               >
-                <Typography variant="subtitle1" noWrap sx={{ color: "inherit" }}>
+                <Typography variant="subtitle1" component="p" noWrap sx={{ color: "inherit" }}>
                   {playlistRowText(track)}
                 </Typography>
               </ListItemButton>

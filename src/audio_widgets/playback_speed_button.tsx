@@ -27,15 +27,20 @@ function bodyMediumFontSize(theme: Theme): number | undefined {
   return undefined;
 }
 
-/** The menu lives in an overlay route, outside the screen: it reads the holder itself. */
+/**
+ * The menu lives in an overlay route, outside the screen: it reads the holder itself. It is
+ * drawn into the screen's main region (`host`), where the button is, so it is part of it.
+ */
 function PlaybackSpeedMenu({
   cubit,
   anchor,
+  host,
   background,
   onChoose,
 }: {
   cubit: ActivePlayerCubit;
   anchor: { top: number; left: number };
+  host: HTMLElement | null;
   background: string;
   onChoose: (speed?: number) => void;
 }) {
@@ -43,6 +48,7 @@ function PlaybackSpeedMenu({
   return (
     <Menu
       open
+      container={host}
       onClose={() => onChoose()}
       anchorReference="anchorPosition"
       anchorPosition={anchor}
@@ -78,6 +84,7 @@ export function PlaybackSpeedButton() {
   const openMenu = () => {
     const rect = button.current?.getBoundingClientRect();
     if (rect === undefined) return;
+    const host = button.current?.closest("main") ?? null;
     const anchor = {
       top: rect.top - speedMenuOffset(bodyMediumFontSize(theme)),
       left: rect.left,
@@ -87,6 +94,7 @@ export function PlaybackSpeedButton() {
         <PlaybackSpeedMenu
           cubit={cubit}
           anchor={anchor}
+          host={host}
           background={palette.background}
           onChoose={close}
         />
@@ -96,11 +104,13 @@ export function PlaybackSpeedButton() {
     });
   };
 
+  const label = speedButtonLabel(speed);
   return (
     <Tooltip title={TOOLTIP}>
       <Button
         ref={button}
-        aria-label={TOOLTIP}
+        // The name carries what the button shows, so it can be called by what is seen.
+        aria-label={`${TOOLTIP}, ${label}`}
         aria-haspopup="menu"
         onClick={openMenu}
         sx={{
@@ -110,7 +120,7 @@ export function PlaybackSpeedButton() {
           minWidth: 64,
         }}
       >
-        {speedButtonLabel(speed)}
+        {label}
       </Button>
     </Tooltip>
   );

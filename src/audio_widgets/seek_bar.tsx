@@ -27,6 +27,28 @@ export interface SeekBarProps {
   readonly update: object;
 }
 
+/** The thumb's halo, in the slider's colour. */
+const halo = (spread: number) =>
+  `0 0 0 ${spread}px color-mix(in srgb, currentColor 16%, transparent)`;
+
+/**
+ * The thumb is a 44 × 44 target with the toolkit's 20-pixel dot drawn in its middle, and the
+ * dot carries the halo that the toolkit draws around the thumb.
+ */
+const thumbTarget = {
+  "& .MuiSlider-thumb": {
+    width: 44,
+    height: 44,
+    backgroundColor: "transparent",
+    "&::before": { width: 20, height: 20, backgroundColor: "currentColor" },
+    "&::after": { width: 44, height: 44 },
+    "&:hover, &.Mui-focusVisible, &.Mui-active": { boxShadow: "none" },
+    "&.Mui-focusVisible::before": { boxShadow: halo(8) },
+    "&.Mui-active::before": { boxShadow: halo(14) },
+    "@media (hover: hover)": { "&:hover::before": { boxShadow: halo(8) } },
+  },
+};
+
 /** A slider over the track with the elapsed and the remaining time under it. */
 export function SeekBar({ duration, position, onChangeEnd, update }: SeekBarProps) {
   const palette = usePlayerPalette();
@@ -82,7 +104,11 @@ export function SeekBar({ duration, position, onChangeEnd, update }: SeekBarProp
         getAriaValueText={(shown) => `${timeText(shown)} of ${timeText(D)}`}
         onChange={(_, next) => setDrag(dragMoved(next))}
         onChangeCommitted={(_, next) => release(next)}
-        sx={{ color: palette.primary, "&.Mui-disabled": { color: palette.outline } }}
+        sx={{
+          ...thumbTarget,
+          color: palette.primary,
+          "&.Mui-disabled": { color: palette.outline },
+        }}
       />
       <Typography
         variant="caption"

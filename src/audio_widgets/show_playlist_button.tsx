@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import FormatListBulletedIcon from "@mui/icons-material/FormatListBulleted";
 import type { AnimationController } from "./animation_controller";
@@ -22,15 +23,21 @@ export function ShowPlaylistButton({
       onClick={() =>
         playlistPressOpens(animation.status) ? animation.forward() : animation.reverse()
       }
-      sx={{
-        width: iconSize,
-        height: iconSize,
-        borderRadius: "3px",
-        color: palette.onBackground,
-        backgroundColor: highlighted ? palette.highlight : "transparent",
-      }}
+      // The pressable square is drawn at the icon's size; a finger gets the theme's minimum.
+      sx={{ color: palette.onBackground }}
     >
-      <FormatListBulletedIcon sx={{ fontSize: iconSize }} />
+      <Box
+        component="span"
+        sx={{
+          display: "flex",
+          width: iconSize,
+          height: iconSize,
+          borderRadius: "3px",
+          backgroundColor: highlighted ? palette.highlight : "transparent",
+        }}
+      >
+        <FormatListBulletedIcon sx={{ fontSize: iconSize }} />
+      </Box>
     </ButtonBase>
   );
 }

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useState } from "react";
 import Button from "@mui/material/Button";
 import CancelIcon from "@mui/icons-material/Cancel";
 import NightsStayIcon from "@mui/icons-material/NightsStay";
@@ -10,10 +10,14 @@ import { useActivePlayerCubit, usePlayerPalette } from "./active_player_provider
 import { countdownLabel } from "./countdown_label";
 import { sleepTimerBuildWhen } from "./control_rebuild_filters";
 import { SleepTimerPicker } from "./sleep_timer_picker";
+import { nextSleepTimerAnnouncement, noSleepTimerAnnouncement } from "./sleep_timer_announcement";
 
 /**
  * Pauses playback when a picked time has run out. The countdown belongs to playback, not to
  * this control: it goes on when the screen closes and shows again when it reopens.
+ *
+ * While it runs, its name says what a press does and the time it shows. The time changes every
+ * second, so a polite live region beside it says the time left only at a few points.
  */
 export function SleepTimerButton() {
   const cubit = useActivePlayerCubit();
@@ -22,7 +26,10 @@ export function SleepTimerButton() {
   const palette = usePlayerPalette();
   const state = useCubitState(cubit, sleepTimerBuildWhen);
   const { isPlayerActive, sleepTimerRunning: running } = state;
-  const labelId = useId();
+  const label = running ? countdownLabel(state.sleepRemaining) : "Sleep timer";
+  const [announcement, setAnnouncement] = useState(noSleepTimerAnnouncement);
+  const nextAnnouncement = nextSleepTimerAnnouncement(announcement, running, state.sleepRemaining);
+  if (nextAnnouncement !== announcement) setAnnouncement(nextAnnouncement);
 
   const selectTime = () => {
     void showOverlay(navigator, "sleep-timer-picker", (close) => (
@@ -42,22 +49,26 @@ export function SleepTimerButton() {
   };
 
   return (
-    <Button
-      aria-label="Sleep timer"
-      aria-describedby={running ? labelId : undefined}
-      disabled={!isPlayerActive}
-      onClick={() => (cubit.sleepTimerNow().running ? cubit.cancelSleepTimer() : selectTime())}
-      startIcon={running ? <CancelIcon /> : <NightsStayIcon />}
-      sx={{
-        ...theme.typography.body2,
-        color: palette.onBackground,
-        textTransform: "none",
-        border: `0.3px solid ${palette.outline}`,
-        borderRadius: "3px",
-        px: 1.5,
-      }}
-    >
-      <span id={labelId}>{running ? countdownLabel(state.sleepRemaining) : "Sleep timer"}</span>
-    </Button>
+    <>
+      <Button
+        aria-label={running ? `Cancel sleep timer, ${label}` : label}
+        disabled={!isPlayerActive}
+        onClick={() => (cubit.sleepTimerNow().running ? cubit.cancelSleepTimer() : selectTime())}
+        startIcon={running ? <CancelIcon /> : <NightsStayIcon />}
+        sx={{
+          ...theme.typography.body2,
+          color: palette.onBackground,
+          textTransform: "none",
+          border: `0.3px solid ${palette.outline}`,
+          borderRadius: "3px",
+          px: 1.5,
+        }}
+      >
+        {label}
+      </Button>
+      <span role="status" className="visually-hidden">
+        {announcement.text}
+      </span>
+    </>
   );
 }

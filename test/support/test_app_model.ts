@@ -41,6 +41,7 @@ export function testAppModel(
     rateApp: new RateAppConfig(true, false, 1, 1, "com.example.test", "Rate?"),
     sentry: new SentryConfig("4321", "https://key@sentry.example.com/1"),
     projectId: "7654321",
+    assetTexts: {},
     ...fields,
   });
 }

@@ -2,6 +2,7 @@ import { isExampleAddress } from "./example_settings";
 import { lazy } from "../../builder_base/helpers/lazy";
 import type { BaseActivity } from "../../builder_base/activities/base_activity";
 import { AppModel } from "../../builder_base/models/app_model";
+import { assetTexts } from "./asset_texts";
 import { AppDrawer, DrawerDivider, DrawerTile } from "../../builder_base/models/app_drawer";
 import { AdReporterModel } from "../../builder_base/models/ad_reporter_model";
 import { LaunchNoticeModel } from "../../builder_base/models/launch_notice_model";
@@ -88,5 +89,6 @@ export function buildAppModel(): AppModel {
     ),
     sentry: new SentryConfig(buildSettings.sentryUserId, buildSettings.sentryDsn),
     projectId: buildSettings.projectId,
+    assetTexts,
   });
 }

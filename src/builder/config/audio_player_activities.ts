@@ -8,7 +8,8 @@ import { AudiosListContentSource } from "../../audio_utilities/models/audios_lis
 import { AudioPlayerActivity } from "../../audio_player_activity/models/audio_player_activity";
 import { AudioPlayerModel } from "../../audio_player_activity/models/audio_player_model";
 import { activityTheme } from "./themes";
-import { audioCardPictureFile, audioPlayerEntries, secondDashboardId } from "./activity_ids";
+import { audioPlayerEntries, secondDashboardId } from "./activity_ids";
+import { assetOf, audioCardPicture } from "./card_pictures";
 import {
   audioCardMargin,
   audioCardSubtitleStyle,
@@ -17,9 +18,6 @@ import {
   cardIconTheme,
   whiteOutlinedShape,
 } from "./card_styles";
-
-/** "downloaded_assets/" + the id without its leading slash + "/" + file. */
-const assetOf = (id: string, file: string) => `downloaded_assets/${id.replace(/^\//, "")}/${file}`;
 
 function buildAudioPlayerModel(id: string, title: string, trackFile: string): AudioPlayerModel {
   return new AudioPlayerModel({
@@ -57,7 +55,7 @@ function buildAudioPlayerActivity(model: AudioPlayerModel): AudioPlayerActivity 
     mainAxisCellCount: 1,
     margin: audioCardMargin,
     shape: whiteOutlinedShape,
-    image: assetOf(model.id, audioCardPictureFile),
+    image: audioCardPicture(model.id),
     title: model.title,
     titleStyle: audioCardTitleStyle,
     subtitleStyle: audioCardSubtitleStyle,

@@ -11,6 +11,7 @@ import { DashboardModel } from "../../dashboard_activity/models/dashboard_model"
 import { activityTheme } from "./themes";
 import { buildSettings } from "./build_settings";
 import { startDashboardBackgroundImage } from "./start_screen";
+import { advertiserPicture, blogHomePicture, blogPostPicture } from "./card_pictures";
 import {
   advertiserLinkCardKey,
   audioPlayerEntries,
@@ -93,8 +94,6 @@ const linkCardLook = {
   iconTheme: cardIconTheme,
 } as const;
 
-const linkCardPicture = (key: string, file: string) => `downloaded_assets/${key}/${file}`;
-
 export const startDashboardActivity = lazy(() => new DashboardActivity(startDashboardModel()));
 
 export const secondDashboardActivity = lazy(
@@ -110,7 +109,7 @@ export const secondDashboardActivity = lazy(
             mainAxisCellCount: 2,
             margin: noMargin,
             shape: thinOutlinedShape,
-            image: linkCardPicture(blogPostLinkCardKey, "file_1724942844648.png"),
+            image: blogPostPicture,
             title: "Link Card",
           }),
         ],
@@ -122,7 +121,7 @@ export const secondDashboardActivity = lazy(
             mainAxisCellCount: 1,
             margin: linkCardMargin,
             shape: whiteOutlinedShape,
-            image: linkCardPicture(advertiserLinkCardKey, "file_1725286465005.png"),
+            image: advertiserPicture,
             title: "Link Card",
           }),
         ],
@@ -134,7 +133,7 @@ export const secondDashboardActivity = lazy(
             mainAxisCellCount: 1,
             margin: linkCardMargin,
             shape: whiteOutlinedShape,
-            image: linkCardPicture(blogHomeLinkCardKey, "file_1725286502770.png"),
+            image: blogHomePicture,
             title: "Salinan dari Link Card",
           }),
         ],

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
 import type { BaseActivityModel } from "./base_activity_model";
 import { useAppModel } from "../app_context";
 import { activityAppBarActions } from "../helpers/app_bar_helpers";
@@ -9,6 +8,7 @@ import { MuiThemeScope } from "../widgets/theme/mui_theme_scope";
 import {
   SafeArea,
   ScreenFrame,
+  ScreenMain,
   useLeadingControl,
   useScreenContext,
 } from "../widgets/screen_frame";
@@ -40,12 +40,14 @@ export function BaseActivityWidget({
               context={context}
               theme={model.theme ?? appModel.theme}
             />
-            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <ScreenMain model={model} className="screen-main">
               {search === null ? content : search.renderContent(content, "screen")}
-            </Box>
+            </ScreenMain>
           </>
         ) : (
-          <SafeArea>{content}</SafeArea>
+          <ScreenMain model={model} className="screen-main">
+            <SafeArea>{content}</SafeArea>
+          </ScreenMain>
         )}
       </MuiThemeScope>
     </ScreenFrame>

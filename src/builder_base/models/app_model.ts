@@ -34,6 +34,8 @@ export interface AppModelFields {
   readonly rateApp: RateAppConfig;
   readonly sentry: SentryConfig;
   readonly projectId: string;
+  /** What each picture says in words, by asset path, for screen readers. */
+  readonly assetTexts: Readonly<Record<string, string>>;
 }
 
 /** The root configuration record, built once at start and read by every screen. */
@@ -58,6 +60,7 @@ export class AppModel implements AppModelFields {
   readonly rateApp!: RateAppConfig;
   readonly sentry!: SentryConfig;
   readonly projectId!: string;
+  readonly assetTexts!: Readonly<Record<string, string>>;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);

@@ -39,7 +39,9 @@ export function useLeadingControl(model: BaseActivityModel): {
 
 /**
  * What every activity screen shares: its theme, the background picture over the scaffold
- * colour, the page label, the bottom banner slot and the after-frame rate-prompt check.
+ * colour, the bottom banner slot and the after-frame rate-prompt check. The screen puts its
+ * app bar (the banner landmark) and its `ScreenMain` inside; landmarks may not nest, so the
+ * frame itself is none.
  */
 export function ScreenFrame({
   model,
@@ -67,14 +69,31 @@ export function ScreenFrame({
 
   return (
     <ScreenThemeContext.Provider value={themeRecord}>
-      <main className="screen-frame" aria-label={model.pageLabel} style={style}>
+      <div className="screen-frame" style={style}>
         {model.backgroundImage !== null && <ScreenBackground image={model.backgroundImage} />}
-        {/* Without an app bar, the screen's heading is for screen readers alone. */}
-        {!model.showAppBar && <h1 className="visually-hidden">{model.title}</h1>}
         <div className="screen-frame-body">{children}</div>
         <BannerSlot model={model} />
-      </main>
+      </div>
     </ScreenThemeContext.Provider>
+  );
+}
+
+/** The screen's content: its main landmark, named by the page label. */
+export function ScreenMain({
+  model,
+  className,
+  children,
+}: {
+  model: BaseActivityModel;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <main className={className} aria-label={model.pageLabel}>
+      {/* Without an app bar, the screen's heading is for screen readers alone. */}
+      {!model.showAppBar && <h1 className="visually-hidden">{model.title}</h1>}
+      {children}
+    </main>
   );
 }
 

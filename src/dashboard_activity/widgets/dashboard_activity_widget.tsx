@@ -36,7 +36,13 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
       <NestedScrollViewContainer
         model={model}
         theme={model.theme ?? services.appModel.theme}
-        grid={<DashboardStaggeredGrid widgets={widgets} onTap={onTap} />}
+        grid={
+          <DashboardStaggeredGrid
+            widgets={widgets}
+            backdrop={model.backgroundImage}
+            onTap={onTap}
+          />
+        }
         search={search}
         context={context}
         leading={leading}

@@ -6,6 +6,7 @@ import type { LeadingControl } from "../../builder_base/widgets/app_bar/app_bar_
 import { dashboardAppBarActions } from "../../builder_base/helpers/app_bar_helpers";
 import { SliverAppBarWithSearchBar } from "../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
 import type { ScreenSearch } from "../../builder_base/widgets/search/use_screen_search";
+import { ScreenMain } from "../../builder_base/widgets/screen_frame";
 import "./dashboard_scroll.css";
 
 /**
@@ -43,7 +44,9 @@ export function NestedScrollViewContainer({
           search={search}
         />
       )}
-      {model.showAppBar && search !== null ? search.renderContent(grid, "dashboard") : grid}
+      <ScreenMain model={model} className="dashboard-main">
+        {model.showAppBar && search !== null ? search.renderContent(grid, "dashboard") : grid}
+      </ScreenMain>
     </div>
   );
 }

@@ -9,12 +9,15 @@ const BottomBanner = lazy(() =>
   import("./bottom_banner").then((module) => ({ default: module.BottomBanner })),
 );
 
-/** The strip itself; `room` keeps the banner's height while it is not there yet. */
+/**
+ * The strip itself, a region of its own beside the screen's main one; `room` keeps the
+ * banner's height while it is not there yet.
+ */
 export function BannerStrip({ room, children }: { room: boolean; children?: ReactNode }) {
   return (
-    <div className="bottom-banner" data-slot="bottom-banner">
+    <aside className="bottom-banner" data-slot="bottom-banner" aria-label="Advertisement">
       {children ?? (room ? <div className="bottom-banner-room" /> : null)}
-    </div>
+    </aside>
   );
 }
 

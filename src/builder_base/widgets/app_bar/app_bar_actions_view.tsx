@@ -37,6 +37,8 @@ function openActionMenu(
       <Menu
         open
         anchorEl={anchor}
+        // Drawn into the app bar, where its button is, so it is part of the bar's landmark.
+        container={anchor?.closest("header")}
         onClose={() => close()}
         aria-label={action.menuLabel}
         slotProps={{ paper: { sx: { backgroundColor: theme.palette.background.default } } }}
@@ -101,6 +103,7 @@ export function AppBarActionsView({
         <Menu
           open
           anchorEl={anchor}
+          container={anchor?.closest("header")}
           onClose={() => close()}
           anchorOrigin={{ vertical: "top", horizontal: "right" }}
           transformOrigin={{ vertical: "top", horizontal: "right" }}

@@ -1,10 +1,11 @@
 import type { BaseActivityModel } from "../../activities/base_activity_model";
-import type {
-  ArgbColor,
-  EdgeInsets,
-  IconThemeData,
-  RoundedRectangleBorder,
-  TextStyle,
+import {
+  alphaOf,
+  type ArgbColor,
+  type EdgeInsets,
+  type IconThemeData,
+  type RoundedRectangleBorder,
+  type TextStyle,
 } from "../../models/theme_record";
 import { recordKind, required, ValueRecord } from "../../state/record";
 
@@ -74,6 +75,25 @@ export class LinkCard extends recordKind<{ readonly url: string }>()(
   constructor(options: Omit<DashboardCardOptions, "crossAxisCellCount"> & { url: string }) {
     super({ ...options, crossAxisCellCount: 2 });
   }
+}
+
+/** A title in a fully clear colour shows nothing. */
+export const titleDrawn = (card: DashboardCard) => {
+  const { color } = card.titleStyle;
+  return color === undefined || alphaOf(color) !== 0;
+};
+
+/**
+ * A card's accessible name, what a person sees on it: its title where that is drawn, else the
+ * words of its picture, or of the screen's picture it lies over when it has none.
+ */
+export function cardLabel(
+  card: DashboardCard,
+  assetTexts: Readonly<Record<string, string>>,
+  backdrop: string | null,
+): string {
+  const picture = card.image ?? backdrop;
+  return (titleDrawn(card) || picture === null ? undefined : assetTexts[picture]) ?? card.title;
 }
 
 /** Every dashboard card kind of this app. */

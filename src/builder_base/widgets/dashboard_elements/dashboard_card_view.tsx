@@ -1,18 +1,15 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useAppServices } from "../../app_context";
 import { cssColor } from "../../models/css_color";
-import { alphaOf, type ArgbColor } from "../../models/theme_record";
 import { textStyleCss } from "../theme/text_style_css";
 import type { GlobalAudioPlayerCubit } from "../../services/global_audio_player_cubit/global_audio_player_cubit";
-import { ActivityCard, type DashboardWidget } from "./dashboard_card";
+import { ActivityCard, cardLabel, titleDrawn, type DashboardWidget } from "./dashboard_card";
 import "./dashboard_card.css";
 
 // Only once a list has played: the first screen never needs it.
 const NowPlayingMark = lazy(() => import("./now_playing_mark"));
 
 export const titleBandMinHeight = 67;
-
-const isClear = (color: ArgbColor | undefined) => color !== undefined && alphaOf(color) === 0;
 
 /**
  * Which activity owns the background player, followed once the page is idle: the owner
@@ -34,16 +31,22 @@ function useActivePlayerIdWhenIdle(player: GlobalAudioPlayerCubit): string {
   return id;
 }
 
-/** A card: its picture cover-scaled, the title band at the bottom, clipped to its outline. */
+/**
+ * A card: its picture cover-scaled, the title band at the bottom, clipped to its outline.
+ * `backdrop` is the screen's background picture, which shows through a card without one.
+ */
 export function DashboardCardView({
   card,
+  backdrop,
   onTap,
 }: {
   card: DashboardWidget;
+  backdrop: string | null;
   onTap: (card: DashboardWidget) => void;
 }) {
   const { margin, shape } = card;
-  const activePlayerId = useActivePlayerIdWhenIdle(useAppServices().globalAudioPlayer);
+  const services = useAppServices();
+  const activePlayerId = useActivePlayerIdWhenIdle(services.globalAudioPlayer);
   // The card of the activity that owns the background player may show it sounding.
   const markId =
     card instanceof ActivityCard && card.activityModel.id === activePlayerId
@@ -66,7 +69,7 @@ export function DashboardCardView({
         type="button"
         className="dashboard-card-button"
         onClick={() => onTap(card)}
-        aria-label={card.title}
+        aria-label={cardLabel(card, services.appModel.assetTexts, backdrop)}
         aria-describedby={markId}
         elementtiming={card.image === null ? undefined : "card-picture"}
         style={{
@@ -81,9 +84,8 @@ export function DashboardCardView({
             boxSizing: "border-box",
           }}
         >
-          {/* A title in a fully clear colour shows nothing: it is not laid out, so its face is
-              never downloaded. The button's label still names the card. */}
-          {!isClear(card.titleStyle.color) && (
+          {/* A title that shows nothing is not laid out, so its face is never downloaded. */}
+          {titleDrawn(card) && (
             <span style={{ display: "block", ...textStyleCss(card.titleStyle) }}>{card.title}</span>
           )}
           <div style={{ height: 2.5 }} />

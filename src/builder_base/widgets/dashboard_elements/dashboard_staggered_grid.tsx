@@ -18,12 +18,14 @@ function useElementWidth<T extends HTMLElement>() {
   return { ref, width };
 }
 
-/** The two-column staggered grid of a dashboard's cards. */
+/** The two-column staggered grid of a dashboard's cards, over the screen's `backdrop` picture. */
 export function DashboardStaggeredGrid({
   widgets,
+  backdrop,
   onTap,
 }: {
   widgets: readonly DashboardWidget[];
+  backdrop: string | null;
   onTap: (card: DashboardWidget) => void;
 }) {
   const { ref, width } = useElementWidth<HTMLDivElement>();
@@ -52,7 +54,7 @@ export function DashboardStaggeredGrid({
                 height: place.height,
               }}
             >
-              <DashboardCardView card={card} onTap={onTap} />
+              <DashboardCardView card={card} backdrop={backdrop} onTap={onTap} />
             </div>
           );
         })}

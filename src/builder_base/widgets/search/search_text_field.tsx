@@ -102,6 +102,8 @@ export function SearchTextField({
         backgroundColor: cssColor(background),
         color: cssColor(onBackground),
         "& input::placeholder": { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
+        // The field is as tall as a finger's target, not only its line of text.
+        "& input": { boxSizing: "border-box", height: 44 },
       }}
     />
   );

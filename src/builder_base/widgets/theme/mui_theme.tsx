@@ -53,6 +53,8 @@ export function toMuiTheme(theme: ThemeRecord, direction: "ltr" | "rtl"): Theme 
     typography: typographyOf(theme.textTheme),
     components: {
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+      // Whatever a control draws, a finger gets at least 44 × 44 CSS pixels to hit.
+      MuiButtonBase: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
     },
   });
 }

@@ -1,0 +1,25 @@
+import type { Locator, Page } from "playwright-core";
+
+/**
+ * The shown screen whose main region carries this page label, with its app bar and banner
+ * strip: those are landmarks beside the main region, not inside it.
+ */
+export const shownScreen = (page: Page, pageLabel: string): Locator =>
+  page
+    .locator("[data-route]")
+    .filter({ has: page.getByRole("main", { name: pageLabel, exact: true }) });
+
+/** The start screen's tap target, named by the call to action its picture shows. */
+export const startButton = (page: Page): Locator =>
+  page.getByRole("button", { name: "Tap to start", exact: true });
+
+/** The player's speed button, named by its purpose and the speed it shows ("…, 1.0x"). */
+export const speedButton = (scope: Locator | Page): Locator =>
+  scope.getByRole("button", { name: /^Change playback speed, / });
+
+/**
+ * The player's sleep-timer button: "Sleep timer", or while it counts down "Cancel sleep timer,"
+ * and the time it shows.
+ */
+export const sleepTimerButton = (scope: Locator): Locator =>
+  scope.getByRole("button", { name: /^(Cancel sleep timer, .+|Sleep timer)$/ });
