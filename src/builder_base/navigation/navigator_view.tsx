@@ -1,7 +1,17 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore, type SyntheticEvent } from "react";
 import type { AppNavigator } from "./app_navigator";
 import type { RouteContent } from "./route_content";
 import { CurrentRouteContext } from "./current_route";
+
+/**
+ * A page covered by another is inert, but a control on it that kept the focus still takes a
+ * key press until the browser moves the focus away: a repeated Enter on a card would open its
+ * screen again. Such a press does nothing.
+ */
+const ignore = (event: SyntheticEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
 
 /**
  * Draws the route stack. Pages below the top stay mounted (their state and scroll position
@@ -43,6 +53,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<RouteCont
             data-route={route.name}
             inert={!visible}
             aria-hidden={!visible}
+            onClickCapture={visible ? undefined : ignore}
             style={{
               position: "fixed",
               inset: 0,
