@@ -31,7 +31,11 @@ export function createRootNavigator(
       appModel.activities.map((activity) => activity.model),
     ),
   ];
-  const navigator = new AppNavigator<RouteContent>(observers);
+  // While a full-screen ad shows, what the system back does is the ad SDK's to say.
+  const navigator = new AppNavigator<RouteContent>(
+    observers,
+    () => services.ads.state?.adSdk?.handleSystemBack() ?? false,
+  );
   for (const activity of appModel.activities) {
     navigator.register(activity.model.id, () => ({
       render: () => activityScreen(activity, appModel),

@@ -40,6 +40,11 @@ export class FakeAdSdk implements AdSdk {
     this.shows.push({ placementId, callbacks });
   }
 
+  handleSystemBack(): boolean {
+    this.calls.push("system back");
+    return false;
+  }
+
   showBanner(_host: HTMLElement, placementId: string, callbacks: BannerCallbacks): BannerView {
     const banner = { placementId, callbacks, removed: false };
     this.banners.push(banner);

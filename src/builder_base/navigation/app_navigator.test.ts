@@ -77,6 +77,25 @@ describe("AppNavigator", () => {
     expect(navigator.top?.name).toBe("b");
   });
 
+  it("lets the app take the system back and Escape before the top route's handlers", () => {
+    const asked: string[] = [];
+    let adShown = true;
+    const navigator = new AppNavigator<string>([], () => {
+      asked.push("ad");
+      const took = adShown;
+      adShown = false;
+      return took;
+    });
+    navigator.register("a", () => "page a");
+    void navigator.pushNamed("a");
+    void navigator.pushNamed("a");
+    navigator.setBackHandler(navigator.top!.key, () => asked.push("panel") < 0);
+    expect([navigator.handleSystemBack(), navigator.stack.length]).toEqual([true, 2]);
+    expect([navigator.dismissTop(), navigator.handleSystemBack()]).toEqual([false, true]);
+    expect(asked).toEqual(["ad", "ad", "panel", "ad", "panel"]);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
   it.each([
     { top: "an overlay", push: "overlay", handler: false, closed: true, left: ["a"] },
     { top: "a page", push: "page", handler: false, closed: false, left: ["a", "b"] },

@@ -21,7 +21,14 @@ export class AppNavigator<T> {
   private nextKey = 1;
   private changes = 0;
 
-  constructor(private readonly observers: readonly NavigatorObserver<T>[] = []) {}
+  /**
+   * @param appHandlesBack the app's own say on the system back and Escape, asked before the top
+   *   route's (a full-screen ad over the pages takes them)
+   */
+  constructor(
+    private readonly observers: readonly NavigatorObserver<T>[] = [],
+    private readonly appHandlesBack: BackHandler = () => false,
+  ) {}
 
   /** A later registration under the same name replaces an earlier one. */
   register(name: string, builder: RouteBuilder<T>): void {
@@ -102,11 +109,12 @@ export class AppNavigator<T> {
   }
 
   /**
-   * The system back (browser back button, Android back gesture): the top route's back handlers
-   * may consume it; otherwise the top route is popped. Returns whether anything happened.
+   * The system back (browser back button, Android back gesture): the app's, then the top
+   * route's back handlers may consume it; otherwise the top route is popped. Returns whether
+   * anything happened.
    */
   handleSystemBack(): boolean {
-    return this.top !== null && (this.topHandlesBack() || this.pop());
+    return this.top !== null && (this.handlersTakeBack() || this.pop());
   }
 
   /**
@@ -114,12 +122,12 @@ export class AppNavigator<T> {
    * Returns whether anything closed.
    */
   dismissTop(): boolean {
-    return this.topHandlesBack() || (this.top?.kind === "overlay" && this.pop());
+    return this.handlersTakeBack() || (this.top?.kind === "overlay" && this.pop());
   }
 
-  private topHandlesBack(): boolean {
+  private handlersTakeBack(): boolean {
     const handlers = this.backHandlers.get(this.top?.key ?? 0) ?? [];
-    return handlers.toReversed().some((handler) => handler());
+    return this.appHandlesBack() || handlers.toReversed().some((handler) => handler());
   }
 
   subscribe(listener: () => void): () => void {

@@ -40,6 +40,11 @@ export interface AdSdk {
     onFailed: (placementId: string, error: AdError) => void,
   ): void;
   showVideoAd(placementId: string, callbacks: InterstitialShowCallbacks): void;
+  /**
+   * The system back, offered first while the app runs: true when a full-screen ad on screen
+   * took it. A native SDK takes the back inside its own full-screen view and never sees it here.
+   */
+  handleSystemBack(): boolean;
   /** Loads a 320 × 50 banner for the placement into `host` (a native shell lays its view over it). */
   showBanner(host: HTMLElement, placementId: string, callbacks: BannerCallbacks): BannerView;
 }

@@ -20,6 +20,8 @@ export function createTestAdSdk(
   doc: Document = globalThis.document,
 ): AdSdk {
   const later = (done: () => void) => setTimeout(done, settings.loadDelayMs);
+  /** Closes the interstitial on screen, if any. */
+  let closeShown: (() => void) | null = null;
   return {
     initialize(options) {
       setTimeout(() => options.onComplete(), 0);
@@ -43,6 +45,7 @@ export function createTestAdSdk(
       const finish = () => {
         if (closed) return;
         closed = true;
+        closeShown = null;
         dialog.close();
         dialog.remove();
         callbacks.onSkipped(placementId);
@@ -57,7 +60,15 @@ export function createTestAdSdk(
       doc.body.append(dialog);
       dialog.showModal();
       close.focus();
+      closeShown = finish;
       callbacks.onStart(placementId);
+    },
+
+    // Back closes the interstitial as Close does, and leaves the pages under it alone.
+    handleSystemBack() {
+      if (closeShown === null) return false;
+      closeShown();
+      return true;
     },
 
     showBanner(host, placementId, callbacks: BannerCallbacks): BannerView {

@@ -10,7 +10,7 @@ export interface StartedAds {
   readonly bannerManager: BannerManager;
   /** Null where the platform has no ad ports (no requests can be made). */
   readonly adReporter: AdReporter | null;
-  /** The SDK banner views come from; null where there is none. */
+  /** The SDK banner views come from, which also hears the system back; null where there is none. */
   readonly adSdk: AdSdk | null;
 }
 
