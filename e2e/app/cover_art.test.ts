@@ -2,12 +2,16 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import { WAIT, back, newPlayerPage, openPlayer } from "../support/player_page";
+import {
+  FIRST_TRACK,
+  TAG_READ,
+  cachedFile,
+  jpegOnNotification,
+  screenCover,
+  withoutServiceWorker,
+} from "../support/cover_page";
 
 const session = serveAppForTests();
-
-const FIRST_TRACK = "file_1641390860587.mp3";
-/** The ranged read of a track's tag; the audio element asks for "bytes=0-". */
-const TAG_READ = "bytes=0-65535";
 
 /** Runs in the page before the app: cover files are written only once the test lets them. */
 function holdCoverFileWrites() {
@@ -44,68 +48,10 @@ function countWorkers() {
   Object.assign(window, { workersStarted: () => started });
 }
 
-/** Runs in the page before the app: the offline cache would answer the tag reads itself. */
-function withoutServiceWorker() {
-  ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined);
-}
-
 /** Runs in the page before the app: a browser without the Origin Private File System. */
 function refuseFileStorage() {
   navigator.storage.getDirectory = () =>
     Promise.reject(new DOMException("File storage is not available", "SecurityError"));
-}
-
-interface Picture {
-  readonly type: string | null;
-  readonly bytes: number[];
-}
-
-/** What the notification shows: the track's title and its artwork's type and bytes. */
-function notificationArt(page: Page): Promise<{ title: string; art: Picture | null } | null> {
-  return page.evaluate(async () => {
-    const metadata = navigator.mediaSession.metadata;
-    if (metadata === null) return null;
-    const image = metadata.artwork[0];
-    if (image === undefined) return { title: metadata.title, art: null };
-    const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
-    return { title: metadata.title, art: { type: image.type ?? null, bytes: [...bytes] } };
-  });
-}
-
-/** The bytes of the cover picture on the player screen. */
-async function screenCover(player: Locator): Promise<number[]> {
-  const image = player.getByRole("img", { name: "Album cover" });
-  await image.waitFor(WAIT);
-  return image.evaluate(async (element: HTMLImageElement) => [
-    ...new Uint8Array(await (await fetch(element.src)).arrayBuffer()),
-  ]);
-}
-
-/** The bytes of a file in the app's temporary folder, or null when it has none. */
-function cachedFile(page: Page, name: string): Promise<number[] | null> {
-  return page.evaluate(async (file) => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle("temporary");
-      const handle = await folder.getFileHandle(file);
-      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-    } catch {
-      return null;
-    }
-  }, name);
-}
-
-/** Waits until the notification shows `title` with a JPEG picture, and returns that picture. */
-async function jpegOnNotification(page: Page, title: string): Promise<Picture> {
-  await expect
-    .poll(async () => {
-      const shown = await notificationArt(page);
-      return shown?.title === title ? (shown.art?.type ?? null) : null;
-    }, WAIT)
-    .toBe("image/jpeg");
-  const shown = await notificationArt(page);
-  if (shown?.art == null) throw new Error("the notification lost its picture");
-  return shown.art;
 }
 
 async function play(page: Page, title: string): Promise<Locator> {

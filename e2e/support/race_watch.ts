@@ -44,10 +44,11 @@ export function stackFigures(page: Page): Promise<StackFigures> {
 
 /**
  * Runs in the page before the app: keeps every object URL that is made and not yet revoked,
- * to tell which of them still show a picture.
+ * and those ever given to a picture, to tell which of them still show one.
  */
 export function trackObjectUrls() {
   const live = new Set<string>();
+  const pictured = new Set<string>();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (object: Blob | MediaSource) => {
@@ -59,21 +60,39 @@ export function trackObjectUrls() {
     live.delete(url);
     revoke(url);
   };
-  Object.assign(window, { liveObjectUrls: () => [...live] });
+  const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");
+  Object.defineProperty(HTMLImageElement.prototype, "src", {
+    ...source,
+    set(this: HTMLImageElement, url: string) {
+      pictured.add(url);
+      source?.set?.call(this, url);
+    },
+  });
+  Object.assign(window, { objectUrls: { live, pictured } });
 }
 
-/** Object URLs not revoked: on a picture in the document, on the notification, or neither. */
+/**
+ * Object URLs not revoked: on a picture in the document, once on a picture that is gone (a
+ * leak), on the notification, or none of these (the notification's last ones, which it
+ * releases a little later).
+ */
 export function objectUrls(page: Page) {
   return page.evaluate(() => {
-    const live = (window as unknown as { liveObjectUrls(): string[] }).liveObjectUrls();
+    const { live, pictured } = (
+      window as unknown as { objectUrls: { live: Set<string>; pictured: Set<string> } }
+    ).objectUrls;
     const onPictures = new Set([...document.images].map((image) => image.src));
     const onNotification = new Set(
       navigator.mediaSession.metadata?.artwork.map((image) => image.src) ?? [],
     );
+    const urls = [...live];
     return {
-      onPictures: live.filter((url) => onPictures.has(url)).length,
-      onNotification: live.filter((url) => onNotification.has(url)).length,
-      unused: live.filter((url) => !onPictures.has(url) && !onNotification.has(url)).length,
+      onPictures: urls.filter((url) => onPictures.has(url)).length,
+      offPictures: urls.filter((url) => pictured.has(url) && !onPictures.has(url)).length,
+      onNotification: urls.filter((url) => onNotification.has(url)).length,
+      unused: urls.filter(
+        (url) => !pictured.has(url) && !onPictures.has(url) && !onNotification.has(url),
+      ).length,
     };
   });
 }

@@ -101,10 +101,11 @@ function setUp({
     events.push(`file ${name}`);
   };
   const reported: string[] = [];
-  followCovers(handler, repository, publish, (error, step) =>
+  const following = followCovers(handler, repository, publish, (error, step) =>
     reported.push(`${step}: ${String(error)}`),
   );
   return {
+    following,
     files,
     tagReader,
     mediaSession,
@@ -270,6 +271,20 @@ describe("following the covers of the playing track", () => {
     await settle();
     expect(w.artUri()).toBe(coverUri("Track 2"));
     expect(w.view()).toMatchObject({ trackId: track(2).id, bytes: CACHED });
+  });
+
+  it("a cover read after another list took over shows nowhere; its file is still written", async () => {
+    const w = setUp();
+    w.mediaItem.next(track(1));
+    await settle();
+    const shown = w.view();
+    w.following.unsubscribe();
+    w.events.length = 0;
+    w.tagReader.answer(1, PICTURE);
+    await settle();
+    expect(w.view()).toBe(shown);
+    expect(w.artUri()).toBe(DEFAULT_URI);
+    expect(w.events).toEqual(["file imageTrack 1.jpg"]);
   });
 
   it("a cache file that cannot be written is reported; the cover is shown all the same", async () => {

@@ -34,7 +34,8 @@ const stillLoading: ReadonlySet<string> = new Set(["loading", "buffering"]);
  * Reads each new track's cover from its tag and hands it to the notification and the screens.
  * Track changes are handled one at a time, in order, each as soon as it is published: the
  * cover's one small read runs on the worker while the track loads. A copy of the current
- * track with another cover or duration is no change.
+ * track with another cover or duration is no change. Once unsubscribed, a step still under way
+ * shows nothing more, on the notification or the screens.
  */
 export function followCovers(
   handler: Pick<AudioHandler, "mediaItem" | "playbackState" | "setArtwork">,
@@ -43,11 +44,15 @@ export function followCovers(
   report: ReportFailure,
 ): Subscription {
   let currentId: string | null = null;
+  // Once another list has taken over, a step still reading its tag must not show its picture
+  // with that list.
+  let following = true;
   // A step that finishes after its track was left must not put its picture on the next one.
   const announcerFor = (trackId: string): CoverAnnouncer => ({
-    announceCover: (uri) => (currentId === trackId ? handler.setArtwork(uri) : Promise.resolve()),
+    announceCover: (uri) =>
+      following && currentId === trackId ? handler.setArtwork(uri) : Promise.resolve(),
   });
-  return handler.mediaItem
+  const subscription = handler.mediaItem
     .pipe(
       tap((item) => (currentId = item?.id ?? null)),
       filter((item): item is TrackItem => item !== null),
@@ -57,7 +62,9 @@ export function followCovers(
           {
             repository,
             announcer: announcerFor(track.id),
-            publish,
+            publish: (update) => {
+              if (following) publish(update);
+            },
             report,
             soundStarted: firstValueFrom(
               handler.playbackState.pipe(
@@ -72,4 +79,8 @@ export function followCovers(
       ),
     )
     .subscribe();
+  subscription.add(() => {
+    following = false;
+  });
+  return subscription;
 }

@@ -885,6 +885,80 @@ describe("one engine owns playback", () => {
   });
 });
 
+describe("two lists started close together", () => {
+  /** The players not yet disposed that are set to play, by the title of their first track. */
+  const playingLists = (w: World) =>
+    w.players.players
+      .filter((p) => !p.isDisposed && p.playing)
+      .map((p) => (p.sequence[0]?.tag as { title: string }).title);
+
+  it.each([
+    ["in one moment", null],
+    ["the second while the first registers", () => Promise.resolve()],
+    ["the second once the first plays", settle],
+  ])("leave the later one the owner with the one sound: %s", async (_, between) => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["A1"]));
+    const b = await w.open(B, w.listOf(B, ["B1"]));
+    const first = a.cubit.playPressed(A, a.cubit.state.inactiveQueue);
+    if (between !== null) await between();
+    const second = b.cubit.playPressed(B, b.cubit.state.inactiveQueue);
+    await Promise.all([first, second]);
+    await settle();
+    expect(w.global.state.activePlayerId).toBe(B);
+    expect(playingLists(w)).toEqual(["B1"]);
+    expect(w.session.shown()).toMatchObject({ title: "B1", state: "playing" });
+    expect(a.cubit.state).toMatchObject({ isPlayerActive: false, playing: false });
+    expect(b.cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
+    expect(b.cubit.state.currentMediaItem?.title).toBe("B1");
+    expect(w.errorReporting.captured).toEqual([]);
+  });
+
+  it("the notification's play after its stop and another screen's play: the later one owns", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["A1"]));
+    await w.play(a.cubit, A);
+    await w.session.pressStop();
+    const b = await w.open(B, w.listOf(B, ["B1"]));
+    const fromNotification = w.session.press("play");
+    const fromScreen = b.cubit.playPressed(B, b.cubit.state.inactiveQueue);
+    await Promise.all([fromNotification, fromScreen]);
+    await settle();
+    expect(w.global.state.activePlayerId).toBe(B);
+    expect(playingLists(w)).toEqual(["B1"]);
+    expect(b.cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
+    expect(a.cubit.state.isPlayerActive).toBe(false);
+    expect(w.errorReporting.captured).toEqual([]);
+  });
+
+  it("a cover still being read when another list takes over stays off that list's screen and notification", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["A1"]));
+    const b = await w.open(B, w.listOf(B, ["B1"]));
+    const read = w.tagReader.extractFirstPictureOfAsset.bind(w.tagReader);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    w.tagReader.extractFirstPictureOfAsset = async (key) => {
+      if (key.includes(A)) await released;
+      return read(key);
+    };
+    await w.play(a.cubit, A);
+    expect(a.cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+
+    await w.play(b.cubit, B);
+    release();
+    await settle();
+    expect(b.cubit.state).toMatchObject({
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+      coverImage: pictureOf(`${B}/0`),
+    });
+    expect(w.engine.cover.trackId).toBe(b.cubit.state.currentMediaItem?.id);
+    expect(w.session.shownItem?.artUri).toBe("file:////temporary/imageB1.jpg");
+    expect(w.session.shownArtwork).toEqual(pictureOf(`${B}/0`));
+    expect(w.errorReporting.captured).toEqual([]);
+  });
+});
+
 describe("the sleep timer", () => {
   beforeEach(() => {
     vi.useFakeTimers({

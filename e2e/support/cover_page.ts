@@ -1,0 +1,68 @@
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { WAIT } from "./player_page";
+
+/** The audio file of "Sorvela 1". */
+export const FIRST_TRACK = "file_1641390860587.mp3";
+/** The ranged read of a track's tag; the audio element asks for "bytes=0-". */
+export const TAG_READ = "bytes=0-65535";
+
+/** Runs in the page before the app: the offline cache would answer the tag reads itself. */
+export function withoutServiceWorker() {
+  ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined);
+}
+
+export interface Picture {
+  readonly type: string | null;
+  readonly bytes: number[];
+}
+
+/** What the notification shows: the track's title and its artwork's type and bytes. */
+export function notificationArt(
+  page: Page,
+): Promise<{ title: string; art: Picture | null } | null> {
+  return page.evaluate(async () => {
+    const metadata = navigator.mediaSession.metadata;
+    if (metadata === null) return null;
+    const image = metadata.artwork[0];
+    if (image === undefined) return { title: metadata.title, art: null };
+    const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
+    return { title: metadata.title, art: { type: image.type ?? null, bytes: [...bytes] } };
+  });
+}
+
+/** The bytes of the cover picture on the player screen. */
+export async function screenCover(player: Locator): Promise<number[]> {
+  const image = player.getByRole("img", { name: "Album cover" });
+  await image.waitFor(WAIT);
+  return image.evaluate(async (element: HTMLImageElement) => [
+    ...new Uint8Array(await (await fetch(element.src)).arrayBuffer()),
+  ]);
+}
+
+/** The bytes of a file in the app's temporary folder, or null when it has none. */
+export function cachedFile(page: Page, name: string): Promise<number[] | null> {
+  return page.evaluate(async (file) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("temporary");
+      const handle = await folder.getFileHandle(file);
+      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** Waits until the notification shows `title` with a JPEG picture, and returns that picture. */
+export async function jpegOnNotification(page: Page, title: string): Promise<Picture> {
+  await expect
+    .poll(async () => {
+      const shown = await notificationArt(page);
+      return shown?.title === title ? (shown.art?.type ?? null) : null;
+    }, WAIT)
+    .toBe("image/jpeg");
+  const shown = await notificationArt(page);
+  if (shown?.art == null) throw new Error("the notification lost its picture");
+  return shown.art;
+}
