@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
 import { startAppSession, type AppPage } from "../support/app_session";
+import { WAIT } from "../support/player_page";
 import { sessionForTests } from "../support/session_for_tests";
 import { buildWithSettings } from "../support/variant_build";
 import { startButton } from "../support/screens";
@@ -102,10 +103,11 @@ describe("the usage reporter", () => {
     const reporting = await answerReporting(app.context);
     const lines = consoleLines(app.page);
     await app.page.goto(`${current().app.baseUrl}?androidApiLevel=19&testAdLoadDelayMs=0`);
-    await expect.poll(() => reporting.pings().length).toBe(1);
+    // Ads start once the page is idle after its first paint, which a busy machine puts off.
+    await expect.poll(() => reporting.pings().length, WAIT).toBe(1);
     // The start screen's strip gives up the banner's room once ads are known to be off.
     const start = strip(app.page, "dashboard_1641390748_0a349105f0");
-    await expect.poll(() => stripHeight(start)).toBe(24.5);
+    await expect.poll(() => stripHeight(start), WAIT).toBe(24.5);
     expect(await app.page.getByRole("button", { name: "Advertisement banner" }).count()).toBe(0);
     expect(lines.filter((line) => line.includes("Initialization"))).toEqual([]);
     await app.context.close();
