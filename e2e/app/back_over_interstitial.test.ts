@@ -20,7 +20,7 @@ async function openWithAds() {
   await app.page.addInitScript(recordPageFaults);
   await app.page.goto(`${session.baseUrl}?testAdLoadDelayMs=0`);
   await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor(WAIT);
-  await app.page.getByRole("button", { name: /Dashboard button/ }).click(); // navigation 1
+  await app.page.getByRole("button", { name: "Tap to start", exact: true }).click(); // navigation 1
   await second(app.page).getByRole("main").waitFor(WAIT);
   return app;
 }

@@ -13,11 +13,10 @@ import {
   recordActionHandlers,
 } from "../support/player_page";
 import { pageFaults, recordPageFaults } from "../support/race_watch";
+import { shownScreen } from "../support/screens";
 
 const session = serveAppForTests();
 const SECOND_TRACK = "file_1641390860691.mp3";
-
-const shownPlayer = (page: Page) => page.getByRole("main", { name: "Audio player page" });
 
 /** The page's audio elements that are playing: their file and how far they have played. */
 const sounding = (page: Page) =>
@@ -50,7 +49,7 @@ async function expectEverywhere(page: Page, playing: Title) {
   expect(await soundingFiles(page)).toEqual([files[playing]]);
   expect(await mediaSessionShown(page)).toMatchObject({ title: playing, playbackState: "playing" });
   const control = (title: Title) => (title === playing ? /^Pause/ : /^Play/);
-  const second = shownPlayer(page);
+  const second = shownScreen(page, "Audio player page");
   expect(await second.getByRole("banner").innerText()).toContain("Sorvela 2");
   await second.getByRole("button", { name: control("Sorvela 2") }).waitFor(WAIT);
 
@@ -89,14 +88,15 @@ describe("Play pressed on two players close together", () => {
     await openPlayer(page, "Sorvela 1");
     const gap = await page.evaluate(async () => {
       const shown = () =>
-        document.querySelector<HTMLElement>("[data-route]:not([aria-hidden='true']) main");
+        document.querySelector<HTMLElement>("[data-route]:not([aria-hidden='true'])");
       const button = (name: RegExp) =>
         [...(shown()?.querySelectorAll("button") ?? [])].find((found) =>
           name.test(found.ariaLabel ?? ""),
         );
       const press = async (name: RegExp, screen: string) => {
         for (;;) {
-          const found = shown()?.ariaLabel === screen ? button(name) : undefined;
+          const found =
+            shown()?.querySelector("main")?.ariaLabel === screen ? button(name) : undefined;
           if (found !== undefined) return found.click();
           await new Promise((resolve) => setTimeout(resolve, 0));
         }

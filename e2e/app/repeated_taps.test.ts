@@ -69,7 +69,7 @@ const openers = [
     what: "the start screen's card",
     from: START_DASHBOARD,
     control: (page: Page) =>
-      dashboard(page, START_DASHBOARD).getByRole("button", { name: /Dashboard button/ }),
+      dashboard(page, START_DASHBOARD).getByRole("button", { name: "Tap to start", exact: true }),
     // The next screen's app bar holds its title there, not a card.
     aim: { x: 100, y: 28 },
     opens: new RegExp(`^${SECOND_DASHBOARD}$`),
@@ -131,7 +131,7 @@ describe("a burst of presses on what opens a screen", () => {
     const { page, context, errors } = await pageOn(SECOND_DASHBOARD, [countWindowOpens]);
     const before = await stackFigures(page);
     const card = dashboard(page, SECOND_DASHBOARD)
-      .getByRole("button", { name: /Link Card/ })
+      .getByRole("button", { name: "Developer's blog post" })
       .first();
     await bursts[by as keyof typeof bursts](page, card);
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
