@@ -22,10 +22,13 @@ const retry = (within: Locator) => within.getByRole("button", { name: "Try load 
 
 /** The globe's size and colour, once the saved language has settled. */
 const globe = (within: Locator) =>
-  within.getByTestId("LanguageIcon").evaluate((icon) => {
-    const style = getComputedStyle(icon);
-    return { size: style.fontSize, color: style.color };
-  });
+  within
+    .getByRole("button", { name: controlName })
+    .locator("svg")
+    .evaluate((icon) => {
+      const style = getComputedStyle(icon);
+      return { size: style.fontSize, color: style.color };
+    });
 
 describe("the language controls", () => {
   it("offer Try load again where no repository exists, and each press computes the list anew", async () => {

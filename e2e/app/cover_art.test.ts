@@ -7,6 +7,7 @@ import {
   TAG_READ,
   cachedFile,
   jpegOnNotification,
+  keepObjectUrlPictures,
   screenCover,
   withoutServiceWorker,
 } from "../support/cover_page";
@@ -63,7 +64,7 @@ async function play(page: Page, title: string): Promise<Locator> {
 describe("cover art", () => {
   it("reaches the notification and the screen before its cache file is written, from one worker thread", async () => {
     const { page, context } = await newPlayerPage(session, {
-      initScripts: [holdCoverFileWrites, countWorkers],
+      initScripts: [keepObjectUrlPictures, holdCoverFileWrites, countWorkers],
     });
     let player = await play(page, "Sorvela 1");
     const art = await jpegOnNotification(page, "Sorvela 1");
@@ -90,7 +91,9 @@ describe("cover art", () => {
   });
 
   it("comes from its cache file on a later start, even when the tag cannot be read", async () => {
-    const { page, context } = await newPlayerPage(session, { initScripts: [withoutServiceWorker] });
+    const { page, context } = await newPlayerPage(session, {
+      initScripts: [keepObjectUrlPictures, withoutServiceWorker],
+    });
     await play(page, "Sorvela 1");
     const art = await jpegOnNotification(page, "Sorvela 1");
     await expect.poll(() => cachedFile(page, "imageSorvela 1.jpg"), WAIT).toEqual(art.bytes);
@@ -104,6 +107,7 @@ describe("cover art", () => {
       return route.abort();
     });
     const later = await context.newPage();
+    await later.addInitScript(keepObjectUrlPictures);
     await later.addInitScript(withoutServiceWorker);
     await later.goto(session.startUrl);
     await later.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
@@ -116,7 +120,9 @@ describe("cover art", () => {
   });
 
   it("shows on the notification and the screen without file storage", async () => {
-    const { page, context } = await newPlayerPage(session, { initScripts: [refuseFileStorage] });
+    const { page, context } = await newPlayerPage(session, {
+      initScripts: [keepObjectUrlPictures, refuseFileStorage],
+    });
     const player = await play(page, "Sorvela 1");
     const art = await jpegOnNotification(page, "Sorvela 1");
     expect(await screenCover(player)).toEqual(art.bytes);

@@ -6,6 +6,7 @@ import {
   TAG_READ,
   cachedFile,
   jpegOnNotification,
+  keepObjectUrlPictures,
   screenCover,
   withoutServiceWorker,
 } from "../support/cover_page";
@@ -19,7 +20,7 @@ const FIRST_COVER_FILE = "imageSorvela 1.jpg";
 async function withFirstTagHeld() {
   const held: Route[] = [];
   const app = await newPlayerPage(session, {
-    initScripts: [withoutServiceWorker, recordPageFaults, trackObjectUrls],
+    initScripts: [keepObjectUrlPictures, withoutServiceWorker, recordPageFaults, trackObjectUrls],
     prepare: ({ context }) =>
       context.route(`**/${FIRST_TRACK}`, (route) =>
         route.request().headers()["range"] === TAG_READ ? held.push(route) : route.fallback(),

@@ -12,6 +12,30 @@ export function withoutServiceWorker() {
   ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined);
 }
 
+/**
+ * Runs in the page before the app: keeps the picture behind each object URL the app makes, so
+ * the test can read its bytes; the app's content policy lets no script fetch an object URL.
+ */
+export function keepObjectUrlPictures() {
+  const blobs = new Map<string, Blob>();
+  const create = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = create(object);
+    if (object instanceof Blob) blobs.set(url, object);
+    return url;
+  };
+  Object.assign(window, {
+    bytesAt: async (url: string) => {
+      const blob = blobs.get(url) ?? (await (await fetch(url)).blob());
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+  });
+}
+
+interface PictureReader {
+  bytesAt(url: string): Promise<number[]>;
+}
+
 export interface Picture {
   readonly type: string | null;
   readonly bytes: number[];
@@ -26,8 +50,8 @@ export function notificationArt(
     if (metadata === null) return null;
     const image = metadata.artwork[0];
     if (image === undefined) return { title: metadata.title, art: null };
-    const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
-    return { title: metadata.title, art: { type: image.type ?? null, bytes: [...bytes] } };
+    const bytes = await (window as unknown as PictureReader).bytesAt(image.src);
+    return { title: metadata.title, art: { type: image.type ?? null, bytes } };
   });
 }
 
@@ -35,9 +59,9 @@ export function notificationArt(
 export async function screenCover(player: Locator): Promise<number[]> {
   const image = player.getByRole("img", { name: "Album cover" });
   await image.waitFor(WAIT);
-  return image.evaluate(async (element: HTMLImageElement) => [
-    ...new Uint8Array(await (await fetch(element.src)).arrayBuffer()),
-  ]);
+  return image.evaluate((element: HTMLImageElement) =>
+    (window as unknown as PictureReader).bytesAt(element.src),
+  );
 }
 
 /** The bytes of a file in the app's temporary folder, or null when it has none. */

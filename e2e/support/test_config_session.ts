@@ -15,16 +15,25 @@ const pageRoot = fileURLToPath(new URL("../app/test_config_page/", import.meta.u
  */
 async function startTestConfigSession(name: string): Promise<AppSession> {
   const outDir = join(repoRoot, "test-results", `test-config-${name}`);
-  await build({
-    root: pageRoot,
-    base: "./",
-    configFile: false,
-    logLevel: "silent",
-    plugins: [react()],
-    define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
-    worker: { format: "es" },
-    build: { outDir, emptyOutDir: true, target: "es2022", minify: false },
-  });
+  // A production build like the app's: under the test runner's NODE_ENV, React and emotion
+  // would be their development builds.
+  const runnerNodeEnv = process.env["NODE_ENV"];
+  process.env["NODE_ENV"] = "production";
+  try {
+    await build({
+      root: pageRoot,
+      base: "./",
+      configFile: false,
+      logLevel: "silent",
+      plugins: [react()],
+      define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
+      worker: { format: "es" },
+      build: { outDir, emptyOutDir: true, target: "es2022", minify: false },
+    });
+  } finally {
+    if (runnerNodeEnv === undefined) delete process.env["NODE_ENV"];
+    else process.env["NODE_ENV"] = runnerNodeEnv;
+  }
   const session = await startAppSession({ root: outDir });
   return {
     ...session,

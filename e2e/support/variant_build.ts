@@ -15,6 +15,8 @@ const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 export async function buildWithSettings(settings: Record<string, string>): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), "sorvela-build-"));
   const env = { ...process.env };
+  // Built as a publisher builds it: the test runner's NODE_ENV would make it a development build.
+  delete env["NODE_ENV"];
   for (const [name, value] of Object.entries(settings)) env[envNameOf(name)] = value;
   const vite = join(repoRoot, "node_modules", "vite", "bin", "vite.js");
   // Vite's lock refuses a second build of this folder at once; this one writes only to its own.
