@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { loadBuildSettings } from "./scripts/build_settings.mjs";
+import { contentSecurityPolicy } from "./scripts/content_security_policy_plugin.mjs";
 import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
 import { startScreenSnapshot } from "./scripts/start_screen_snapshot.mjs";
 import {
@@ -8,6 +9,9 @@ import {
   startScreenBannerStrip,
   startScreenSnapshotId,
 } from "./src/builder/config/start_screen";
+import { outsideOriginsOf } from "./src/builder/config/outside_origins";
+
+const buildSettings = loadBuildSettings();
 
 export default defineConfig({
   base: "./",
@@ -19,9 +23,16 @@ export default defineConfig({
       bannerStrip: startScreenBannerStrip,
     }),
     precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir: "public" }),
+    contentSecurityPolicy({
+      origins: outsideOriginsOf({
+        sentryDsn: String(buildSettings["sentryDsn"]),
+        reporterServerUrl: String(buildSettings["reporterServerUrl"]),
+        aboutTermsUrl: String(buildSettings["aboutTermsUrl"]),
+      }),
+    }),
   ],
   define: {
-    __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()),
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings),
   },
   worker: { format: "es" },
   build: {

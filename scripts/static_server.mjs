@@ -1,12 +1,13 @@
 // A small static file server for the built app: correct types, byte ranges (audio seeking and
 // tag reads need them), index.html for the app's own paths, validators, long-lived caching of
-// hashed build files, and compressed text.
+// hashed build files, compressed text, and the build's content policy as a header.
 import { createServer } from "node:http";
 import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { networkInterfaces } from "node:os";
 import { basename, extname, join, normalize, resolve, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { headerPolicy, policyOfPage } from "./content_security_policy.mjs";
 
 const contentTypes = {
   ".html": "text/html; charset=utf-8",
@@ -130,6 +131,34 @@ export function parseRange(header, size) {
   return { start, end };
 }
 
+/**
+ * The headers every answer carries: the policy of the root's start page, with what only a
+ * header can say, on every file (workers take theirs from their own answer), and no guessing
+ * of types. The page is read again when it changes, as a new build in place does.
+ * @param {string} root
+ * @returns {() => Promise<Record<string, string>>}
+ */
+function securityHeadersOf(root) {
+  const page = join(root, "index.html");
+  let seenVersion = "";
+  /** @type {Record<string, string>} */
+  let headers = {};
+  return async () => {
+    const info = await stat(page).catch(() => null);
+    const version = info === null ? "none" : `${info.size}-${info.mtimeMs}`;
+    if (version !== seenVersion) {
+      const html = info === null ? "" : await readFile(page, "utf8").catch(() => "");
+      const policy = policyOfPage(html);
+      headers = {
+        ...(policy === null ? {} : { "content-security-policy": headerPolicy(policy) }),
+        "x-content-type-options": "nosniff",
+      };
+      seenVersion = version;
+    }
+    return headers;
+  };
+}
+
 /** Hosts that mean "every interface" when listened on. */
 const wildcardHosts = new Set(["0.0.0.0", "::"]);
 
@@ -169,10 +198,12 @@ export function addressesToOpen(host, port, interfaces = networkInterfaces()) {
  */
 export function startStaticServer({ root, port, host = "127.0.0.1" }) {
   const base = resolve(root);
+  const securityHeaders = securityHeadersOf(base);
   const server = createServer(async (request, response) => {
+    const security = await securityHeaders();
     const path = resolveInside(base, request.url ?? "/");
     if (path === null) {
-      response.writeHead(400).end("Bad request");
+      response.writeHead(400, security).end("Bad request");
       return;
     }
     let file = path;
@@ -186,7 +217,7 @@ export function startStaticServer({ root, port, host = "127.0.0.1" }) {
       info = await stat(file).catch(() => null);
     }
     if (info === null || !info.isFile()) {
-      response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+      response.writeHead(404, { ...security, "content-type": "text/plain" }).end("Not found");
       return;
     }
     /** @type {Record<string, string>} */
@@ -196,6 +227,7 @@ export function startStaticServer({ root, port, host = "127.0.0.1" }) {
     const etag = `W/"${version}"`;
     const lastModified = new Date(Math.trunc(info.mtimeMs / 1000) * 1000).toUTCString();
     const headers = {
+      ...security,
       "content-type": types[extension] ?? "application/octet-stream",
       "accept-ranges": "bytes",
       "cache-control": cachePolicy(file),

@@ -100,6 +100,56 @@ describe("the static server", () => {
   });
 });
 
+describe("the security headers", () => {
+  const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+  const page = (content: string) => `<!doctype html><head>${content}<title>t</title></head>`;
+  let built: string;
+  let own: { url: string; close: () => Promise<void> };
+
+  beforeAll(async () => {
+    built = await mkdtemp(join(tmpdir(), "sorvela-policy-"));
+    await writeFile(join(built, "index.html"), page(""));
+    await writeFile(join(built, "worker-CdrDwBKP.js"), script);
+    own = await startStaticServer({ root: built, port: 0 });
+  });
+  afterAll(async () => {
+    await own?.close();
+    await rm(built, { recursive: true, force: true });
+  });
+
+  const headersOf = async (path: string) => {
+    const response = await fetch(new URL(path, own.url), { headers: { "if-none-match": "*" } });
+    await response.arrayBuffer();
+    return {
+      status: response.status,
+      policy: response.headers.get("content-security-policy"),
+      nosniff: response.headers.get("x-content-type-options"),
+    };
+  };
+
+  it("carry the start page's policy, and the framing rule, on every answer: a rebuilt page's at once", async () => {
+    expect(await headersOf("worker-CdrDwBKP.js")).toEqual({
+      status: 304,
+      policy: null,
+      nosniff: "nosniff",
+    });
+    // A build in place: the server reads the new start page.
+    await writeFile(
+      join(built, "index.html"),
+      page(`<meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+    );
+    const expected = `${policy}; frame-ancestors 'none'`;
+    for (const [path, status] of [
+      ["", 304],
+      ["worker-CdrDwBKP.js", 304],
+      ["missing.js", 404],
+      ["%E0%A4%A", 400],
+    ] as const) {
+      expect(await headersOf(path), path).toEqual({ status, policy: expected, nosniff: "nosniff" });
+    }
+  });
+});
+
 /** An interface address as os.networkInterfaces() lists it. */
 function address(address: string, internal = false): NetworkInterfaceInfo {
   const family = address.includes(":") ? "IPv6" : "IPv4";

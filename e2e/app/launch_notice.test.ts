@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { launchNoticeMessage } from "../../src/builder/config/launch_notice_text";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
 import { startButton } from "../support/screens";
+import { isPolicyReport } from "../support/policy_violations";
 
 const session = serveAppForTests();
 
@@ -149,7 +150,16 @@ describe("the launch notice", () => {
     expect(app.outsideRequests.filter((url) => url.includes("example.com/frame"))).toEqual([]);
     expect(consoleLines.some((line) => line.startsWith("Launch notice: removed"))).toBe(true);
     expect(consoleLines).toContain("Launch notice: link not opened: (no address)");
-    expect(app.errors).toEqual([]);
+    // The content policy refuses the smuggled handlers and style already where the sanitizer
+    // parses them, under each of the page's two policies.
+    await expect.poll(() => app.policyViolations.length).toBe(6);
+    const refused = app.policyViolations.splice(0).map((text) => text.split(" ")[0]);
+    expect(refused.sort()).toEqual([
+      ...Array(4).fill("script-src-attr"),
+      "style-src-attr",
+      "style-src-attr",
+    ]);
+    expect(app.errors.filter((line) => !isPolicyReport(line))).toEqual([]);
     await app.context.close();
   });
 });

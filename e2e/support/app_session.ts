@@ -1,8 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { onTestFinished } from "vitest";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { launchChromium } from "../../scripts/chromium.mjs";
+import { watchPolicyViolations } from "./policy_violations";
 import { sessionForTests } from "./session_for_tests";
 
 // SORVELA_DIST_DIR serves another build of the app (a second worktree's, say) instead of dist/.
@@ -17,7 +19,10 @@ export interface AppSession {
    * and banner strips keep their empty room. Ad tests open `baseUrl` instead.
    */
   readonly startUrl: string;
-  /** A fresh context and page on a phone-sized touch viewport, with outside hosts stubbed. */
+  /**
+   * A fresh context and page on a phone-sized touch viewport, with outside hosts stubbed. Call it
+   * inside a test: the test fails when the content policy refused anything in the context.
+   */
   newPage(options?: {
     viewport?: { width: number; height: number };
     javaScriptEnabled?: boolean;
@@ -34,6 +39,11 @@ export interface AppPage {
   readonly errors: string[];
   /** Addresses of outside requests the page made (answered by a stub). */
   readonly outsideRequests: string[];
+  /**
+   * What the content policy refused in any frame or worker of the context. A test that expects
+   * a refusal takes it out of this list; any left when the test ends fail it.
+   */
+  readonly policyViolations: string[];
 }
 
 /** Runs in the page before the app: the launch notice counts as accepted earlier. */
@@ -76,6 +86,11 @@ export async function startAppSession({ root = distRoot } = {}): Promise<AppSess
         },
       );
       if (!(options.firstStart ?? false)) await context.addInitScript(markLaunchNoticeShown);
+      const policyViolations = await watchPolicyViolations(context);
+      onTestFinished(() => {
+        if (policyViolations.length === 0) return;
+        throw new Error(`The content policy refused:\n${policyViolations.join("\n")}`);
+      });
       const page = await context.newPage();
       page.on("console", (message) => {
         if (message.type() !== "error") return;
@@ -83,7 +98,7 @@ export async function startAppSession({ root = distRoot } = {}): Promise<AppSess
         errors.push(url ? `${message.text()} (${url})` : message.text());
       });
       page.on("pageerror", (error) => errors.push(String(error)));
-      return { page, context, errors, outsideRequests };
+      return { page, context, errors, outsideRequests, policyViolations };
     },
     async close() {
       await browser.close();

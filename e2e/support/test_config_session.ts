@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { contentSecurityPolicy } from "../../scripts/content_security_policy_plugin.mjs";
 import { serveAppForTests, startAppSession, type AppSession } from "./app_session";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -11,12 +12,13 @@ const pageRoot = fileURLToPath(new URL("../app/test_config_page/", import.meta.u
 
 /**
  * Bundles the test-configuration page (the app root over a configuration of the tests' own)
- * into its own folder and serves it like the built app.
+ * into its own folder and serves it like the built app, under the app's content policy; its
+ * configuration names no outside host it reaches.
  */
 async function startTestConfigSession(name: string): Promise<AppSession> {
   const outDir = join(repoRoot, "test-results", `test-config-${name}`);
   // A production build like the app's: under the test runner's NODE_ENV, React and emotion
-  // would be their development builds.
+  // would be their development builds (emotion's writes style text the policy refuses).
   const runnerNodeEnv = process.env["NODE_ENV"];
   process.env["NODE_ENV"] = "production";
   try {
@@ -25,7 +27,7 @@ async function startTestConfigSession(name: string): Promise<AppSession> {
       base: "./",
       configFile: false,
       logLevel: "silent",
-      plugins: [react()],
+      plugins: [react(), contentSecurityPolicy({ origins: { connect: [], frame: [] } })],
       define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
       worker: { format: "es" },
       build: { outDir, emptyOutDir: true, target: "es2022", minify: false },

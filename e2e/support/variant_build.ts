@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { envNameOf } from "../../scripts/build_settings.mjs";
+import { startAppSession, type AppSession } from "./app_session";
+import { sessionForTests } from "./session_for_tests";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -36,4 +38,23 @@ export async function buildWithSettings(settings: Record<string, string>): Promi
     throw error;
   }
   return outDir;
+}
+
+/** A build with some settings changed and its served app, for the calling test file. */
+export function serveVariantForTests(
+  what: string,
+  settings: Record<string, string>,
+): () => { app: AppSession; root: string } {
+  return sessionForTests(what, async () => {
+    const root = await buildWithSettings(settings);
+    const app = await startAppSession({ root });
+    return {
+      app,
+      root,
+      async close() {
+        await app.close();
+        await rm(root, { recursive: true, force: true });
+      },
+    };
+  });
 }

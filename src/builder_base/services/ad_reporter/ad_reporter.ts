@@ -5,6 +5,7 @@ import type { AdReporterModel } from "../../models/ad_reporter_model";
 import type { Listener, StateStream } from "../../state/cubit";
 import { PingAnswerError, readPingAnswer, type PingAnswerEffects } from "./ping_answer";
 import { interstitialEventSignature } from "./report_signature";
+import { reporterOrigin } from "./reporter_origin";
 
 /** Between two pings while the app is in the foreground. */
 export const pingIntervalMs = 30 * 60 * 1000;
@@ -64,8 +65,7 @@ export class AdReporter {
     private readonly model: AdReporterModel,
     private readonly deps: AdReporterDeps,
   ) {
-    // Only the host of the configured address is used, always over HTTPS.
-    this.origin = `https://${new URL(model.serverUrl).host}`;
+    this.origin = reporterOrigin(model.serverUrl);
     this.stopListening = deps.lifecycle.listen((state) => this.onLifecycle(state));
     if (model.enabled) void this._pingRoutine();
   }
