@@ -13,6 +13,7 @@ import { openAbout, openTerms, termsFrame } from "../support/about_page";
 import { waitForOfflineCache } from "../support/service_worker";
 import { WAIT, newPlayerPage, openPlayer } from "../support/player_page";
 import { serveVariantForTests } from "../support/variant_build";
+import { startButton } from "../support/screens";
 
 const session = serveAppForTests();
 
@@ -99,7 +100,7 @@ describe("the content policy", () => {
     const app = await session.newPage();
     const { page, context } = app;
     await page.goto(session.startUrl);
-    await page.getByRole("button", { name: "Dashboard button" }).waitFor();
+    await startButton(page).waitFor();
 
     const ran = await page.evaluate(() => {
       const script = document.createElement("script");

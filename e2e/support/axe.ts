@@ -28,7 +28,8 @@ export interface AxeFindings {
  */
 export async function runAxe(page: Page): Promise<AxeFindings> {
   if (!(await page.evaluate(() => "axe" in window)))
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated by the test driver, as the app's content policy refuses inline scripts.
+    await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof Axe }).axe;
     const rules = axe.getRules().filter((rule) => rule.enabled || rule.tags.includes("wcag22aa"));
