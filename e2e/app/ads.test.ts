@@ -1,12 +1,11 @@
 import { createHmac } from "node:crypto";
-import { rm } from "node:fs/promises";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { hideAndShow } from "../support/page_visibility";
 import { loadBuildSettings } from "../../scripts/build_settings.mjs";
 import { startAppSession, type AppPage } from "../support/app_session";
 import { WAIT } from "../support/player_page";
-import { sessionForTests } from "../support/session_for_tests";
-import { buildWithSettings } from "../support/variant_build";
+import { serveBuildForTests } from "../support/variant_build";
 import { startButton } from "../support/screens";
 
 const reporterUrl = "https://reporter.example.com";
@@ -16,17 +15,7 @@ const appKey = String(settings["reporterAppKey"]);
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
 
 // A build whose reporting server is a real address; the tests answer for that host.
-const current = sessionForTests("app with a reporting server", async () => {
-  const root = await buildWithSettings({ reporterServerUrl: reporterUrl });
-  const app = await startAppSession({ root });
-  return {
-    app,
-    async close() {
-      await app.close();
-      await rm(root, { recursive: true, force: true });
-    },
-  };
-});
+const session = serveBuildForTests({ reporterServerUrl: reporterUrl });
 
 /** The reporting host, answered here: each request's path and query parameters, in order. */
 async function answerReporting(context: BrowserContext, answer = "{}") {
@@ -58,19 +47,9 @@ const flurryEvents = (lines: string[], name: string) =>
 /** Ads have started once the start screen's banner has loaded. */
 async function openWithAds(app: AppPage, query = "?testAdLoadDelayMs=0") {
   const lines = consoleLines(app.page);
-  await app.page.goto(`${current().app.baseUrl}${query}`);
+  await app.page.goto(`${session.baseUrl}${query}`);
   await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor();
   return lines;
-}
-
-/** The page goes to the background and comes back, as the browser reports it. */
-async function hideAndShow(page: Page) {
-  for (const state of ["hidden", "visible"]) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, state);
-  }
 }
 
 const strip = (page: Page, route: string) =>
@@ -82,7 +61,7 @@ const stripHeight = (locator: Locator) =>
 
 describe("the usage reporter", () => {
   it("pings at start with l=1, and with f=1 after a return from the background", async () => {
-    const app = await current().app.newPage();
+    const app = await session.newPage();
     const reporting = await answerReporting(app.context, '{"isEnabled": true}');
     await openWithAds(app);
     await expect.poll(() => reporting.pings().length).toBe(1);
@@ -99,10 +78,10 @@ describe("the usage reporter", () => {
   });
 
   it("keeps pinging on a device too old for ads, which shows none", async () => {
-    const app = await current().app.newPage();
+    const app = await session.newPage();
     const reporting = await answerReporting(app.context);
     const lines = consoleLines(app.page);
-    await app.page.goto(`${current().app.baseUrl}?androidApiLevel=19&testAdLoadDelayMs=0`);
+    await app.page.goto(`${session.baseUrl}?androidApiLevel=19&testAdLoadDelayMs=0`);
     // Ads start once the page is idle after its first paint, which a busy machine puts off.
     await expect.poll(() => reporting.pings().length, WAIT).toBe(1);
     // The start screen's strip gives up the banner's room once ads are known to be off.
@@ -116,7 +95,7 @@ describe("the usage reporter", () => {
 
 describe("interstitials", () => {
   it("show after the required navigations, hold the target until Close, and report a click", async () => {
-    const app = await current().app.newPage();
+    const app = await session.newPage();
     // The required navigations are drawn from 2 to 5; the lowest draw makes the path known.
     await app.context.addInitScript(() => {
       Math.random = () => 0;
@@ -167,7 +146,7 @@ describe("interstitials", () => {
 
 describe("banners", () => {
   it("fill the strip where a source matches, leave it empty where none does, and count a click", async () => {
-    const app = await current().app.newPage();
+    const app = await session.newPage();
     // The highest draw, 5 navigations, keeps interstitials out of this path of four.
     await app.context.addInitScript(() => {
       Math.random = () => 0.999;
@@ -224,12 +203,12 @@ describe("banners", () => {
 
 describe("the example settings", () => {
   it("send nothing to the reporting or error-reporting hosts and log no error", async () => {
-    const session = await startAppSession();
-    const app = await session.newPage();
+    const example = await startAppSession();
+    const app = await example.newPage();
     const lines = consoleLines(app.page);
     const scripts: string[] = [];
     app.page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
-    await app.page.goto(session.baseUrl);
+    await app.page.goto(example.baseUrl);
     await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor();
     await startButton(app.page).click();
     await app.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
@@ -239,6 +218,6 @@ describe("the example settings", () => {
     expect(app.outsideRequests).toEqual([]);
     expect(scripts.filter((path) => path.includes("sentry"))).toEqual([]);
     expect(app.errors).toEqual([]);
-    await session.close();
+    await example.close();
   });
 });

@@ -58,3 +58,24 @@ export function serveVariantForTests(
     };
   });
 }
+
+/**
+ * The app built with some per-build settings changed, served for the calling test file as a
+ * session of its own: built and started before its tests, removed after them.
+ */
+export function serveBuildForTests(settings: Record<string, string>): AppSession {
+  const current = serveVariantForTests("app built with its own settings", settings);
+  return {
+    get browser() {
+      return current().app.browser;
+    },
+    get baseUrl() {
+      return current().app.baseUrl;
+    },
+    get startUrl() {
+      return current().app.startUrl;
+    },
+    newPage: (options) => current().app.newPage(options),
+    close: () => current().app.close(),
+  };
+}

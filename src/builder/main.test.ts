@@ -3,20 +3,26 @@ import { startApp, tagWithHint } from "./main";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { buildAppModel } from "./config/app_config";
-import { createInMemoryPlatform } from "../../test/support/in_memory_platform";
+import { createInMemoryPlatform, InMemoryPreferences } from "../../test/support/in_memory_platform";
 import { testAppModel } from "../../test/support/test_app_model";
 import { SentryConfig } from "../builder_base/models/sentry_config";
 import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
+import { AppNavigator } from "../builder_base/navigation/app_navigator";
+import type { RouteContent } from "../builder_base/navigation/route_content";
+import type { PreferencesStore } from "../platform/ports/preferences_store";
 
 afterEach(() => {
   NavigationController.resetForTests();
   Analytics.resetForTests();
 });
 
-async function start(buildAppModel = () => testAppModel()) {
+async function start(
+  buildAppModel = () => testAppModel(),
+  preferences: PreferencesStore | null = null,
+) {
   const platform = createInMemoryPlatform();
   const painted: (() => void)[] = [];
-  const started = await startApp(platform, {
+  const started = await startApp(preferences === null ? platform : { ...platform, preferences }, {
     buildAppModel,
     mountRoot: () => platform.log.push("root.mounted"),
     afterFirstPaint: (task) => painted.push(task),
@@ -135,6 +141,64 @@ describe("start-up", () => {
     platform.loggers.debugPrint("dropped");
     expect(platform.loggers.debugLines).toEqual([]);
   });
+});
+
+/** A store that refuses what a browser's storage can refuse: every use, or only writes. */
+function refusingPreferences(refuses: "everything" | "writes"): PreferencesStore {
+  const preferences = new InMemoryPreferences();
+  const refuse = () => Promise.reject(new DOMException("Access is denied", "SecurityError"));
+  preferences.setBool = refuse;
+  preferences.setInt = refuse;
+  if (refuses === "everything") {
+    preferences.getBool = refuse;
+    preferences.getInt = refuse;
+    preferences.remove = refuse;
+  }
+  return preferences;
+}
+
+/** How a store refuses, and the failing steps that makes report. */
+const refusals = [
+  ["refuses every use", "everything", ["the notice's check", "the rate prompt"]],
+  ["is full, refusing writes", "writes", ["the rate prompt"]],
+] as const;
+
+describe("start-up over a preferences store that", () => {
+  it.each(refusals)(
+    "%s: starts, and each failing step reports once",
+    async (_, refuses, reports) => {
+      const { platform, started, paint } = await start(
+        () => testAppModel(),
+        refusingPreferences(refuses),
+      );
+      await started.launched;
+      const navigator = new AppNavigator<RouteContent>();
+      navigator.register("first", () => ({ render: () => null }));
+      void navigator.pushNamed("first");
+      // Every screen's build asks the rate prompt again, and analytics reads its switch.
+      for (let frame = 0; frame < 50; frame++) {
+        started.services.afterScreenFrame({
+          routeName: "first",
+          navigator,
+          openSearchBar: () => undefined,
+        });
+      }
+      await paint();
+      await vi.waitFor(() => expect(platform.log).toContain("firebase.initializeApp"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(platform.log).toContain("root.mounted");
+      expect(platform.log).toContain("flurry.event v3-app-launch");
+      expect(started.services.rateApp.isInitialized).toBe(false);
+      expect(
+        platform.errorReporting.captured.map(({ hint }) =>
+          hint === undefined
+            ? "the notice's check"
+            : hint["exception"]?.replace("Error when loading ", ""),
+        ),
+      ).toEqual(reports);
+    },
+  );
 });
 
 describe("the shipped release name", () => {
