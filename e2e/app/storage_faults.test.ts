@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { AppPage } from "../support/app_session";
 import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../support/player_page";
-import { unhandledRejections } from "../support/page_faults";
+import { temporaryFiles, unhandledRejections, fillFileStorage } from "../support/page_faults";
 import {
   type ReportedError,
   serveReportingBuildForTests,
@@ -127,6 +127,80 @@ describe("preferences the browser refuses", () => {
     await app.page.reload();
     await notice.waitFor(WAIT);
     expect(unhandled).toEqual([]);
+    await app.context.close();
+  });
+});
+
+/** A returning user on the second dashboard, every error sent. */
+async function onSecondDashboard(initScripts: readonly (() => void)[] = []) {
+  const app = await watchedPage(session, { initScripts });
+  await app.page.goto(session.startUrl);
+  await openSecondDashboard(app);
+  return app;
+}
+
+/** Plays the track from its card until it sounds and its cover shows, then goes back. */
+async function playWithCover(page: Page, title: string) {
+  const player = await openPlayer(page, title);
+  await player.getByRole("button", { name: "Play", exact: true }).tap();
+  await expectSounding(page);
+  await player.getByRole("img", { name: "Album cover" }).waitFor(WAIT);
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.type), WAIT)
+    .toBe("image/jpeg");
+  await back(page);
+}
+
+const coverFile = (title: string) => `image${title}.jpg`;
+
+describe("the cover cache", () => {
+  it("holds one file per track ever played and the default picture, however often they play and the app starts", async () => {
+    const app = await onSecondDashboard();
+    const titles = ["Sorvela 1", "Sorvela 2", "Sorvela 3", "Sorvela 4"];
+    const files = [...titles.map(coverFile), "music.png"].sort();
+    for (let round = 0; round < 3; round++) {
+      for (const title of titles) await playWithCover(app.page, title);
+    }
+    await expect.poll(() => temporaryFiles(app.page), WAIT).toEqual(files);
+
+    // A reload reopens the dashboard the app was showing.
+    await app.page.reload();
+    await app.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
+    for (const title of [...titles, "Sorvela 5"]) await playWithCover(app.page, title);
+    const after = [...files, coverFile("Sorvela 5")].sort();
+    await expect.poll(() => temporaryFiles(app.page), WAIT).toEqual(after);
+    expect(await unhandledRejections(app.page)).toEqual([]);
+    console.log(
+      `cover cache: ${after.length} files in the temporary folder after 17 plays of 5 tracks over 2 starts`,
+    );
+    await app.context.close();
+  });
+
+  it("with the storage full, covers still show on the screen and the notification, and the app plays on", async () => {
+    const app = await onSecondDashboard([fillFileStorage]);
+    for (const title of ["Sorvela 1", "Sorvela 2", "Sorvela 1"]) {
+      await playWithCover(app.page, title);
+    }
+    // Nothing was stored: at most the empty files that opening them for writing made.
+    const sizes = await app.page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("temporary", { create: true });
+      const found: number[] = [];
+      for await (const handle of (
+        folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+      ).values()) {
+        found.push((await handle.getFile()).size);
+      }
+      return found;
+    });
+    expect(sizes.every((size) => size === 0)).toBe(true);
+    await expect.poll(() => app.reports.events.length, WAIT).toBeGreaterThan(0);
+    for (const { error } of app.reports.events) expect(error).toContain("QuotaExceededError");
+    const unhandled = await unhandledRejections(app.page);
+    expect(unhandled).toEqual([]);
+    console.log(
+      `cover files refused: ${app.reports.events.length} error reports for 3 plays (${app.reports.events.map(({ activity }) => activity).join("; ")}), ${unhandled.length} unhandled rejections`,
+    );
     await app.context.close();
   });
 });

@@ -61,13 +61,18 @@ const settle = async () => {
 function setUp({
   defaultPicture,
   processingState = "ready",
-}: { defaultPicture?: Promise<Uint8Array>; processingState?: AudioProcessingState } = {}) {
+  files = new InMemoryFileStorage(),
+}: {
+  defaultPicture?: Promise<Uint8Array>;
+  processingState?: AudioProcessingState;
+  /** The device's storage, kept from an earlier start. */
+  files?: InMemoryFileStorage;
+} = {}) {
   const assets = new InMemoryAssetStore({ [DEFAULT_COVER_ASSET_KEY]: ICON });
   if (defaultPicture !== undefined) {
     const load = assets.load.bind(assets);
     assets.load = (key) => (key === DEFAULT_COVER_ASSET_KEY ? defaultPicture : load(key));
   }
-  const files = new InMemoryFileStorage();
   const tagReader = new HeldTagReader();
   const mediaSession = new InMemoryMediaSession();
   const repository = new CoverImageRepository({ assets, files, tagReader, mediaSession });
@@ -300,5 +305,35 @@ describe("following the covers of the playing track", () => {
       "writing the default cover: Error: storage refused",
       "writing the cover file: Error: storage refused",
     ]);
+  });
+
+  it("keeps one cache file per track ever played and the default picture, over replays and starts", async () => {
+    const files = new InMemoryFileStorage();
+    const play = async (w: ReturnType<typeof setUp>, n: number, title?: string) => {
+      w.mediaItem.next(track(n, title));
+      await settle();
+      w.tagReader.answer(n, new Uint8Array([0xff, 0xd8, 0xff, n]));
+      await settle();
+    };
+    const first = setUp({ files });
+    for (let round = 0; round < 3; round++) {
+      for (const n of [1, 2, 3]) await play(first, n);
+      await play(first, 4, "AC/DC");
+    }
+    const later = setUp({ files });
+    for (const n of [3, 2, 1, 5]) await play(later, n);
+    expect([...files.temporary.files.keys()].sort()).toEqual([
+      "imageAC\u2215DC.jpg",
+      "imageTrack 1.jpg",
+      "imageTrack 2.jpg",
+      "imageTrack 3.jpg",
+      "imageTrack 5.jpg",
+      "music.png",
+    ]);
+    expect(files.temporary.files.get("imageTrack 1.jpg")).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 1]),
+    );
+    expect(first.reported).toEqual([]);
+    expect(later.reported).toEqual([]);
   });
 });
