@@ -15,9 +15,14 @@ export interface HttpBytesResponse {
 
 export interface HttpGetOptions {
   timeoutMs?: number;
+  /** The most body bytes to read; a longer answer fails with `HttpAnswerTooLargeError`. */
+  maxBytes?: number;
 }
 
-/** HTTP(S) GET requests. Fails on network errors and time-outs (see `HttpError`). */
+/**
+ * HTTP(S) GET requests. Fails on network errors and time-outs (see `HttpError`), the time-out
+ * counting until the whole body has come.
+ */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
   /** The answer with its bytes (sound files downloaded for set-as). */
@@ -33,5 +38,13 @@ export class HttpError extends Error {
   ) {
     super(message);
     this.name = kind === "timeout" ? "TimeoutException" : "SocketException";
+  }
+}
+
+/** An answer longer than the caller would read; what came of it is dropped. */
+export class HttpAnswerTooLargeError extends Error {
+  constructor(host: string, maxBytes: number) {
+    super(`The answer from ${host} is longer than ${maxBytes} bytes`);
+    this.name = "HttpAnswerTooLargeError";
   }
 }

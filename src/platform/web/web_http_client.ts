@@ -1,4 +1,9 @@
-import { HttpError, type HttpClient, type HttpGetOptions } from "../ports/http_client";
+import {
+  HttpAnswerTooLargeError,
+  HttpError,
+  type HttpClient,
+  type HttpGetOptions,
+} from "../ports/http_client";
 
 const defaultTimeoutMs = 30_000;
 
@@ -8,7 +13,7 @@ function charsetOf(response: Response): string {
   return declared?.[1] ?? "utf-8";
 }
 
-function decode(bytes: ArrayBuffer, charset: string): string {
+function decode(bytes: Uint8Array, charset: string): string {
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
@@ -17,39 +22,71 @@ function decode(bytes: ArrayBuffer, charset: string): string {
   }
 }
 
+/** The body, read only as far as `maxBytes` allows: an endless answer is cut off, not kept. */
+async function readBody(response: Response, maxBytes: number | undefined, host: string) {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  const tooLarge = () => new HttpAnswerTooLargeError(host, maxBytes);
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(0);
+  if (Number(response.headers.get("content-length")) > maxBytes) {
+    void reader.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
 /** GET requests with `fetch`; no cookies or credentials go to outside hosts. */
 export function createWebHttpClient(
   fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis),
 ): HttpClient {
-  async function request(url: string, options: HttpGetOptions | undefined): Promise<Response> {
+  /** The answer and its body, both within the time-out. */
+  async function request(url: string, options: HttpGetOptions | undefined) {
     const timeoutMs = options?.timeoutMs ?? defaultTimeoutMs;
+    const { host } = new URL(url);
     try {
-      return await fetchImpl(url, {
+      const response = await fetchImpl(url, {
         credentials: "omit",
         signal: AbortSignal.timeout(timeoutMs),
       });
+      return { response, bytes: await readBody(response, options?.maxBytes, host) };
     } catch (error) {
+      if (error instanceof HttpAnswerTooLargeError) throw error;
       if (error instanceof DOMException && error.name === "TimeoutError") {
-        throw new HttpError("timeout", `No answer from ${new URL(url).host} in ${timeoutMs} ms`);
+        throw new HttpError("timeout", `No answer from ${host} in ${timeoutMs} ms`);
       }
-      throw new HttpError("socket", `Could not reach ${new URL(url).host}: ${String(error)}`);
+      throw new HttpError("socket", `Could not reach ${host}: ${String(error)}`);
     }
   }
   return {
     async get(url, options) {
-      const response = await request(url, options);
-      return {
-        status: response.status,
-        body: decode(await response.arrayBuffer(), charsetOf(response)),
-      };
+      const { response, bytes } = await request(url, options);
+      return { status: response.status, body: decode(bytes, charsetOf(response)) };
     },
     async getResponse(url, options) {
-      const response = await request(url, options);
+      const { response, bytes } = await request(url, options);
       return {
         status: response.status,
         reasonPhrase: response.statusText,
         headers: Object.fromEntries(response.headers),
-        bytes: new Uint8Array(await response.arrayBuffer()),
+        bytes,
       };
     },
   };

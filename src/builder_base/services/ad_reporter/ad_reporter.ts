@@ -10,6 +10,9 @@ import { reporterOrigin } from "./reporter_origin";
 /** Between two pings while the app is in the foreground. */
 export const pingIntervalMs = 30 * 60 * 1000;
 
+/** A ping's answer is a few keys; more than this is not an answer worth holding in memory. */
+const answerByteLimit = 64 * 1024;
+
 /** What the reporter sets on the interstitial manager. */
 export interface InterstitialInterval {
   minimumInterval: number;
@@ -80,7 +83,7 @@ export class AdReporter {
     try {
       const url = this.pingUrl();
       this.deps.console(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
+      const response = await this.deps.http.get(url, { maxBytes: answerByteLimit });
       const answer: unknown = JSON.parse(response.body);
       this.deps.console(JSON.stringify(answer));
       this.apply(readPingAnswer(answer));
@@ -111,7 +114,7 @@ export class AdReporter {
         ["_s", signature],
       ])}`;
       this.deps.console(`Report url -> ${url}`);
-      await this.deps.http.get(url);
+      await this.deps.http.get(url, { maxBytes: answerByteLimit });
     } catch (error) {
       this.deps.console(String(error));
     }

@@ -1,0 +1,135 @@
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { hideAndShow } from "../support/page_visibility";
+import type { AppPage } from "../support/app_session";
+import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../support/player_page";
+import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
+import { reporterUrl, serveReportingBuildForTests, watchedPage } from "../support/reporting_build";
+
+const session = serveReportingBuildForTests();
+
+/** A returning user's page, its console and unhandled rejections kept, every error sent. */
+async function openPage(setUp: (app: AppPage) => Promise<unknown> = async () => undefined) {
+  const app = await watchedPage(session, { initScripts: [withoutServiceWorker] });
+  await setUp(app);
+  return app;
+}
+
+async function openSecondDashboard(page: Page) {
+  await page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
+  await page.touchscreen.tap(195, 700);
+  await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
+}
+
+/** The app goes on: a track plays from its card, and Back returns to the dashboard. */
+async function expectTrackPlays(page: Page, title: string) {
+  const player = await openPlayer(page, title);
+  await player.getByRole("button", { name: "Play", exact: true }).tap();
+  await expectSounding(page);
+  await back(page);
+}
+
+/** Nothing of a fault shows: no dialog, no message bar. */
+async function expectNothingShown(page: Page) {
+  expect(await page.getByRole("dialog").count()).toBe(0);
+  expect(await page.getByRole("alert").count()).toBe(0);
+}
+
+const pingsOf = (requests: readonly string[]) =>
+  requests.filter((url) => new URL(url).pathname === "/v3/ping/");
+
+const hugeAnswer = `{"isEnabled": false, "padding": "${"x".repeat(8 * 1024 * 1024)}"}`;
+
+const reporterFaults: readonly (readonly [string, (route: Route) => Promise<void>, RegExp])[] = [
+  ["is down", (route) => route.abort("connectionrefused"), /^SocketException: Could not reach/],
+  [
+    "answers an HTML page",
+    (route) =>
+      route.fulfill({ status: 502, contentType: "text/html", body: "<html>Bad gateway</html>" }),
+    /^SyntaxError: /,
+  ],
+  [
+    "answers a JSON array",
+    (route) => route.fulfill({ contentType: "application/json", body: "[1, 2, 3]" }),
+    /^PingAnswerError: The ping answer is not a JSON object/,
+  ],
+  [
+    "answers 8 MiB",
+    (route) => route.fulfill({ contentType: "application/json", body: hugeAnswer }),
+    /^HttpAnswerTooLargeError: The answer from reporter\.example\.com is longer than 65536 bytes/,
+  ],
+];
+
+describe("the usage reporter's host", () => {
+  it.each(reporterFaults)(
+    "%s: the failure goes to the console only, and the app and the pings go on",
+    async (_, answer, logged) => {
+      const pings: string[] = [];
+      const app = await openPage(({ context }) =>
+        context.route(`${reporterUrl}/**`, (route) => {
+          pings.push(route.request().url());
+          return answer(route);
+        }),
+      );
+      await app.page.goto(session.startUrl);
+      await expect.poll(() => app.lines.filter((line) => logged.test(line)), WAIT).toHaveLength(1);
+      await openSecondDashboard(app.page);
+      await expectTrackPlays(app.page, "Sorvela 1");
+      await expectNothingShown(app.page);
+
+      await hideAndShow(app.page);
+      await expect.poll(() => pingsOf(pings).length, WAIT).toBe(2);
+      await expect.poll(() => app.lines.filter((line) => logged.test(line)), WAIT).toHaveLength(2);
+      expect(app.reports.events).toEqual([]);
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it("answering after 30 s: the app never waits for it, and the ping gives up at 30 s", async () => {
+    const held: (() => void)[] = [];
+    const app = await openPage(({ context }) =>
+      context.route(`${reporterUrl}/**`, (route) => {
+        held.push(() => void route.fulfill({ body: "{}" }).catch(() => undefined));
+      }),
+    );
+    await app.page.goto(session.startUrl);
+    await expect.poll(() => held.length, WAIT).toBe(1);
+    const pingedAt = Date.now();
+    await openSecondDashboard(app.page);
+    await expectTrackPlays(app.page, "Sorvela 1");
+    await expectTrackPlays(app.page, "Sorvela 3");
+    await expectNothingShown(app.page);
+    const timedOut = /^TimeoutException: No answer from reporter\.example\.com in 30000 ms$/;
+    await expect
+      .poll(() => app.lines.filter((line) => timedOut.test(line)), { ...WAIT, timeout: 45_000 })
+      .toHaveLength(1);
+    console.log(`reporter answering late: the ping gave up after ${Date.now() - pingedAt} ms`);
+    for (const answer of held) answer();
+    await expectTrackPlays(app.page, "Sorvela 4");
+    expect(await unhandledRejections(app.page)).toEqual([]);
+    await app.context.close();
+  }, 90_000);
+});
+
+describe("the error-reporting host", () => {
+  it("unreachable: the reports are tried once and dropped, and the app goes on", async () => {
+    // Every cover file write fails, so every track's start has something to report.
+    const app = await watchedPage(session, {
+      reportingReachable: false,
+      initScripts: [fillFileStorage],
+    });
+    const { reports } = app;
+    await app.page.goto(session.startUrl);
+    await openSecondDashboard(app.page);
+    await expectTrackPlays(app.page, "Sorvela 1");
+    await expect.poll(() => reports.events.length, WAIT).toBeGreaterThan(0);
+    await expectTrackPlays(app.page, "Sorvela 2");
+    await expectNothingShown(app.page);
+    expect(await unhandledRejections(app.page)).toEqual([]);
+    console.log(
+      `error reporting unreachable: ${reports.envelopes} envelopes tried for ${reports.events.length} error events`,
+    );
+    await app.context.close();
+  });
+});
