@@ -5,8 +5,15 @@ import type { AppPage } from "../support/app_session";
 import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../support/player_page";
 import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
 import { reporterUrl, serveReportingBuildForTests, watchedPage } from "../support/reporting_build";
+import { startStallingFront } from "../support/stalling_front";
 
 const session = serveReportingBuildForTests();
+
+const trackError = "An error has occurred while trying to play audio tack";
+/** The track of "Sorvela 2", whose faults the track tests play. */
+const faultyTrack = "file_1641390860691.mp3";
+/** The ranged read of a track's tag; the audio element asks for "bytes=0-". */
+const tagRead = "bytes=0-65535";
 
 /** A returning user's page, its console and unhandled rejections kept, every error sent. */
 async function openPage(setUp: (app: AppPage) => Promise<unknown> = async () => undefined) {
@@ -132,4 +139,76 @@ describe("the error-reporting host", () => {
     );
     await app.context.close();
   });
+});
+
+/** Answers for the faulty track in place of the app's server, the tag's read included. */
+const trackFaults: readonly (readonly [string, (route: Route) => Promise<void>])[] = [
+  ["404s", (route) => route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" })],
+  [
+    "is not audio (a portal's page in its place)",
+    (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><p>Sign in to go on</p>" }),
+  ],
+];
+
+/** Plays the faulty track and waits for its message; returns the time from the tap to it. */
+async function playUntilTrackError(page: Page): Promise<number> {
+  const player = await openPlayer(page, "Sorvela 2");
+  const tapped = Date.now();
+  await player.getByRole("button", { name: "Play", exact: true }).tap();
+  const bar = page.getByRole("alert");
+  await bar.waitFor({ ...WAIT, timeout: 40_000 });
+  const shownAfter = Date.now() - tapped;
+  expect(await bar.textContent()).toBe(trackError);
+  // Neither the play button's ring nor the cover is left spinning.
+  await expect.poll(() => player.locator("[data-spinning='true']").count(), WAIT).toBe(0);
+  await expect.poll(() => player.getByRole("progressbar").count(), WAIT).toBe(0);
+  await back(page);
+  return shownAfter;
+}
+
+describe("a track that", () => {
+  it.each(trackFaults)(
+    "%s: ends in the player's error message, and other tracks play",
+    async (fault, answer) => {
+      const app = await openPage(({ context }) =>
+        context.route(`**/${faultyTrack}`, (route) => answer(route)),
+      );
+      await app.page.goto(session.startUrl);
+      await openSecondDashboard(app.page);
+      const shownAfter = await playUntilTrackError(app.page);
+      await expectTrackPlays(app.page, "Sorvela 3");
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      console.log(`a track that ${fault}: message ${shownAfter} ms after Play`);
+      await app.context.close();
+    },
+  );
+
+  it.each([
+    ["stalls mid-file", 60_000],
+    ["stalls before its first byte", 0],
+  ])(
+    "%s: ends in the player's error message, and other tracks play",
+    async (fault, sentBytes) => {
+      const front = await startStallingFront(session.baseUrl, (request) =>
+        request.url?.endsWith(faultyTrack) === true &&
+        (sentBytes === 0 || request.headers.range !== tagRead)
+          ? sentBytes
+          : null,
+      );
+      const app = await openPage();
+      await app.page.goto(new URL(new URL(session.startUrl).search, front.url).href);
+      await openSecondDashboard(app.page);
+      const shownAfter = await playUntilTrackError(app.page);
+      await expectTrackPlays(app.page, "Sorvela 3");
+      expect(front.stalled.length).toBeGreaterThan(0);
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      console.log(
+        `a track that ${fault}: message ${shownAfter} ms after Play (${front.stalled.length} answers held)`,
+      );
+      await app.context.close();
+      await front.close();
+    },
+    90_000,
+  );
 });

@@ -13,13 +13,22 @@ import { createWebAssetStore } from "./web_asset_store";
 const inflate =
   typeof DecompressionStream === "function" ? streamInflater(DecompressionStream) : undefined;
 
+/**
+ * A tag's read may take this long, body included. A host that stops answering would otherwise
+ * hold the cover's spinner, and every later track's cover behind it, for ever.
+ */
+const tagReadTimeoutMs = 10_000;
+
+const fetchInTime: typeof fetch = (input, init) =>
+  fetch(input, { ...init, signal: AbortSignal.timeout(tagReadTimeoutMs) });
+
 /** The app reads its assets below one base URL; its store is made once. */
 const stores = new Map<string, AssetStore>();
 
 function storeFor(baseUrl: string): AssetStore {
   let store = stores.get(baseUrl);
   if (store === undefined) {
-    store = createWebAssetStore({ baseUrl });
+    store = createWebAssetStore({ baseUrl, fetch: fetchInTime });
     stores.set(baseUrl, store);
   }
   return store;

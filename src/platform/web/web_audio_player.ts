@@ -24,8 +24,9 @@ import {
 } from "./audio/player_facts";
 import { reducePlayer, type ReducerEnv } from "./audio/player_reducer";
 import { initialSnapshot, positionAt, type PlayerSnapshot } from "./audio/player_snapshot";
-import { PositionTicker } from "./audio/position_ticker";
+import { IntervalTicker } from "./audio/interval_ticker";
 import { resolveSourceUri } from "./audio/source_uri";
+import { StallWatch } from "./audio/stall_watch";
 
 export type { PlayerClock } from "./audio/player_clock";
 
@@ -37,11 +38,21 @@ export interface WebAudioPlayerOptions {
   readonly clock?: PlayerClock;
   /** Time between position updates while playing (about 5 a second by default). */
   readonly positionIntervalMs?: number;
+  /**
+   * How long the element may wait without a byte before its source counts as failed: 8 s, the
+   * read time-out of Android's own media player.
+   */
+  readonly stallTimeoutMs?: number;
 }
 
 /** Players over one `HTMLAudioElement` each, driven as a concatenated playlist. */
 export function createWebAudioPlayerFactory(options: WebAudioPlayerOptions): AudioPlayerFactory {
-  const { Audio = globalThis.Audio, clock = browserClock(), positionIntervalMs = 200 } = options;
+  const {
+    Audio = globalThis.Audio,
+    clock = browserClock(),
+    positionIntervalMs = 200,
+    stallTimeoutMs = 8_000,
+  } = options;
   if (typeof Audio !== "function") {
     throw new PlatformError(
       "unsupported",
@@ -54,7 +65,7 @@ export function createWebAudioPlayerFactory(options: WebAudioPlayerOptions): Aud
   };
   return {
     create: <T>(): AudioPlayer<T> =>
-      new WebAudioPlayer<T>(new Audio(), env, clock, positionIntervalMs),
+      new WebAudioPlayer<T>(new Audio(), env, clock, { positionIntervalMs, stallTimeoutMs }),
   };
 }
 
@@ -74,15 +85,19 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
   private readonly calls = new PendingCalls();
   private readonly binding: MediaElementBinding;
   private readonly facts: FactLoop<PlayerSnapshot<T>, PlayerFact<T>, PlayerEffect>;
-  private readonly ticker: PositionTicker;
+  private readonly ticker: IntervalTicker;
+  private readonly stallWatch: StallWatch;
 
   constructor(
     element: HTMLAudioElement,
     env: ReducerEnv,
     private readonly clock: PlayerClock,
-    positionIntervalMs: number,
+    { positionIntervalMs, stallTimeoutMs }: { positionIntervalMs: number; stallTimeoutMs: number },
   ) {
-    this.binding = new MediaElementBinding(element, (fact) => this.facts.dispatch(fact));
+    this.binding = new MediaElementBinding(element, (fact) => {
+      if (fact.kind === "element") this.stallWatch.saw(fact.event);
+      this.facts.dispatch(fact);
+    });
     this.facts = new FactLoop(
       initialSnapshot<T>(clock.now()),
       (snapshot, fact) =>
@@ -97,7 +112,7 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     this.currentIndexStream = channels.currentIndexStream;
     this.sequenceStream = channels.sequenceStream;
     this.errorStream = channels.errorStream;
-    this.ticker = new PositionTicker(clock, positionIntervalMs, () =>
+    this.ticker = new IntervalTicker(clock, positionIntervalMs, () =>
       this.facts.dispatch({ kind: "tick" }),
     );
     this.facts.stream
@@ -106,6 +121,18 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
         distinctUntilChanged(),
       )
       .subscribe((running) => this.ticker.run(running));
+    this.stallWatch = new StallWatch(
+      clock,
+      stallTimeoutMs,
+      () => this.binding.fetchReadings(),
+      () => this.facts.dispatch({ kind: "stalled", quietMs: stallTimeoutMs }),
+    );
+    this.facts.stream
+      .pipe(
+        map((s) => s.attached),
+        distinctUntilChanged(),
+      )
+      .subscribe((attached) => this.stallWatch.run(attached));
   }
 
   private get snapshot(): PlayerSnapshot<T> {
@@ -225,6 +252,7 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     if (this.snapshot.disposed) return;
     const done = this.command((call) => ({ kind: "dispose", call }));
     this.ticker.run(false);
+    this.stallWatch.run(false);
     this.binding.release();
     this.calls.rejectAll(disposedError);
     this.facts.complete();

@@ -7,7 +7,7 @@ import {
   type Effects,
   type ReducerEnv,
 } from "./load_steps";
-import { playerErrorOf } from "./media_error";
+import { mediaErrNetwork, playerErrorOf } from "./media_error";
 import type { ElementFact, ElementEventName, Moment } from "./player_facts";
 import { isLoaded, type PlayerSnapshot } from "./player_snapshot";
 import { processingStateAfter, type MediaStateEvent } from "./processing_state";
@@ -33,6 +33,18 @@ export function afterElementFact<T>(
       // A start that a later pause overtook has nothing to report.
       if (!isLoaded(s) || s.phase !== "starting" || m.element.paused) return s;
       return { ...sample(s, m), phase: "running" };
+    case "stalled":
+      // The element would wait for ever: its source is let go, and the load counts as failed.
+      fx.push({ kind: "unload" });
+      return failLoad(
+        s,
+        playerErrorOf(
+          { code: mediaErrNetwork, message: `no data came for ${fact.quietMs} ms` },
+          s.index,
+        ),
+        s.pending ?? ownLoad,
+        fx,
+      );
     case "refused":
       if (s.phase !== "starting") return s;
       for (const call of s.playCalls) fx.push({ kind: "fail", call, error: fact.error });

@@ -1,6 +1,7 @@
 import { PlatformError } from "../../ports/audio_player";
 import { readElement, type ElementReadings } from "./element_readings";
 import type { ElementEffect, ElementEventName, ElementFact } from "./player_facts";
+import type { FetchReadings } from "./stall_watch";
 
 const followedEvents: readonly ElementEventName[] = [
   "loadstart",
@@ -48,6 +49,11 @@ export class MediaElementBinding {
 
   read(): ElementReadings {
     return readElement(this.element);
+  }
+
+  /** How far the element's fetch has got, for the stall watch. */
+  fetchReadings(): FetchReadings {
+    return { networkState: this.element.networkState, readyState: this.element.readyState };
   }
 
   apply(effect: ElementEffect): void {

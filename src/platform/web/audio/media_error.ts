@@ -1,6 +1,9 @@
 import { PlayerError } from "../../ports/audio_player";
 import type { MediaErrorReading } from "./element_readings";
 
+/** MediaError.MEDIA_ERR_NETWORK: the source stopped coming. */
+export const mediaErrNetwork = 2;
+
 const mediaErrorNames: Readonly<Record<number, string>> = {
   1: "MEDIA_ERR_ABORTED",
   2: "MEDIA_ERR_NETWORK",

@@ -32,10 +32,14 @@ export type CommandFact<T> =
 export type ElementEventName =
   MediaStateEvent | "loadedmetadata" | "durationchange" | "pause" | "progress" | "ended";
 
-/** What happened at the element: one of its events, a position tick, or how a start attempt ended. */
+/**
+ * What happened at the element: one of its events, a position tick, how a start attempt ended,
+ * or that it has waited `quietMs` for data that did not come.
+ */
 export type ElementFact =
   | { readonly kind: "element"; readonly event: ElementEventName }
   | { readonly kind: "tick" }
+  | { readonly kind: "stalled"; readonly quietMs: number }
   | { readonly kind: "started" }
   | { readonly kind: "refused"; readonly error: PlatformError };
 

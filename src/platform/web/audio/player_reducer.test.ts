@@ -324,6 +324,28 @@ describe("errors", () => {
     expect(m.s.failure).not.toBe(failure);
   });
 
+  it("a stalled load fails its caller, and a stall while playing is reported; both let go", () => {
+    const loading = machine().load(["a"]).command("play");
+    loading.feed({ kind: "stalled", quietMs: 8000 });
+    expect(loading.effects).toEqual([
+      { kind: "unload" },
+      {
+        kind: "fail",
+        call: 1,
+        error: new PlayerError(2, "Cannot play source 0: no data came for 8000 ms", 0),
+      },
+      { kind: "answer", call: 2, value: null },
+    ]);
+    expect(loading.s).toMatchObject({ failure: null, playing: false, attached: false });
+
+    const playing = machine().playing(["a", "b"], 1);
+    playing.event("waiting", { paused: false, readyState: 2 });
+    playing.feed({ kind: "stalled", quietMs: 8000 }, { paused: false, readyState: 2 });
+    expect(playing.effects).toEqual([{ kind: "unload" }]);
+    expect(playing.s.failure?.error).toMatchObject({ code: 2, index: 1 });
+    expect(playing.s).toMatchObject({ playing: false, processingState: "idle", attached: false });
+  });
+
   it("events of an element that lost its entry change nothing", () => {
     const m = machine().playing().command("stop");
     const before = m.s;
@@ -331,6 +353,7 @@ describe("errors", () => {
       m.event(name, { paused: false });
     }
     m.feed({ kind: "tick" }, { position: 3000 });
+    m.feed({ kind: "stalled", quietMs: 8000 });
     expect(m.s).toEqual(before);
   });
 });

@@ -1,7 +1,7 @@
 import type { PlayerClock } from "./player_clock";
 
 /** A clock interval that runs only while asked to. */
-export class PositionTicker {
+export class IntervalTicker {
   private handle: { readonly value: unknown } | null = null;
 
   constructor(
