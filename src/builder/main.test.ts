@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp, tagWithHint } from "./main";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics } from "../builder_base/services/firebase/analytics";
@@ -10,6 +10,10 @@ import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
 import { AppNavigator } from "../builder_base/navigation/app_navigator";
 import type { RouteContent } from "../builder_base/navigation/route_content";
 import type { PreferencesStore } from "../platform/ports/preferences_store";
+
+// Start-up imports the ads' code on demand; on a busy machine a first import outlasts a test's
+// wait for ads to start, so it is imported once before the tests.
+beforeAll(() => import("../builder_base/services/ads/start_ads"));
 
 afterEach(() => {
   NavigationController.resetForTests();
