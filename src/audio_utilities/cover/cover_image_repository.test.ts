@@ -67,6 +67,12 @@ describe("CoverImageRepository", () => {
     expect(cover?.buffer).not.toBe(tagReader.picture.buffer);
   });
 
+  it("gives null for a picture frame that holds no picture, so the default cover is used", async () => {
+    const { repository, tagReader } = setUp();
+    tagReader.picture.set([0x03, 0x00, 0xff, 0xd8]);
+    expect(await repository.getAlbumCover("asset:///downloaded_assets/tagged.mp3")).toBeNull();
+  });
+
   it("gives null for a track without a readable picture, and fails for a missing asset", async () => {
     const { repository } = setUp();
     expect(await repository.getAlbumCover("asset:///downloaded_assets/plain.mp3")).toBeNull();

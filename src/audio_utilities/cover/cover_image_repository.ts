@@ -3,6 +3,7 @@ import type { StorageDirectory } from "../../platform/ports/file_storage";
 import { AudioAssetUnreadableError } from "../../platform/ports/tag_reader_worker";
 import { ASSET_URI_PREFIX } from "../models/audio_type";
 import { coverFileName, DEFAULT_COVER_ASSET_KEY, DEFAULT_COVER_FILE_NAME } from "./cover_file_name";
+import { isImage } from "./image_signature";
 
 /** Tells the handler which picture file the notification shows ("loadBackgroundImage"). */
 export interface CoverAnnouncer {
@@ -38,15 +39,16 @@ export class CoverImageRepository {
   }
 
   /**
-   * The first attached picture of an asset track, or null when the tag holds none or cannot be
-   * read. A missing asset is a real fault and is not turned into null.
+   * The first attached picture of an asset track, or null when the tag holds none, cannot be
+   * read, or holds bytes that are no picture. A missing asset is a real fault and is not turned
+   * into null.
    */
   async getAlbumCover(id: string): Promise<Uint8Array | null> {
     try {
       const picture = await this.deps.tagReader.extractFirstPictureOfAsset(
         id.replaceAll(ASSET_URI_PREFIX, ""),
       );
-      return new Uint8Array(picture);
+      return isImage(picture) ? new Uint8Array(picture) : null;
     } catch (error) {
       if (error instanceof AudioAssetUnreadableError) throw error;
       return null;

@@ -12,7 +12,20 @@ import {
   readFirstPicture,
   readId3v2Pictures,
   streamInflater,
+  INFLATE_START_COST,
+  TAG_INFLATE_LIMIT,
+  type Inflate,
 } from "./id3v2_picture_reader";
+import {
+  concat,
+  frame,
+  latin,
+  pictureBody,
+  plain32,
+  syncsafe,
+  tag,
+  unsynchronise,
+} from "../../../test/support/id3_tag_builder";
 
 const inflate = streamInflater(DecompressionStream);
 const sha256 = (bytes: Uint8Array): string => createHash("sha256").update(bytes).digest("hex");
@@ -132,30 +145,10 @@ describe.skipIf(!hasCorpus)(
 );
 
 // Small tags built here for cases the corpus lacks or shows only in passing.
-const latin = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0));
-const syncsafe = (n: number): number[] => [n >> 21, n >> 14, n >> 7, n].map((v) => v & 0x7f);
-const plain32 = (n: number): number[] => [n >>> 24, n >> 16, n >> 8, n].map((v) => v & 0xff);
-const unsynchronise = (bytes: number[]): number[] =>
-  bytes.flatMap((v) => (v === 0xff ? [0xff, 0x00] : [v]));
-const frame = (version: 3 | 4, id: string, body: number[], format = 0): number[] => [
-  ...latin(id),
-  ...(version === 4 ? syncsafe(body.length) : plain32(body.length)),
-  0,
-  format,
-  ...body,
-];
-const tag = (version: 3 | 4, flags: number, body: number[]): Uint8Array =>
-  Uint8Array.from([...latin("ID3"), version, 0, flags, ...syncsafe(body.length), ...body]);
 // A picture whose bytes need the unsynchronisation undone correctly: FF E0 and FF 00.
-const image = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0xff, 0x00, 0x10, 0x4a];
-const apic = (encoding: number, description: number[], data = image): number[] => [
-  encoding,
-  ...latin("image/jpeg"),
-  0,
-  3,
-  ...description,
-  ...data,
-];
+const image = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0xff, 0x00, 0x10, 0x4a]);
+const apic = (encoding: number, description: readonly number[], data = image): Uint8Array =>
+  pictureBody(3, { encoding, format: "image/jpeg", description, data });
 const coverApic = apic(0, [...latin("Cover"), 0]);
 
 describe("hand-built tags", () => {
@@ -165,17 +158,39 @@ describe("hand-built tags", () => {
       bytes: tag(
         3,
         0xc0,
-        unsynchronise([0, 0, 0, 6, 0, 0, 0, 0, 0, 0, ...frame(3, "APIC", coverApic), 0, 0]),
+        unsynchronise(concat([0, 0, 0, 6, 0, 0, 0, 0, 0, 0], frame(3, "APIC", coverApic), [0, 0])),
       ),
       description: "Cover",
     },
     {
       name: "v2.4 with a data-length indicator and frame unsynchronisation",
-      bytes: tag(4, 0, [
-        ...frame(4, "TIT2", [0, ...latin("Hi")]),
-        ...frame(4, "APIC", [...syncsafe(coverApic.length), ...unsynchronise(coverApic)], 0x03),
-      ]),
+      bytes: tag(
+        4,
+        0,
+        concat(
+          frame(4, "TIT2", concat([0], latin("Hi"))),
+          frame(4, "APIC", concat(syncsafe(coverApic.length), unsynchronise(coverApic)), {
+            format: 0x03,
+          }),
+        ),
+      ),
       description: "Cover",
+    },
+    {
+      name: "v2.4 whose tag sets the unsynchronisation flag over a frame stored plain",
+      bytes: tag(4, 0x80, frame(4, "APIC", coverApic)),
+      description: "Cover",
+    },
+    {
+      name: "v2.4 with the tag's unsynchronisation flag and the frame's",
+      bytes: tag(4, 0x80, frame(4, "APIC", unsynchronise(coverApic), { format: 0x02 })),
+      description: "Cover",
+    },
+    {
+      name: "v2.2 PIC whose format field holds a whole MIME type",
+      bytes: tag(2, 0, frame(2, "PIC", apic(0, [...latin("Cover"), 0]))),
+      description: "Cover",
+      mimeType: "image/jpeg",
     },
     {
       name: "v2.4 UTF-16BE description whose terminator must sit on an even offset",
@@ -184,35 +199,111 @@ describe("hand-built tags", () => {
     },
     {
       name: "v2.3 encrypted picture, then a readable one",
-      bytes: tag(3, 0, [
-        // Method byte 0, then ciphertext that would parse as a picture if read as one.
-        ...frame(3, "APIC", [0x00, ...apic(0, [0], [1, 2, 3])], 0x40),
-        ...frame(3, "APIC", coverApic),
-      ]),
+      bytes: tag(
+        3,
+        0,
+        concat(
+          // Method byte 0, then ciphertext that would parse as a picture if read as one.
+          frame(3, "APIC", concat([0x00], apic(0, [0], Uint8Array.from([1, 2, 3]))), {
+            format: 0x40,
+          }),
+          frame(3, "APIC", coverApic),
+        ),
+      ),
       description: "Cover",
     },
     {
       name: "v2.3 picture frame claiming more bytes than the buffer holds",
-      bytes: tag(3, 0, [...latin("APIC"), ...plain32(0x7fff_ffff), 0, 0, ...coverApic]),
+      bytes: tag(3, 0, concat(latin("APIC"), plain32(0x7fff_ffff), [0, 0], coverApic)),
       error: MalformedTagError,
     },
     {
       name: "v2.3 tag whose only frame is text",
-      bytes: tag(3, 0, [...frame(3, "TIT2", [0, ...latin("Hi")]), 0, 0, 0, 0]),
+      bytes: tag(3, 0, concat(frame(3, "TIT2", concat([0], latin("Hi"))), [0, 0, 0, 0])),
       error: NoPictureError,
     },
     {
-      name: "v2.4 compressed picture that inflates past the size bound",
-      bytes: tag(4, 0, frame(4, "APIC", [...deflateSync(new Uint8Array(33 << 20))], 0x08)),
+      name: "v2.2 PIC whose MIME type in the format field has no end",
+      bytes: tag(2, 0, frame(2, "PIC", concat([0], latin("image/jpeg"), [3, 0xff, 0xd8]))),
       error: MalformedTagError,
     },
-  ])("$name", async ({ bytes, description, error }) => {
+    {
+      name: "v2.2 PIC whose format field runs on past a MIME type into its other fields",
+      bytes: tag(
+        2,
+        0,
+        frame(2, "PIC", concat([0], latin("image/jpeg"), [3], latin("Cover"), [0, 0xff, 0xd8])),
+      ),
+      error: MalformedTagError,
+    },
+    {
+      name: "v2.4 compressed picture that inflates past the size bound",
+      bytes: tag(4, 0, frame(4, "APIC", deflateSync(new Uint8Array(33 << 20)), { format: 0x08 })),
+      error: MalformedTagError,
+    },
+  ])("$name", async ({ bytes, description, mimeType, error }) => {
     if (error) {
       await expect(readFirstPicture(bytes, { inflate })).rejects.toBeInstanceOf(error);
       return;
     }
     const [first] = await readId3v2Pictures(bytes, { inflate });
     expect(first?.description).toBe(description);
-    expect(first && Array.from(first.imageData)).toEqual(image);
+    if (mimeType) expect(first?.mimeType).toBe(mimeType);
+    expect(first && Array.from(first.imageData)).toEqual(Array.from(image));
+  });
+});
+
+describe("compressed pictures", () => {
+  /** The stream inflater, noting what the reader lets each frame inflate. */
+  const grantsOf = () => {
+    const grants: number[] = [];
+    const spy: Inflate = (data, allowance) => {
+      grants.push(allowance.remaining);
+      return inflate(data, allowance);
+    };
+    return { grants, spy };
+  };
+
+  it("a v2.4 frame inflates no further than its data length indicator", async () => {
+    const { grants, spy } = grantsOf();
+    const stream = deflateSync(concat(coverApic, new Uint8Array(1 << 20)));
+    const bytes = tag(4, 0, frame(4, "APIC", concat(syncsafe(100), stream), { format: 0x09 }));
+    await expect(readFirstPicture(bytes, { inflate: spy })).rejects.toBeInstanceOf(
+      MalformedTagError,
+    );
+    expect(grants).toEqual([100]);
+  });
+
+  it("ten frames that each inflate past the limit share one limit for the whole tag", async () => {
+    const { grants, spy } = grantsOf();
+    const bomb = frame(4, "APIC", deflateSync(new Uint8Array(TAG_INFLATE_LIMIT + (1 << 20))), {
+      format: 0x08,
+    });
+    const bombs = Array.from({ length: 10 }, () => bomb);
+    const bytes = tag(4, 0, concat(...bombs, frame(4, "APIC", coverApic)));
+    expect(Array.from(await readFirstPicture(bytes, { inflate: spy }))).toEqual(Array.from(image));
+    expect(grants).toEqual([TAG_INFLATE_LIMIT - INFLATE_START_COST]);
+  });
+
+  it("a tag of thousands of broken compressed frames starts only a few streams", async () => {
+    const { grants, spy } = grantsOf();
+    const broken = frame(4, "APIC", Uint8Array.from([0x78, 0x9c, 0xff, 0xff, 0xff]), {
+      format: 0x08,
+    });
+    const bytes = tag(4, 0, concat(...Array.from({ length: 3000 }, () => broken)));
+    await expect(readFirstPicture(bytes, { inflate: spy })).rejects.toBeInstanceOf(
+      MalformedTagError,
+    );
+    expect(grants.length).toBe(TAG_INFLATE_LIMIT / INFLATE_START_COST - 1);
+  });
+
+  it("the stream inflater reads no more than it is allowed, and takes what it gives", async () => {
+    const stream = deflateSync(new Uint8Array(1 << 20));
+    const tight = { remaining: 1000 };
+    await expect(inflate(stream, tight)).rejects.toBeInstanceOf(MalformedTagError);
+    expect(tight.remaining).toBe(0);
+    const ample = { remaining: 3 << 20 };
+    expect((await inflate(stream, ample)).length).toBe(1 << 20);
+    expect(ample.remaining).toBe(2 << 20);
   });
 });

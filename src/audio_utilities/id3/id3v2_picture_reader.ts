@@ -1,7 +1,9 @@
 /**
  * Reads the attached pictures (v2.3/v2.4 APIC, v2.2 PIC) of the ID3v2 tag at the start of a file.
  * Only picture frames are decoded; every other frame is skipped by its size. Every length is
- * checked against the bytes at hand, so a hostile file ends in one of the errors below.
+ * checked against the bytes at hand, so a hostile file ends in one of the errors below, and what
+ * a tag may inflate is bounded as a whole, so no tag costs more than a few tens of milliseconds
+ * beyond one pass over its bytes.
  */
 
 export class Id3Error extends Error {
@@ -30,21 +32,46 @@ export interface AttachedPicture {
   imageData: Uint8Array;
 }
 
-/** Inflates a zlib stream; fails when the output would exceed `maxBytes`. */
-export type Inflate = (data: Uint8Array, maxBytes: number) => Promise<Uint8Array>;
+/** The bytes a read may still inflate, shared by all of one tag's frames. */
+export interface InflateAllowance {
+  remaining: number;
+}
+
+/**
+ * Inflates a zlib stream, taking every byte it puts out from `allowance`; fails as soon as the
+ * output would overdraw it, having used it up.
+ */
+export type Inflate = (data: Uint8Array, allowance: InflateAllowance) => Promise<Uint8Array>;
 
 export interface ReadOptions {
   /** Needed only for compressed picture frames; without it they count as unreadable. */
   inflate?: Inflate;
 }
 
-/** No cover is this large; the bound keeps a zlib bomb from exhausting memory. */
-const MAX_INFLATED = 32 << 20;
+/**
+ * What one tag may inflate in all, whatever its number of frames. No compressed cover comes
+ * near it (a 1,000 × 1,000 bitmap takes 3 MB), and a decompression stream hands it over in
+ * 256 chunks of 16 kB, about 25 ms in Node, so a tag of zlib bombs costs no more than that.
+ */
+export const TAG_INFLATE_LIMIT = 4 << 20;
 
+/**
+ * Starting a decompression stream, and failing on a broken one, costs about what inflating this
+ * much does; charged to the same limit, it stops a tag of thousands of broken compressed frames
+ * from starting thousands of streams.
+ */
+export const INFLATE_START_COST = 128 << 10;
+
+/** Where a picture frame's data sits in the tag body; views are made only of frames read. */
 interface PictureFrame {
-  data: Uint8Array;
+  body: Uint8Array;
+  start: number;
+  end: number;
+  unsync: boolean;
   v22: boolean;
   zlib: boolean;
+  /** The v2.4 data length indicator: the frame's size once decoded. */
+  dataLength?: number;
 }
 
 const bigEndian = (b: Uint8Array, at: number, n: number, bits: number): number => {
@@ -53,11 +80,26 @@ const bigEndian = (b: Uint8Array, at: number, n: number, bits: number): number =
   return v;
 };
 
-/** The frame id at `at` when its `n` bytes are all A-Z or 0-9, else "". */
-const frameId = (b: Uint8Array, at: number, n: number): string => {
-  const id = String.fromCharCode(...b.subarray(at, at + n));
-  return id.length === n && /^[A-Z0-9]+$/.test(id) ? id : "";
+const latin1 = (b: Uint8Array): string => {
+  let s = "";
+  for (const v of b) s += String.fromCharCode(v);
+  return s;
 };
+
+/** Whether the `n` bytes at `at` are all A-Z or 0-9, as a frame id's are. */
+function isFrameId(b: Uint8Array, at: number, n: number): boolean {
+  if (at + n > b.length) return false;
+  for (let i = at; i < at + n; i++) {
+    const c = b[i] ?? 0;
+    if (!((c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39))) return false;
+  }
+  return true;
+}
+
+const PIC = [0x50, 0x49, 0x43];
+const APIC = [0x41, ...PIC];
+const isPictureId = (b: Uint8Array, at: number, id: readonly number[]): boolean =>
+  id.every((c, i) => b[at + i] === c);
 
 /** Undoes unsynchronisation: every FF 00 becomes FF. */
 function resync(b: Uint8Array): Uint8Array {
@@ -81,7 +123,7 @@ function frameSize24(b: Uint8Array, at: number): number {
   if (plain & 0x80808080) return plain;
   const safe = bigEndian(b, at, 4, 7);
   const lands = (next: number): boolean =>
-    next === b.length || (next < b.length && (b[next] === 0 || frameId(b, next, 4) !== ""));
+    next === b.length || (next < b.length && (b[next] === 0 || isFrameId(b, next, 4)));
   return !lands(at + 6 + safe) && lands(at + 6 + plain) ? plain : safe;
 }
 
@@ -104,14 +146,14 @@ function scan(bytes: Uint8Array): { frames: PictureFrame[]; broken: boolean } {
   const headLength = major === 2 ? 6 : 10;
   let pos = 0;
   // Some writers set the extended-header flag yet start the frames right away.
-  if (major > 2 && flags & 0x40 && !frameId(body, 0, 4)) {
+  if (major > 2 && flags & 0x40 && !isFrameId(body, 0, 4)) {
     pos = major === 3 ? 4 + bigEndian(body, 0, 4, 8) : bigEndian(body, 0, 4, 7);
     if (pos < 6 || pos > body.length) throw new MalformedTagError("bad extended header");
   }
   const frames: PictureFrame[] = [];
   while (pos + headLength <= body.length) {
-    const id = frameId(body, pos, idLength);
-    if (!id) break;
+    if (!isFrameId(body, pos, idLength)) break;
+    const picture = isPictureId(body, pos, major === 2 ? PIC : APIC);
     const size =
       major === 2
         ? bigEndian(body, pos + 3, 3, 8)
@@ -123,12 +165,13 @@ function scan(bytes: Uint8Array): { frames: PictureFrame[]; broken: boolean } {
     if (end > body.length) break;
     const format = body[pos + 9] ?? 0;
     pos = end;
-    if (id !== (major === 2 ? "PIC" : "APIC")) continue;
+    if (!picture) continue;
     // Extra header bytes, in flag order: v2.3 decompressed size and group; v2.4 group and
     // data length. Encrypted frames cannot be read and are left out.
     let skip = 0;
     let zlib = false;
     let unsync = false;
+    let dataLength: number | undefined;
     if (major === 3) {
       if (format & 0x40) continue;
       zlib = (format & 0x80) !== 0;
@@ -136,21 +179,18 @@ function scan(bytes: Uint8Array): { frames: PictureFrame[]; broken: boolean } {
     } else if (major === 4) {
       if (format & 0x04) continue;
       zlib = (format & 0x08) !== 0;
-      unsync = (format & 0x02 || flags & 0x80) !== 0;
-      skip = (format & 0x40 ? 1 : 0) + (format & 0x01 ? 4 : 0);
+      // v2.4 marks unsynchronisation per frame. Some writers set the tag's flag over frames
+      // stored plain, and undoing it there would strip a JPEG's own FF 00 byte stuffing.
+      unsync = (format & 0x02) !== 0;
+      const group = format & 0x40 ? 1 : 0;
+      if (format & 0x01) dataLength = bigEndian(body, start + group, 4, 7);
+      skip = group + (format & 0x01 ? 4 : 0);
     }
     if (skip > size) continue;
-    const data = body.subarray(start + skip, end);
-    frames.push({ data: unsync ? resync(data) : data, v22: major === 2, zlib });
+    frames.push({ body, start: start + skip, end, unsync, v22: major === 2, zlib, dataLength });
   }
   return { frames, broken: pos < body.length && body[pos] !== 0 };
 }
-
-const latin1 = (b: Uint8Array): string => {
-  let s = "";
-  for (const v of b) s += String.fromCharCode(v);
-  return s;
-};
 
 function decodeText(encoding: number, b: Uint8Array): string {
   if (encoding === 0) return latin1(b);
@@ -159,31 +199,66 @@ function decodeText(encoding: number, b: Uint8Array): string {
   return new TextDecoder(encoding === 3 ? "utf-8" : big ? "utf-16be" : "utf-16le").decode(b);
 }
 
-async function decode(frame: PictureFrame, inflate: Inflate | undefined): Promise<AttachedPicture> {
-  let b = frame.data;
-  if (frame.zlib) {
-    if (!inflate) throw new MalformedTagError("compressed picture and no inflater");
-    // The stored decompressed size is sometimes wrong, so the stream's own end counts.
-    b = await inflate(b, MAX_INFLATED);
+/** A frame's data as stored, its unsynchronisation undone. */
+function storedData({ body, start, end, unsync }: PictureFrame): Uint8Array {
+  const data = body.subarray(start, end);
+  return unsync ? resync(data) : data;
+}
+
+/**
+ * Why a frame holds no readable picture. Kept as text, not thrown: a tag of many thousand bad
+ * frames must cost one pass over them, not an exception each.
+ */
+type Unreadable = string;
+
+/**
+ * A frame's inflated bytes. A v2.4 frame stops at its data length indicator; the v2.3
+ * decompressed size is wrong in files in the wild, so there the stream's own end counts.
+ * Either way the tag's allowance bounds the work; the caller has checked that it holds more
+ * than a start. A broken stream throws.
+ */
+async function inflated(
+  frame: PictureFrame,
+  inflate: Inflate | undefined,
+  tagAllowance: InflateAllowance,
+): Promise<Uint8Array | Unreadable> {
+  if (!inflate) return "compressed picture and no inflater";
+  tagAllowance.remaining -= INFLATE_START_COST;
+  const granted = Math.min(tagAllowance.remaining, frame.dataLength ?? Infinity);
+  const allowance = { remaining: granted };
+  try {
+    return await inflate(storedData(frame), allowance);
+  } finally {
+    tagAllowance.remaining -= granted - allowance.remaining;
   }
+}
+
+/** An old tagger's whole MIME type in the three-letter format field of a v2.2 PIC frame. */
+const v22Mime = (b: Uint8Array): boolean => latin1(b.subarray(1, 7)) === "image/";
+const mimeToken = /^image\/[\w.+-]{1,64}$/;
+
+/** The fields of an APIC body, or of a v2.2 PIC body when `v22`. */
+function parsePicture(b: Uint8Array, v22: boolean): AttachedPicture | Unreadable {
   const encoding = b[0] ?? 4;
-  const formatEnd = frame.v22 ? 4 : b.indexOf(0, 1);
-  const pictureType = b[formatEnd + (frame.v22 ? 0 : 1)];
-  if (encoding > 3 || formatEnd < 1 || pictureType === undefined) {
-    throw new MalformedTagError("bad picture frame");
-  }
+  // "image/jpeg" read as format "ima" and picture type 103 would shift every later field, so
+  // such a field is read up to its NUL, as in APIC, and trusted only when it is a MIME type.
+  const threeLetters = v22 && !v22Mime(b);
+  const formatEnd = threeLetters ? 4 : b.indexOf(0, 1);
+  const pictureType = b[formatEnd + (threeLetters ? 0 : 1)];
+  if (encoding > 3 || formatEnd < 1 || pictureType === undefined) return "bad picture frame";
   const rawFormat = latin1(b.subarray(1, formatEnd));
-  const textStart = formatEnd + (frame.v22 ? 1 : 2);
+  if (v22 && !threeLetters && !mimeToken.test(rawFormat)) return "bad picture format";
+  const textStart = formatEnd + (threeLetters ? 1 : 2);
   const wide = encoding === 1 || encoding === 2;
   let textEnd = textStart;
   if (wide) while (textEnd + 1 < b.length && (b[textEnd] || b[textEnd + 1])) textEnd += 2;
   else textEnd = b.indexOf(0, textStart);
   if (textEnd < 0 || textEnd + (wide ? 1 : 0) >= b.length) {
-    throw new MalformedTagError("picture description has no end");
+    return "picture description has no end";
   }
-  const v22Mime = ({ JPG: "image/jpeg", PNG: "image/png" } as Record<string, string>)[rawFormat];
+  const named = ({ JPG: "image/jpeg", PNG: "image/png" } as Record<string, string>)[rawFormat];
   return {
-    mimeType: (frame.v22 && v22Mime) || rawFormat,
+    mimeType: (threeLetters && named) || rawFormat,
     rawFormat,
     pictureType,
     description: decodeText(encoding, b.subarray(textStart, textEnd)),
@@ -198,17 +273,28 @@ async function collect(
 ): Promise<AttachedPicture[]> {
   const { frames, broken } = scan(bytes);
   const pictures: AttachedPicture[] = [];
+  const allowance = { remaining: TAG_INFLATE_LIMIT };
   let failure: unknown;
   for (const frame of frames) {
     if (pictures.length >= limit) break;
     try {
-      pictures.push(await decode(frame, inflate));
+      // The allowance is checked here, not in an await: thousands of compressed frames may
+      // follow a spent one.
+      const data = !frame.zlib
+        ? storedData(frame)
+        : allowance.remaining > INFLATE_START_COST
+          ? await inflated(frame, inflate, allowance)
+          : "the tag inflates too much";
+      const picture = typeof data === "string" ? data : parsePicture(data, frame.v22);
+      if (typeof picture === "string") failure ??= picture;
+      else pictures.push(picture);
     } catch (error) {
       failure ??= error;
     }
   }
   if (pictures.length === 0 && (failure !== undefined || broken)) {
     if (failure instanceof Id3Error) throw failure;
+    if (typeof failure === "string") throw new MalformedTagError(failure);
     const message = failure instanceof Error ? failure.message : "damaged frame list";
     throw new MalformedTagError(message, { cause: failure });
   }
@@ -241,7 +327,7 @@ const ignore = (): void => undefined;
 
 /** An inflater over a `DecompressionStream` constructor (browsers, workers and Node have one). */
 export function streamInflater(Decompressor: typeof DecompressionStream): Inflate {
-  return async (data, maxBytes) => {
+  return async (data, allowance) => {
     const stream = new Decompressor("deflate");
     const writer = stream.writable.getWriter();
     // A bad stream fails the readable side too; these promises only mirror that failure. The
@@ -253,8 +339,12 @@ export function streamInflater(Decompressor: typeof DecompressionStream): Inflat
     let total = 0;
     try {
       for (let r = await reader.read(); !r.done; r = await reader.read()) {
+        if (r.value.length > allowance.remaining) {
+          allowance.remaining = 0;
+          throw new MalformedTagError("inflated picture too large");
+        }
+        allowance.remaining -= r.value.length;
         total += r.value.length;
-        if (total > maxBytes) throw new MalformedTagError("inflated picture too large");
         parts.push(r.value);
       }
     } catch (error) {
