@@ -6,6 +6,7 @@ import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
 import { startScreenSnapshot } from "./scripts/start_screen_snapshot.mjs";
 import {
   startDashboardBackgroundImage,
+  startDashboardLandscapeBackgroundImage,
   startScreenBannerStrip,
   startScreenSnapshotId,
 } from "./src/builder/config/start_screen";
@@ -19,6 +20,7 @@ export default defineConfig({
     react(),
     startScreenSnapshot({
       backgroundImage: startDashboardBackgroundImage,
+      landscapeBackgroundImage: startDashboardLandscapeBackgroundImage,
       id: startScreenSnapshotId,
       bannerStrip: startScreenBannerStrip,
     }),

@@ -1,8 +1,13 @@
 import type { Plugin } from "vite";
 export type BannerStrip = "none" | "empty" | "room";
-export function startScreenMarkup(image: string, id: string, strip?: BannerStrip): string;
-export function startScreenSnapshot(options: {
-  backgroundImage: string | null;
+export interface StartScreen {
+  backgroundImage: string;
+  landscapeBackgroundImage: string | null;
   id: string;
   bannerStrip: BannerStrip;
-}): Plugin;
+}
+export function backgroundMarkup(image: string, landscapeImage?: string | null): string;
+export function startScreenMarkup(screen: StartScreen): string;
+export function startScreenSnapshot(
+  options: Omit<StartScreen, "backgroundImage"> & { backgroundImage: string | null },
+): Plugin;

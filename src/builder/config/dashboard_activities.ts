@@ -10,7 +10,10 @@ import { DashboardActivity } from "../../dashboard_activity/models/dashboard_act
 import { DashboardModel } from "../../dashboard_activity/models/dashboard_model";
 import { activityTheme } from "./themes";
 import { buildSettings } from "./build_settings";
-import { startDashboardBackgroundImage } from "./start_screen";
+import {
+  startDashboardBackgroundImage,
+  startDashboardLandscapeBackgroundImage,
+} from "./start_screen";
 import { advertiserPicture, blogHomePicture, blogPostPicture } from "./card_pictures";
 import {
   advertiserLinkCardKey,
@@ -52,6 +55,7 @@ export const startDashboardModel = lazy(
       showAppBar: false,
       theme: activityTheme(),
       backgroundImage: startDashboardBackgroundImage,
+      landscapeBackgroundImage: startDashboardLandscapeBackgroundImage,
       bannerPlacements: ["unityBanner"],
       interstitialPlacements: ["unityInterstitial"],
       widgetFactories: [new DashboardWidgetFactory(secondDashboardId, dashboardButtonKey)],

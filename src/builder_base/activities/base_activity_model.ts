@@ -16,6 +16,8 @@ export interface BaseActivityFields {
   readonly appBarActions: readonly AppBarAction[];
   readonly theme: ThemeRecord | null;
   readonly backgroundImage: string | null;
+  /** The background picture while the screen is wider than high; else `backgroundImage`. */
+  readonly landscapeBackgroundImage: string | null;
   readonly showBanner: boolean;
   readonly showInterstitial: boolean;
   readonly bannerPlacements: readonly string[];
@@ -39,6 +41,7 @@ const baseActivityTable: FieldTable<BaseActivityOptions> = {
   appBarActions: [],
   theme: null,
   backgroundImage: null,
+  landscapeBackgroundImage: null,
   showBanner: false,
   showInterstitial: false,
   bannerPlacements: [],

@@ -1,22 +1,32 @@
 import "./screen_frame.css";
 
 /**
- * A screen's background picture. The start screen's is drawn into the page at build time with
- * the same markup, so it paints before any script runs; keep the two in step
+ * A screen's background picture, whole on the screen's background colour, with its own picture
+ * for landscape when the configuration gives one. The start screen's is drawn into the page at
+ * build time with the same markup, so it paints before any script runs; keep the two in step
  * (scripts/start_screen_snapshot.mjs).
  */
-export function ScreenBackground({ image }: { image: string }) {
-  const src = encodeURI(image);
+export function ScreenBackground({
+  image,
+  landscapeImage,
+}: {
+  image: string;
+  landscapeImage: string | null;
+}) {
   return (
     <div className="screen-background" aria-hidden="true">
-      <img className="screen-background-cover" src={src} alt="" decoding="async" />
-      <img
-        className="screen-background-picture"
-        src={src}
-        alt=""
-        fetchPriority="high"
-        elementtiming="background-picture"
-      />
+      <picture>
+        {landscapeImage !== null && (
+          <source media="(orientation: landscape)" srcSet={encodeURI(landscapeImage)} />
+        )}
+        <img
+          className="screen-background-picture"
+          src={encodeURI(image)}
+          alt=""
+          fetchPriority="high"
+          elementtiming="background-picture"
+        />
+      </picture>
     </div>
   );
 }

@@ -70,7 +70,12 @@ export function ScreenFrame({
   return (
     <ScreenThemeContext.Provider value={themeRecord}>
       <div className="screen-frame" style={style}>
-        {model.backgroundImage !== null && <ScreenBackground image={model.backgroundImage} />}
+        {model.backgroundImage !== null && (
+          <ScreenBackground
+            image={model.backgroundImage}
+            landscapeImage={model.landscapeBackgroundImage}
+          />
+        )}
         <div className="screen-frame-body">{children}</div>
         <BannerSlot model={model} />
       </div>
