@@ -56,11 +56,14 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       sx={{
         backgroundColor: cssColor(appBarBackgroundColor(theme)),
         backgroundImage: "none",
-        paddingTop: "env(safe-area-inset-top)",
+        // Clear of the status bar, and of a notch at either side in landscape.
+        padding: "env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)",
         color: cssColor(theme.colorScheme.onSurface),
       }}
     >
+      {/* Dense: the regular toolbar grows to 64 on wide screens, whatever height it is given. */}
       <Toolbar
+        variant="dense"
         disableGutters
         sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: 0.5, opacity: 1 }}
       >

@@ -9,8 +9,6 @@ import "./dashboard_card.css";
 // Only once a list has played: the first screen never needs it.
 const NowPlayingMark = lazy(() => import("./now_playing_mark"));
 
-export const titleBandMinHeight = 67;
-
 /**
  * Which activity owns the background player, followed once the page is idle: the owner
  * changes on a tap on Play, and redrawing the cards (hidden under the player) then would
@@ -77,18 +75,11 @@ export function DashboardCardView({
         }}
       >
         <div
-          style={{
-            minHeight: titleBandMinHeight,
-            backgroundColor: cssColor(card.titleBackgroundColor),
-            padding: "8px 15px 15px 15px",
-            boxSizing: "border-box",
-          }}
+          className="dashboard-card-band"
+          style={{ backgroundColor: cssColor(card.titleBackgroundColor) }}
         >
           {/* A title that shows nothing is not laid out, so its face is never downloaded. */}
-          {titleDrawn(card) && (
-            <span style={{ display: "block", ...textStyleCss(card.titleStyle) }}>{card.title}</span>
-          )}
-          <div style={{ height: 2.5 }} />
+          {titleDrawn(card) && <span style={textStyleCss(card.titleStyle)}>{card.title}</span>}
         </div>
       </button>
       {markId !== undefined && (

@@ -1,17 +1,30 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import type { DashboardWidget } from "./dashboard_card";
 import { DashboardCardView } from "./dashboard_card_view";
 import { dashboardColumnCount, layoutStaggeredGrid } from "./staggered_grid_layout";
+import "./dashboard_staggered_grid.css";
 
-/** Follows the width of an element (resize and rotation relayout the grid). */
+/**
+ * The rows of the tallest card with a picture, which the grid's width lets fit the screen
+ * (dashboard_staggered_grid.css); a card without one (the start screen's tap area) is not
+ * held to it.
+ */
+const tallestPictureRows = (widgets: readonly DashboardWidget[]) =>
+  Math.max(0, ...widgets.map((card) => (card.image ? card.mainAxisCellCount : 0))) || undefined;
+
+/**
+ * Follows the width of an element (resize and rotation relayout the grid), to the fraction of
+ * a pixel: a rounded width could make a square card taller than the height it must fit.
+ */
 function useElementWidth<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const measure = () => setWidth(element.getBoundingClientRect().width);
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -32,12 +45,9 @@ export function DashboardStaggeredGrid({
   // A different list object gives a fresh grid: the tiles are taken once per list.
   const tiles = useMemo(() => widgets.map((card) => card.staggeredTile), [widgets]);
   const layout = layoutStaggeredGrid(tiles, width, dashboardColumnCount);
+  const style = { height: layout.height, "--picture-rows": tallestPictureRows(widgets) };
   return (
-    <div
-      ref={ref}
-      role="list"
-      style={{ position: "relative", width: "100%", height: layout.height }}
-    >
+    <div ref={ref} role="list" className="dashboard-grid" style={style as CSSProperties}>
       {width > 0 &&
         widgets.map((card, index) => {
           const place = layout.tiles[index];
