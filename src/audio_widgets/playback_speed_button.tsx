@@ -14,7 +14,8 @@ import {
   speedButtonLabel,
   speedMenuItemHeight,
   speedMenuItems,
-  speedMenuOffset,
+  speedMenuPlacement,
+  type SpeedMenuPlacement,
 } from "./speed_label";
 
 const TOOLTIP = "Change playback speed";
@@ -33,29 +34,40 @@ function bodyMediumFontSize(theme: Theme): number | undefined {
  */
 function PlaybackSpeedMenu({
   cubit,
-  anchor,
+  placement,
+  left,
   host,
   background,
   onChoose,
 }: {
   cubit: ActivePlayerCubit;
-  anchor: { top: number; left: number };
+  placement: SpeedMenuPlacement;
+  left: number;
   host: HTMLElement | null;
   background: string;
   onChoose: (speed?: number) => void;
 }) {
   const { isPlayerActive } = useCubitState(cubit, speedBuildWhen);
+  const rows = Math.ceil(speedMenuItems.length / placement.columns);
   return (
     <Menu
       open
       container={host}
       onClose={() => onChoose()}
       anchorReference="anchorPosition"
-      anchorPosition={anchor}
+      anchorPosition={{ top: placement.top, left }}
       transformOrigin={{ vertical: "top", horizontal: "left" }}
       slotProps={{
         paper: { sx: { backgroundColor: background } },
-        list: { "aria-label": TOOLTIP },
+        list: {
+          "aria-label": TOOLTIP,
+          // Down the first column, then the second.
+          sx: {
+            display: "grid",
+            gridTemplateRows: `repeat(${rows}, auto)`,
+            gridAutoFlow: "column",
+          },
+        },
       }}
     >
       {speedMenuItems.map((item) => (
@@ -72,7 +84,10 @@ function PlaybackSpeedMenu({
   );
 }
 
-/** Shows the speed; opens the speed menu above itself, always, even while inactive. */
+/**
+ * Shows the speed; opens the speed menu above itself, always, even while inactive, and within
+ * the screen's main region, below the app bar.
+ */
 export function PlaybackSpeedButton() {
   const cubit = useActivePlayerCubit();
   const navigator = useAppNavigator();
@@ -85,15 +100,14 @@ export function PlaybackSpeedButton() {
     const rect = button.current?.getBoundingClientRect();
     if (rect === undefined) return;
     const host = button.current?.closest("main") ?? null;
-    const anchor = {
-      top: rect.top - speedMenuOffset(bodyMediumFontSize(theme)),
-      left: rect.left,
-    };
+    const roomTop = host?.getBoundingClientRect().top ?? 0;
+    const placement = speedMenuPlacement(rect.top, roomTop, bodyMediumFontSize(theme));
     void showOverlay<number>(navigator, "playback-speed-menu", (close) => (
       <ThemeProvider theme={theme}>
         <PlaybackSpeedMenu
           cubit={cubit}
-          anchor={anchor}
+          placement={placement}
+          left={rect.left}
           host={host}
           background={palette.background}
           onChoose={close}

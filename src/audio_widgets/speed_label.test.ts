@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { speedButtonLabel, speedMenuItems, speedMenuOffset, speedText } from "./speed_label";
+import {
+  speedButtonLabel,
+  speedMenuItems,
+  speedMenuOffset,
+  speedMenuPlacement,
+  speedText,
+} from "./speed_label";
 
 describe("speed label", () => {
   it.each([
@@ -39,4 +45,18 @@ describe("speed menu", () => {
     expect(speedMenuOffset(undefined)).toBe(399);
     expect(speedMenuOffset(20)).toBe(402);
   });
+
+  it.each([
+    // An upright phone: eight rows fit between the app bar and the button.
+    { buttonTop: 729, roomTop: 56, top: 330, columns: 1 },
+    { buttonTop: 455, roomTop: 56, top: 56, columns: 1 },
+    // A phone held sideways: two columns of four, clear of the app bar.
+    { buttonTop: 272, roomTop: 56, top: 65, columns: 2 },
+    { buttonTop: 454, roomTop: 56, top: 247, columns: 2 },
+  ])(
+    "opens at $top in $columns column(s) for a button at $buttonTop below content at $roomTop",
+    ({ buttonTop, roomTop, top, columns }) => {
+      expect(speedMenuPlacement(buttonTop, roomTop, 14)).toEqual({ top, columns });
+    },
+  );
 });

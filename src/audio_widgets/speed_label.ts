@@ -29,9 +29,31 @@ export const speedMenuItems: readonly SpeedMenuItem[] = [
 export const speedMenuItemHeight = 48;
 
 /**
- * How far above the button the menu opens: the height of its eight items, half the label's
- * font size (14 when the style has none) and a margin.
+ * How far above the button the menu opens: the height of its rows (eight, or four in two
+ * columns), half the label's font size (14 when the style has none) and a margin.
  */
-export function speedMenuOffset(labelFontSize: number | undefined): number {
-  return speedMenuItems.length * speedMenuItemHeight + (labelFontSize ?? 14) / 2 + 8;
+export function speedMenuOffset(labelFontSize: number | undefined, columns: 1 | 2 = 1): number {
+  const rows = Math.ceil(speedMenuItems.length / columns);
+  return rows * speedMenuItemHeight + (labelFontSize ?? 14) / 2 + 8;
+}
+
+export interface SpeedMenuPlacement {
+  /** The menu's top, in the page. */
+  readonly top: number;
+  readonly columns: 1 | 2;
+}
+
+/**
+ * The menu opens above the button, all its items in one column. Where that column would rise
+ * above `roomTop` (the top of the player's content: it would cover the app bar and its back
+ * button, as on a phone held sideways), it shows them in two columns of four.
+ */
+export function speedMenuPlacement(
+  buttonTop: number,
+  roomTop: number,
+  labelFontSize: number | undefined,
+): SpeedMenuPlacement {
+  const top = buttonTop - speedMenuOffset(labelFontSize);
+  if (top >= roomTop) return { top, columns: 1 };
+  return { top: buttonTop - speedMenuOffset(labelFontSize, 2), columns: 2 };
 }

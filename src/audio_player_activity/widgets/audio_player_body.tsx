@@ -28,7 +28,13 @@ const centred = {
   justifyContent: "center",
 } as const;
 
-/** The player layout: cover area with the playlist over it, titles, timeline and controls. */
+/** Held sideways, the cover area and the controls sit side by side. */
+const landscape = "@media (orientation: landscape)";
+
+/**
+ * The player layout: the cover area with the playlist over it, then titles, timeline and
+ * controls; below each other when upright, beside each other in landscape.
+ */
 function PlayerLayout({
   state,
   playlistAnimation,
@@ -45,8 +51,30 @@ function PlayerLayout({
     run("toggling playback", () => cubit.togglePlayback(model.id, state.inactiveQueue)),
   );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        [landscape]: {
+          flexDirection: "row",
+          px: "env(safe-area-inset-left) env(safe-area-inset-right)",
+        },
+      }}
+    >
+      <Box
+        data-testid="cover-box"
+        sx={{
+          flex: "1 1 0",
+          minHeight: 0,
+          minWidth: 0,
+          position: "relative",
+          overflow: "hidden",
+          // The cover's size follows the room this area has.
+          containerType: "size",
+        }}
+      >
         <Box sx={centred}>
           <MusicNoteIcon aria-hidden sx={{ fontSize: 100, color: palette.placeholder }} />
         </Box>
@@ -62,25 +90,43 @@ function PlayerLayout({
         )}
         <AudioPlaylistWidget animation={playlistAnimation} />
       </Box>
-      <TitleArtistWidget />
-      <AudioTimeline />
-      <PlaybackControlButtons
-        playlistAnimation={playlistAnimation}
-        inactiveQueue={state.inactiveQueue}
-        model={model}
-      />
       <Box
+        data-testid="player-controls"
         sx={{
           display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          px: 1,
-          py: 1,
+          flexDirection: "column",
+          [landscape]: {
+            flex: "1 1 0",
+            minWidth: 0,
+            maxWidth: 600,
+            // Centred in the height; a screen too low for them scrolls them. The side padding
+            // keeps the seek thumb's touch area inside at either end of the track.
+            justifyContent: "safe center",
+            overflowY: "auto",
+            px: 1,
+          },
         }}
       >
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
-        <Box sx={{ width: 48, flex: "none" }} />
+        <TitleArtistWidget />
+        <AudioTimeline />
+        <PlaybackControlButtons
+          playlistAnimation={playlistAnimation}
+          inactiveQueue={state.inactiveQueue}
+          model={model}
+        />
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            px: 1,
+            py: 1,
+          }}
+        >
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+          <Box sx={{ width: 48, flex: "none" }} />
+        </Box>
       </Box>
     </Box>
   );

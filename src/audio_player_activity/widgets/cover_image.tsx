@@ -5,8 +5,11 @@ import { useActivePlayerCubit, usePlayerPalette } from "../../audio_widgets/acti
 import { AlbumCoverImage } from "./album_cover_image";
 import { coverBuildWhen, coverView } from "./player_screen_rules";
 
-/** The screen width divided by 1.3. */
-export const coverSize = "calc(100vw / 1.3)";
+/**
+ * The screen width divided by 1.3, but no larger than the cover area (a size container) with
+ * a margin: held sideways, the screen's width would make the cover a strip cut by the area.
+ */
+export const coverSize = "min(100vw / 1.3, 100cqw - 32px, 100cqh - 32px)";
 
 /** The active track's cover, a spinner while it is read, or nothing (the placeholder shows). */
 export function CoverImage() {
