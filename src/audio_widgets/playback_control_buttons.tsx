@@ -8,6 +8,14 @@ import { LoopButton } from "./loop_button";
 import { ShowPlaylistButton } from "./show_playlist_button";
 import { NextTrackButton, PreviousTrackButton } from "./track_step_buttons";
 
+/** A row of the player's controls, spread edge to edge. */
+export const spreadRow = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  px: 1,
+} as const;
+
 /** Loop, previous, play/pause, next and the playlist button, spread edge to edge. */
 export function PlaybackControlButtons({
   playlistAnimation,
@@ -23,14 +31,7 @@ export function PlaybackControlButtons({
   const toggle = () =>
     run("toggling playback", () => cubit.togglePlayback(model.id, inactiveQueue));
   return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        px: 1,
-      }}
-    >
+    <Box sx={spreadRow}>
       <LoopButton />
       <PreviousTrackButton />
       <AudioPlayPauseButton onPress={toggle} />

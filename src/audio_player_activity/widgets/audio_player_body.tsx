@@ -11,7 +11,7 @@ import {
 } from "../../audio_widgets/active_player_provider";
 import { AudioPlaylistWidget } from "../../audio_widgets/audio_playlist_widget";
 import { AudioTimeline } from "../../audio_widgets/audio_timeline";
-import { PlaybackControlButtons } from "../../audio_widgets/playback_control_buttons";
+import { PlaybackControlButtons, spreadRow } from "../../audio_widgets/playback_control_buttons";
 import { PlaybackSpeedButton } from "../../audio_widgets/playback_speed_button";
 import { SleepTimerButton } from "../../audio_widgets/sleep_timer_button";
 import type { AudioPlayerModel } from "../models/audio_player_model";
@@ -114,15 +114,7 @@ function PlayerLayout({
           inactiveQueue={state.inactiveQueue}
           model={model}
         />
-        <Box
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            px: 1,
-            py: 1,
-          }}
-        >
+        <Box sx={{ ...spreadRow, py: 1 }}>
           <PlaybackSpeedButton />
           <SleepTimerButton />
           <Box sx={{ width: 48, flex: "none" }} />
