@@ -29,6 +29,7 @@ import { buildFixtures } from "./assets/fixtures.mjs";
 import { id3v2Tag } from "./assets/id3.mjs";
 import { encodeMp3 } from "./assets/mp3.mjs";
 import { openPainter } from "./assets/pictures.mjs";
+import { START_CALL_TO_ACTION } from "./assets/start_picture.mjs";
 import { synthesize, synthesizeTrack } from "./assets/synth.mjs";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -95,6 +96,7 @@ async function writeScreenPictures(painter) {
     kind: "start",
     ...START_BACKGROUND_SIZE,
     mime: "image/png",
+    callToAction: START_CALL_TO_ACTION,
   });
   write(join(publicRoot, START_BACKGROUND_KEY), background);
   const icon = await painter.paint({

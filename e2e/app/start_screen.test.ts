@@ -7,6 +7,8 @@ const session = serveAppForTests();
 
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
+const tablet = { width: 1024, height: 768 };
+const desktop = { width: 1440, height: 900 };
 
 /** Waits until every picture on the page has loaded and decoded, then takes the screen. */
 async function settledScreenshot(page: Page): Promise<Buffer> {
@@ -21,6 +23,8 @@ describe("start screen", () => {
   it.each([
     ["portrait", portrait],
     ["landscape", landscape],
+    ["tablet", tablet],
+    ["desktop", desktop],
   ])(
     "is drawn by the page itself, and the app takes it over unchanged (%s)",
     async (_, viewport) => {

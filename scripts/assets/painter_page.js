@@ -218,7 +218,7 @@ const painters = {
     glyph(ctx, 0xf35d, w - 44, 44, 34, "rgba(255, 255, 255, 0.85)");
   },
 
-  start(ctx, w, h) {
+  start(ctx, w, h, job) {
     fillVertical(ctx, w, h, ["#000000", "#0b2e16", "#15473a", "#0a1f14"]);
     const cx = w / 2;
     const cy = h * 0.36;
@@ -242,11 +242,19 @@ const painters = {
       colour: "#9cb1f4",
     });
     // Kept well above the bottom banner.
-    const pillY = h * 0.78;
+    const pill = job.callToAction;
+    const pillY = h * pill.centreY;
     ctx.fillStyle = "rgba(68, 203, 96, 0.16)";
     ctx.strokeStyle = "#44cb60";
     ctx.lineWidth = 4;
-    roundedRect(ctx, cx - 230, pillY - 56, 460, 112, 56);
+    roundedRect(
+      ctx,
+      cx - pill.width / 2,
+      pillY - pill.height / 2,
+      pill.width,
+      pill.height,
+      pill.height / 2,
+    );
     ctx.fill();
     ctx.stroke();
     glyph(ctx, 0xf25a, cx - 150, pillY, 52, "#ffffff");

@@ -1,4 +1,5 @@
-// A small configuration for what the shipped one never shows: a dashboard with the drawer.
+// A small configuration for what the shipped one never shows: a dashboard with the drawer, and
+// one with a background picture for each orientation.
 import { AboutActivity } from "../../../src/about_activity/models/about_activity";
 import { AboutModel } from "../../../src/about_activity/models/about_model";
 import { AppDrawer, DrawerDivider, DrawerTile } from "../../../src/builder_base/models/app_drawer";
@@ -11,6 +12,10 @@ import { testAppModel } from "../../../test/support/test_app_model";
 export const homeId = "dashboard_home";
 export const secondId = "dashboard_second";
 export const headerTitle = "Test Header";
+
+/** The second dashboard's background (public/pictures/): upright, and wide for landscape. */
+export const uprightPicture = "pictures/upright.svg";
+export const widePicture = "pictures/wide.svg";
 
 // Font Awesome 5 solid code points: "home" and "folder-open".
 const homeIcon = 0xf015;
@@ -30,6 +35,8 @@ export function testConfigAppModel(): AppModel {
     id: secondId,
     title: "Second",
     icon: folderIcon,
+    backgroundImage: uprightPicture,
+    landscapeBackgroundImage: widePicture,
     showAppBar: true,
     showTitle: true,
     widgetFactories: [],
