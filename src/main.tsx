@@ -1,5 +1,6 @@
 import "./builder_base/widgets/theme/baseline.css";
 import "./builder_base/widgets/theme/fonts.css";
+import "./builder_base/widgets/theme/focus_ring.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";
 import type { AppServices } from "./builder_base/app_services";

@@ -38,7 +38,7 @@ function chunk(type, data) {
  * @param {number} b up
  * @param {number} c up-left
  */
-function paeth(a, b, c) {
+export function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);

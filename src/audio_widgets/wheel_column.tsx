@@ -76,7 +76,8 @@ export function WheelColumn({
 
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-      <Box sx={{ position: "relative", width: 56 }}>
+      {/* The wheel's fading mask would hide a ring around it: its frame wears the ring. */}
+      <Box className="focus-ring-within" sx={{ position: "relative", width: 56 }}>
         <Box
           aria-hidden
           sx={{
@@ -110,7 +111,6 @@ export function WheelColumn({
             "&::-webkit-scrollbar": { display: "none" },
             py: `${ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2)}px`,
             maskImage: "linear-gradient(rgb(0 0 0 / 0.3), black 35%, black 65%, rgb(0 0 0 / 0.3))",
-            "&:focus-visible": { outline: "2px solid", outlineOffset: 2 },
           }}
         >
           {Array.from({ length: count }, (_, n) => (
