@@ -44,6 +44,7 @@ void startApp(platform, {
     // What the first screen does not need, fetched and made once it has painted.
     afterFirstPaintWhenIdle(() => {
       document.getElementById(startScreenSnapshotId)?.remove();
+      void import("./platform/web/route_focus").then((focus) => focus.connectRouteFocus(navigator));
       prefetchScreens();
       void services.loadAudioEngine?.().catch(() => undefined);
       // The dev server serves sources, not the precached bundle.

@@ -45,11 +45,9 @@ export function DashboardCardView({
   const { margin, shape } = card;
   const services = useAppServices();
   const activePlayerId = useActivePlayerIdWhenIdle(services.globalAudioPlayer);
+  const opens = card instanceof ActivityCard ? card.activityModel.id : undefined;
   // The card of the activity that owns the background player may show it sounding.
-  const markId =
-    card instanceof ActivityCard && card.activityModel.id === activePlayerId
-      ? `${card.key}-playing`
-      : undefined;
+  const markId = opens === activePlayerId ? `${card.key}-playing` : undefined;
   return (
     <div
       className="dashboard-card"
@@ -69,6 +67,8 @@ export function DashboardCardView({
         onClick={() => onTap(card)}
         aria-label={cardLabel(card, services.appModel.assetTexts, backdrop)}
         aria-describedby={markId}
+        // Back from the screen it opens gives focus to it, also after a reload.
+        data-opens={opens}
         elementtiming={card.image === null ? undefined : "card-picture"}
         style={{
           backgroundImage: card.image === null ? "none" : `url("${encodeURI(card.image)}")`,

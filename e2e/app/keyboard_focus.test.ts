@@ -1,0 +1,244 @@
+import { describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { serveAppForTests, type AppPage } from "../support/app_session";
+import { WAIT, audio, installAudioProbe, expectSounding } from "../support/player_page";
+import { isFocused, readFocusRing, type RingReading } from "../support/focus_ring";
+import {
+  controlsNotReached,
+  fromVisualStart,
+  tabRound,
+  visualOrder,
+  type TabStop,
+} from "../support/tab_round";
+
+const session = serveAppForTests();
+
+// A ring along at least this share of every side in view (the middle of it, corners aside).
+const RING_COVERAGE = 0.9;
+
+const shownPage = (page: Page) => page.locator("[data-route]:not([inert])");
+const heading = (page: Page) => shownPage(page).locator("h1");
+const control = (page: Page, name: RegExp) => shownPage(page).getByRole("button", { name });
+
+const playButton = /^(Play|Pause)\b/;
+// The first player's card on the second dashboard, whatever else its name says.
+const firstPlayerCard = /\bSorvela 1\b/;
+
+const expectFocused = (locator: Locator, what: string) =>
+  expect.poll(() => isFocused(locator), { ...WAIT, message: `${what} is focused` }).toBe(true);
+
+/** Presses Tab until `target` has focus. */
+async function tabTo(page: Page, target: Locator) {
+  for (let press = 0; press < 60; press++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press("Tab");
+  }
+  throw new Error("Tab never reached the control");
+}
+
+/** The sides of a reading whose ring is missing or thin, with their coverage. */
+const thinSides = (ring: RingReading) =>
+  Object.entries(ring.coverage)
+    .filter(([, share]) => share < RING_COVERAGE)
+    .map(([side, share]) => `${side} ${share.toFixed(2)}`);
+
+function expectRingedInVisualOrder(stops: readonly TabStop[]) {
+  expect(stops.length).toBeGreaterThan(0);
+  const names = (list: readonly TabStop[]) => list.map((stop) => stop.name);
+  expect(names(fromVisualStart(stops))).toEqual(names(visualOrder(stops)));
+  const unringed = stops
+    .filter(
+      (stop) => Object.keys(stop.ring.coverage).length === 0 || thinSides(stop.ring).length > 0,
+    )
+    .map((stop) => `${stop.name}: ${thinSides(stop.ring).join(", ") || "no side in view"}`);
+  expect(unringed).toEqual([]);
+}
+
+async function openApp(): Promise<AppPage> {
+  const app = await session.newPage();
+  app.page.setDefaultTimeout(WAIT.timeout);
+  await app.page.addInitScript(installAudioProbe);
+  await app.page.goto(session.startUrl);
+  await shownPage(app.page).getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
+  return app;
+}
+
+/** From the start screen to the second dashboard by keyboard. */
+async function startByKeyboard(page: Page) {
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await shownPage(page).getByRole("button", { name: firstPlayerCard }).waitFor(WAIT);
+  await expectFocused(heading(page), "the dashboard's heading");
+}
+
+/** On to the first player's screen by its card; returns the card. */
+async function firstPlayerByKeyboard(page: Page): Promise<Locator> {
+  await startByKeyboard(page);
+  const card = control(page, firstPlayerCard);
+  await tabTo(page, card);
+  await page.keyboard.press("Enter");
+  return card;
+}
+
+/** On to the first player, started and paused again, so every control is on and still. */
+async function activePlayerByKeyboard(page: Page) {
+  await firstPlayerByKeyboard(page);
+  await tabTo(page, control(page, playButton));
+  await page.keyboard.press("Enter");
+  await control(page, /^Pause\b/).waitFor(WAIT);
+  await page.keyboard.press("Space");
+  await control(page, /^Play\b/).waitFor(WAIT);
+}
+
+describe("keyboard focus", () => {
+  it.each([
+    ["the start screen", async () => undefined],
+    ["the second dashboard", startByKeyboard],
+    ["a player", activePlayerByKeyboard],
+    [
+      "a player with its playlist open",
+      async (page: Page) => {
+        await activePlayerByKeyboard(page);
+        await tabTo(page, control(page, /^Show playlist\b/));
+        await page.keyboard.press("Enter");
+        const playlist = page.getByRole("region", { name: "Playlist" });
+        await expect.poll(() => playlist.getAttribute("data-open-fraction"), WAIT).toBe("1.000");
+      },
+    ],
+    [
+      "About",
+      async (page: Page) => {
+        await startByKeyboard(page);
+        await tabTo(page, control(page, /^About\b/));
+        await page.keyboard.press("Enter");
+        await shownPage(page).getByRole("main", { name: "About page" }).waitFor(WAIT);
+      },
+    ],
+  ])(
+    "Tab reaches every control of %s in visual order, each with a visible ring",
+    async (_, reach) => {
+      const { page, context, errors } = await openApp();
+      await reach(page);
+      const stops = await tabRound(page);
+      expectRingedInVisualOrder(stops);
+      expect(await controlsNotReached(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("opens a card with Enter or Space, focus on the new screen's heading, and back returns it to the card", async () => {
+    const { page, context, errors } = await openApp();
+    const startButton = shownPage(page).getByRole("button").first();
+    await tabTo(page, startButton);
+    await page.keyboard.press("Enter");
+    await expectFocused(heading(page), "the dashboard's heading");
+    const card = control(page, firstPlayerCard);
+    await tabTo(page, card);
+
+    await page.keyboard.press("Enter");
+    await shownPage(page).getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
+    await expectFocused(heading(page), "the player's heading");
+    expect(await heading(page).innerText()).toContain("Sorvela 1");
+    await page.goBack();
+    await expectFocused(card, "the card that opened the player");
+    expect(thinSides(await readFocusRing(page))).toEqual([]);
+
+    // Space presses the card too; the app bar's Back, pressed by keyboard, comes back as well.
+    await page.keyboard.press("Space");
+    await expectFocused(heading(page), "the player's heading");
+    await page.keyboard.press("Shift+Tab");
+    await expectFocused(control(page, /^Back\b/), "the player's Back button");
+    await page.keyboard.press("Enter");
+    await expectFocused(card, "the card that opened the player");
+
+    await page.goBack();
+    await expectFocused(startButton, "the start button");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("plays with Enter on Play and pauses with Space on Pause", async () => {
+    const { page, context, errors } = await openApp();
+    await firstPlayerByKeyboard(page);
+    const play = control(page, playButton);
+    await tabTo(page, play);
+
+    await page.keyboard.press("Enter");
+    await expectSounding(page);
+    expect(await play.getAttribute("aria-label")).toMatch(/^Pause\b/);
+    await page.keyboard.press("Space");
+    await expect.poll(async () => (await audio(page)).paused, WAIT).toBe(true);
+    expect(await play.getAttribute("aria-label")).toMatch(/^Play\b/);
+    // Focus stayed on the button through both presses.
+    expect(await isFocused(play)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["the speed menu", /speed/i, (page: Page) => page.getByRole("menuitem").first()],
+    ["the set-as menu", /^Set as\b/, (page: Page) => page.getByRole("menuitem").first()],
+    [
+      "the sleep-timer sheet",
+      /^Sleep timer\b/,
+      async (page: Page) => {
+        const wheel = page.getByRole("spinbutton").first();
+        await tabTo(page, wheel);
+        return wheel;
+      },
+    ],
+  ])(
+    "%s takes focus with a visible ring when opened by keyboard and gives it back on Escape",
+    async (_, opener, firstInside) => {
+      const { page, context, errors } = await openApp();
+      await activePlayerByKeyboard(page);
+      const button = control(page, opener);
+      await tabTo(page, button);
+
+      await page.keyboard.press("Enter");
+      const inside = await firstInside(page);
+      await expectFocused(inside, "the first control of the overlay");
+      expect(thinSides(await readFocusRing(page))).toEqual([]);
+      await page.keyboard.press("Escape");
+      await inside.waitFor({ state: "detached", ...WAIT });
+      await expectFocused(button, "the control that opened the overlay");
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("after a reload on a player, focuses its heading, and back gives focus to its card", async () => {
+    const { page, context, errors } = await openApp();
+    const card = await firstPlayerByKeyboard(page);
+    await expectFocused(heading(page), "the player's heading");
+
+    await page.reload();
+    await shownPage(page).getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
+    await expectFocused(heading(page), "the restored player's heading");
+    await page.goBack();
+    await expectFocused(card, "the restored dashboard's card of that player");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps focus on the player's heading when its loading frame gives way to the screen", async () => {
+    const { page, context, errors } = await openApp();
+    // The audio engine's code waits: the player shows its frame with a spinner meanwhile.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/audio_handler_singleton-*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await firstPlayerByKeyboard(page);
+    await shownPage(page).getByRole("progressbar").waitFor(WAIT);
+    await expectFocused(heading(page), "the loading player's heading");
+
+    release();
+    await control(page, playButton).waitFor(WAIT);
+    await expectFocused(heading(page), "the loaded player's heading");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
