@@ -4,6 +4,8 @@ import { serveAppForTests, type AppPage } from "../support/app_session";
 import { WAIT, audio, installAudioProbe, expectSounding } from "../support/player_page";
 import { isFocused, readFocusRing, type RingReading } from "../support/focus_ring";
 import {
+  OPEN_DIALOG,
+  SHOWN_PAGE,
   controlsNotReached,
   fromVisualStart,
   tabRound,
@@ -54,10 +56,18 @@ function expectRingedInVisualOrder(stops: readonly TabStop[]) {
   expect(unringed).toEqual([]);
 }
 
-async function openApp(): Promise<AppPage> {
-  const app = await session.newPage();
+async function openApp({
+  firstStart = false,
+  prepare = async () => undefined,
+}: {
+  firstStart?: boolean;
+  /** Runs before the app loads (routes, say). */
+  prepare?: (page: Page) => Promise<unknown>;
+} = {}): Promise<AppPage> {
+  const app = await session.newPage({ firstStart });
   app.page.setDefaultTimeout(WAIT.timeout);
   await app.page.addInitScript(installAudioProbe);
+  await prepare(app.page);
   await app.page.goto(session.startUrl);
   await shownPage(app.page).getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
   return app;
@@ -106,6 +116,16 @@ describe("keyboard focus", () => {
       },
     ],
     [
+      "the sleep-timer sheet",
+      async (page: Page) => {
+        await activePlayerByKeyboard(page);
+        await tabTo(page, control(page, /^Sleep timer\b/));
+        await page.keyboard.press("Enter");
+        await page.getByRole("dialog").waitFor(WAIT);
+        return OPEN_DIALOG;
+      },
+    ],
+    [
       "About",
       async (page: Page) => {
         await startByKeyboard(page);
@@ -118,14 +138,24 @@ describe("keyboard focus", () => {
     "Tab reaches every control of %s in visual order, each with a visible ring",
     async (_, reach) => {
       const { page, context, errors } = await openApp();
-      await reach(page);
-      const stops = await tabRound(page);
+      const scope = (await reach(page)) ?? SHOWN_PAGE;
+      const stops = await tabRound(page, scope);
       expectRingedInVisualOrder(stops);
-      expect(await controlsNotReached(page)).toEqual([]);
+      expect(await controlsNotReached(page, scope)).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     },
   );
+
+  it("Tab reaches every control of the launch notice in visual order, each with a visible ring", async () => {
+    const { page, context, errors } = await openApp({ firstStart: true });
+    await page.getByRole("dialog").waitFor(WAIT);
+    const stops = await tabRound(page, OPEN_DIALOG);
+    expectRingedInVisualOrder(stops);
+    expect(await controlsNotReached(page, OPEN_DIALOG)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it("opens a card with Enter or Space, focus on the new screen's heading, and back returns it to the card", async () => {
     const { page, context, errors } = await openApp();
@@ -166,10 +196,10 @@ describe("keyboard focus", () => {
 
     await page.keyboard.press("Enter");
     await expectSounding(page);
-    expect(await play.getAttribute("aria-label")).toMatch(/^Pause\b/);
+    await expect.poll(() => play.getAttribute("aria-label"), WAIT).toMatch(/^Pause\b/);
     await page.keyboard.press("Space");
     await expect.poll(async () => (await audio(page)).paused, WAIT).toBe(true);
-    expect(await play.getAttribute("aria-label")).toMatch(/^Play\b/);
+    await expect.poll(() => play.getAttribute("aria-label"), WAIT).toMatch(/^Play\b/);
     // Focus stayed on the button through both presses.
     expect(await isFocused(play)).toBe(true);
     expect(errors).toEqual([]);
@@ -223,13 +253,15 @@ describe("keyboard focus", () => {
   });
 
   it("keeps focus on the player's heading when its loading frame gives way to the screen", async () => {
-    const { page, context, errors } = await openApp();
     // The audio engine's code waits: the player shows its frame with a spinner meanwhile.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/audio_handler_singleton-*.js", async (route) => {
-      await held;
-      await route.continue();
+    const { page, context, errors } = await openApp({
+      prepare: (page) =>
+        page.route("**/audio_handler_singleton-*.js", async (route) => {
+          await held;
+          await route.continue();
+        }),
     });
     await firstPlayerByKeyboard(page);
     await shownPage(page).getByRole("progressbar").waitFor(WAIT);

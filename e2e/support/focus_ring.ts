@@ -103,10 +103,14 @@ async function animationsEnded(): Promise<void> {
   }
 }
 
-/** The focused element's box, and the part of it its scrolling boxes and the viewport show. */
-function focusedBoxes(): { box: Box; shown: Box } | null {
+/**
+ * The focused element's boxes (one per line of a link that wraps, whose ring goes round each),
+ * its whole box, and the part of it that its clipping boxes and the viewport show.
+ */
+function focusedBoxes(): { parts: Box[]; box: Box; shown: Box } | null {
   const element = document.activeElement;
   if (!(element instanceof HTMLElement) || element === document.body) return null;
+  const toBox = ({ x, y, width, height }: DOMRect) => ({ x, y, width, height });
   const rect = element.getBoundingClientRect();
   let left = Math.max(rect.left, 0);
   let top = Math.max(rect.top, 0);
@@ -120,30 +124,35 @@ function focusedBoxes(): { box: Box; shown: Box } | null {
     right = Math.min(right, clip.right);
     bottom = Math.min(bottom, clip.bottom);
   }
-  const box = { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
-  return { box, shown: { x: left, y: top, width: right - left, height: bottom - top } };
+  return {
+    parts: [...element.getClientRects()].map(toBox),
+    box: toBox(rect),
+    shown: { x: left, y: top, width: right - left, height: bottom - top },
+  };
+}
+
+/** The sides of `box` that lie within `shown`. */
+function sidesInView(box: Box, shown: Box): Side[] {
+  const inView = (a: number, b: number) => a >= b - 1;
+  const sides: [Side, boolean][] = [
+    ["top", inView(box.y, shown.y)],
+    ["left", inView(box.x, shown.x)],
+    ["bottom", inView(shown.y + shown.height, box.y + box.height)],
+    ["right", inView(shown.x + shown.width, box.x + box.width)],
+  ];
+  return sides.filter(([, visible]) => visible).map(([side]) => side);
 }
 
 /**
  * Reads the ring of the focused element: its picture focused, then blurred, compared at its
- * edges; focus is then put back. Only the sides that are on screen are measured.
+ * edges; focus is then put back. Only the sides that are on screen are measured, each as its
+ * thinnest over the element's lines.
  */
 export async function readFocusRing(page: Page): Promise<RingReading & { box: Box }> {
   await page.evaluate(animationsEnded);
   const boxes = await page.evaluate(focusedBoxes);
   if (boxes === null) throw new Error("Nothing is focused");
-  const { box, shown } = boxes;
-  const inView = (a: number, b: number) => a >= b - 1;
-  const sides = (
-    [
-      ["top", inView(box.y, shown.y)],
-      ["left", inView(box.x, shown.x)],
-      ["bottom", inView(shown.y + shown.height, box.y + box.height)],
-      ["right", inView(shown.x + shown.width, box.x + box.width)],
-    ] as const
-  )
-    .filter(([, visible]) => visible)
-    .map(([side]) => side);
+  const { parts, box, shown } = boxes;
   const viewport = page.viewportSize()!;
   const margin = BAND + 2;
   const x = Math.max(0, Math.floor(box.x - margin));
@@ -162,13 +171,20 @@ export async function readFocusRing(page: Page): Promise<RingReading & { box: Bo
   await handle.evaluate((element) => element.focus());
   await handle.dispose();
   const scale = focused.width / clip.width;
-  const inShot = {
-    x: (box.x - clip.x) * scale,
-    y: (box.y - clip.y) * scale,
-    width: box.width * scale,
-    height: box.height * scale,
-  };
-  return { box, ...measureRing(focused, unfocused, inShot, scale, sides) };
+  const coverage: Partial<Record<Side, number>> = {};
+  for (const part of parts) {
+    const inShot = {
+      x: (part.x - clip.x) * scale,
+      y: (part.y - clip.y) * scale,
+      width: part.width * scale,
+      height: part.height * scale,
+    };
+    const reading = measureRing(focused, unfocused, inShot, scale, sidesInView(part, shown));
+    for (const [side, share] of Object.entries(reading.coverage) as [Side, number][]) {
+      coverage[side] = Math.min(coverage[side] ?? 1, share);
+    }
+  }
+  return { box, coverage };
 }
 
 /** The element a locator finds is the one focused. */

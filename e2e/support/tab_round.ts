@@ -12,11 +12,15 @@ export interface TabStop {
 const STOP = "data-tab-stop";
 const MAX_STOPS = 60;
 
-/** The focused element inside the shown page, named; marks it on its first visit. */
-const visitFocused = (mark: string) => {
+/** Where a round goes: the shown page, unless a dialog or sheet is open over it. */
+export const SHOWN_PAGE = "[data-route]:not([inert])";
+export const OPEN_DIALOG = "[role=dialog]";
+
+/** The focused element inside `scope`, named; marks it on its first visit. */
+const visitFocused = ([mark, scope]: readonly [string, string]) => {
   const element = document.activeElement;
-  const page = element?.closest("[data-route]:not([inert])");
-  if (!(element instanceof HTMLElement) || page === null || page === undefined) return null;
+  const inScope = element?.closest(scope);
+  if (!(element instanceof HTMLElement) || inScope === null || inScope === undefined) return null;
   const seen = element.hasAttribute(mark);
   const index = document.querySelectorAll(`[${mark}]`).length;
   if (!seen) element.setAttribute(mark, String(index));
@@ -26,18 +30,18 @@ const visitFocused = (mark: string) => {
 
 /**
  * Presses Tab until focus comes round to a control it already visited, and reads each
- * control's ring on the way. Stops that leave the shown page (the browser's own, between the
- * last control and the first) are passed over. The stops come back in the order Tab took
- * them, beginning with the first after the one focused at the start.
+ * control's ring on the way. Stops outside `scope` (the browser's own, between the last control
+ * and the first) are passed over. The stops come back in the order Tab took them, beginning
+ * with the first after the one focused at the start.
  */
-export async function tabRound(page: Page): Promise<TabStop[]> {
+export async function tabRound(page: Page, scope = SHOWN_PAGE): Promise<TabStop[]> {
   await page.evaluate((mark) => {
     for (const element of document.querySelectorAll(`[${mark}]`)) element.removeAttribute(mark);
   }, STOP);
   const visited: { name: string; ring: RingReading }[] = [];
   for (let press = 0; press < MAX_STOPS; press++) {
     await page.keyboard.press("Tab");
-    const focused = await page.evaluate(visitFocused, STOP);
+    const focused = await page.evaluate(visitFocused, [STOP, scope] as const);
     if (focused === null) continue;
     if (focused.seen) break;
     visited.push({ name: focused.name, ring: await readFocusRing(page) });
@@ -57,22 +61,25 @@ export async function tabRound(page: Page): Promise<TabStop[]> {
 }
 
 /**
- * The controls of the shown page that the last `tabRound` did not reach: whatever the browser
- * takes into the Tab order or has a control's role, enabled and drawn.
+ * The controls in `scope` that the last `tabRound` did not reach: whatever the browser takes
+ * into the Tab order or has a control's role, enabled and drawn.
  */
-export function controlsNotReached(page: Page): Promise<string[]> {
-  return page.evaluate((mark) => {
-    const shown = document.querySelector("[data-route]:not([inert])");
-    if (shown === null) return ["(no page shown)"];
-    const roles = ["button", "link", "slider", "spinbutton", "menuitem", "checkbox", "tab"];
-    const controls = `button, a[href], input, select, textarea, ${roles.map((role) => `[role=${role}]`).join(", ")}`;
-    return [...shown.querySelectorAll<HTMLElement>("*")]
-      .filter((element) => element.tabIndex >= 0 || element.matches(controls))
-      .filter((element) => !element.matches(":disabled, [aria-disabled=true], [" + mark + "]"))
-      .filter((element) => element.closest("[aria-hidden=true]") === null)
-      .filter((element) => element.checkVisibility({ visibilityProperty: true }))
-      .map((element) => element.outerHTML.slice(0, 120));
-  }, STOP);
+export function controlsNotReached(page: Page, scope = SHOWN_PAGE): Promise<string[]> {
+  return page.evaluate(
+    ([mark, selector]) => {
+      const shown = document.querySelector(selector);
+      if (shown === null) return [`(nothing matches ${selector})`];
+      const roles = ["button", "link", "slider", "spinbutton", "menuitem", "checkbox", "tab"];
+      const controls = `button, a[href], input, select, textarea, ${roles.map((role) => `[role=${role}]`).join(", ")}`;
+      return [...shown.querySelectorAll<HTMLElement>("*")]
+        .filter((element) => element.tabIndex >= 0 || element.matches(controls))
+        .filter((element) => !element.matches(":disabled, [aria-disabled=true], [" + mark + "]"))
+        .filter((element) => element.closest("[aria-hidden=true]") === null)
+        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+        .map((element) => element.outerHTML.slice(0, 120));
+    },
+    [STOP, scope] as const,
+  );
 }
 
 /**
