@@ -42,7 +42,8 @@ const thumbTarget = {
     backgroundColor: "transparent",
     "&::before": { width: 20, height: 20, backgroundColor: "currentColor" },
     "&::after": { width: 44, height: 44 },
-    "&:hover, &.Mui-focusVisible, &.Mui-active": { boxShadow: "none" },
+    // The keyboard's focus ring goes round the whole target, from the app's focus styles.
+    "&:hover, &.Mui-active": { boxShadow: "none" },
     "&.Mui-focusVisible::before": { boxShadow: halo(8) },
     "&.Mui-active::before": { boxShadow: halo(14) },
     "@media (hover: hover)": { "&:hover::before": { boxShadow: halo(8) } },
