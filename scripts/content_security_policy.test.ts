@@ -21,7 +21,7 @@ function directive(policy: string, name: string): string[] | undefined {
 
 describe("sourceHash", () => {
   it.each([
-    // Published values: the empty text's, and the one the CSP specification's example gives.
+    // Known values: SHA-256 of the empty text, and the W3C's worked example of a script hash.
     ["", "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='"],
     ["alert('Hello, world.');", "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='"],
   ])("of %j is %s", (text, hash) => {
