@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, type ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -21,6 +21,51 @@ import { useAppNavigator } from "../../app_context";
 import { AppBarIconGlyph } from "./app_bar_icon";
 
 /**
+ * A menu of the app bar, in the screen's theme. It is drawn into the bar, where its button is,
+ * so it is part of the bar's landmark. `overAnchor` opens it over its button's corner (the
+ * overflow menu) rather than below it.
+ */
+function AppBarMenu({
+  anchor,
+  theme,
+  onClose,
+  label,
+  overAnchor = false,
+  children,
+}: {
+  anchor: HTMLElement | null;
+  theme: Theme;
+  onClose: () => void;
+  label?: string;
+  overAnchor?: boolean;
+  children: ReactNode;
+}) {
+  const corner = { vertical: "top", horizontal: "right" } as const;
+  return (
+    <ThemeProvider theme={theme}>
+      <Menu
+        open
+        anchorEl={anchor}
+        container={anchor?.closest("header")}
+        onClose={onClose}
+        aria-label={label}
+        {...(overAnchor ? { anchorOrigin: corner, transformOrigin: corner } : {})}
+        slotProps={{
+          paper: {
+            sx: {
+              ...(overAnchor ? { mt: `${overflowMenuOffset}px` } : {}),
+              backgroundColor: theme.palette.background.default,
+            },
+          },
+        }}
+      >
+        {children}
+      </Menu>
+    </ThemeProvider>
+  );
+}
+
+/**
  * Opens an action's own pop-up menu under `anchor`. Choosing an entry leaves the menu open:
  * the entry closes it when its work is done.
  */
@@ -33,32 +78,22 @@ function openActionMenu(
 ): void {
   const entries = action.menuEntries?.() ?? [];
   void showOverlay(navigator, `${action.kind}-menu`, (close, route) => (
-    <ThemeProvider theme={theme}>
-      <Menu
-        open
-        anchorEl={anchor}
-        // Drawn into the app bar, where its button is, so it is part of the bar's landmark.
-        container={anchor?.closest("header")}
-        onClose={() => close()}
-        aria-label={action.menuLabel}
-        slotProps={{ paper: { sx: { backgroundColor: theme.palette.background.default } } }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.key}
-            sx={{ minHeight: overflowMenuEntryHeight, px: 1 }}
-            onClick={() =>
-              entry.onSelected({ ...context, closeMenu: () => navigator.popRoute(route) })
-            }
-          >
-            <ListItemIcon>
-              <AppBarIconGlyph icon={entry.icon} />
-            </ListItemIcon>
-            <ListItemText primary={entry.title} />
-          </MenuItem>
-        ))}
-      </Menu>
-    </ThemeProvider>
+    <AppBarMenu anchor={anchor} theme={theme} onClose={() => close()} label={action.menuLabel}>
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.key}
+          sx={{ minHeight: overflowMenuEntryHeight, px: 1 }}
+          onClick={() =>
+            entry.onSelected({ ...context, closeMenu: () => navigator.popRoute(route) })
+          }
+        >
+          <ListItemIcon>
+            <AppBarIconGlyph icon={entry.icon} />
+          </ListItemIcon>
+          <ListItemText primary={entry.title} />
+        </MenuItem>
+      ))}
+    </AppBarMenu>
   ));
 }
 
@@ -99,34 +134,17 @@ export function AppBarActionsView({
   const openMenu = () => {
     const anchor = moreButton.current;
     void showOverlay<AppBarAction>(navigator, "overflow-menu", (close) => (
-      <ThemeProvider theme={theme}>
-        <Menu
-          open
-          anchorEl={anchor}
-          container={anchor?.closest("header")}
-          onClose={() => close()}
-          anchorOrigin={{ vertical: "top", horizontal: "right" }}
-          transformOrigin={{ vertical: "top", horizontal: "right" }}
-          slotProps={{
-            paper: {
-              sx: {
-                mt: `${overflowMenuOffset}px`,
-                backgroundColor: theme.palette.background.default,
-              },
-            },
-          }}
-        >
-          {overflowActions.map((action) => (
-            <MenuItem
-              key={action.kind}
-              sx={{ minHeight: overflowMenuEntryHeight }}
-              onClick={() => close(action)}
-            >
-              <ListItemText primary={action.menuLabel} />
-            </MenuItem>
-          ))}
-        </Menu>
-      </ThemeProvider>
+      <AppBarMenu anchor={anchor} theme={theme} onClose={() => close()} overAnchor>
+        {overflowActions.map((action) => (
+          <MenuItem
+            key={action.kind}
+            sx={{ minHeight: overflowMenuEntryHeight }}
+            onClick={() => close(action)}
+          >
+            <ListItemText primary={action.menuLabel} />
+          </MenuItem>
+        ))}
+      </AppBarMenu>
     )).then((chosen) => {
       if (chosen === undefined) return;
       // A menu action's overflow entry opens its own menu in the overflow's place.
