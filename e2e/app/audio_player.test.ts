@@ -118,18 +118,19 @@ describe("audio player", () => {
     // A tap on the seek bar moves playback there.
     const bar = player.getByTestId("seek-bar");
     const box = (await bar.boundingBox())!;
-    const { duration } = await audio(page);
+    const { duration, seekings: seeksBeforeTap } = await audio(page);
     await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
-    await expect
-      .poll(async () => (await audio(page)).currentTime, WAIT)
-      .toBeGreaterThan(duration * 0.75 - 0.6);
+    // currentTime changes at once, the "seeking" event follows as a task: wait for the event, so
+    // the drag below counts from after the tap's own seek.
+    await expect.poll(async () => (await audio(page)).seekings, WAIT).toBe(seeksBeforeTap + 1);
+    expect((await audio(page)).currentTime).toBeGreaterThan(duration * 0.75 - 0.6);
     expect((await audio(page)).currentTime).toBeLessThan(duration * 0.75 + 1.2);
 
     // A drag seeks once, at its end, to where the thumb was let go.
     const slider = player.getByRole("slider", { name: "Seek" });
     const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    const seeksBefore = (await audio(page)).seekings;
+    const seeksBefore = seeksBeforeTap + 1;
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchStart",
       touchPoints: [{ x: box.x + box.width * 0.3, y }],
