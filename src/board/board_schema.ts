@@ -111,7 +111,10 @@ export const themeSchema = z
     colorScheme: namedOr(colorSchemeSchema, "colorSchemes"),
     textTheme: namedOr(textThemeSchema, "textThemes"),
     primaryTextTheme: namedOr(textThemeSchema, "textThemes").optional(),
-    iconTheme: z.object({ size: length, opacity: z.number().min(0).max(1) }).strict().optional(),
+    iconTheme: z
+      .object({ size: length, opacity: z.number().min(0).max(1) })
+      .strict()
+      .optional(),
     cardTheme: z.object({ color: colorSchema, shape: shapeSchema }).strict().optional(),
   })
   .strict()
@@ -242,7 +245,9 @@ export const activitySchema = z.discriminatedUnion("kind", [
 
 export const drawerEntrySchema = z.discriminatedUnion("kind", [
   z.object({ kind: z.literal("tile"), activityId: z.string() }).strict(),
-  z.object({ kind: z.literal("divider"), height: length, thickness: length, indent: length }).strict(),
+  z
+    .object({ kind: z.literal("divider"), height: length, thickness: length, indent: length })
+    .strict(),
 ]);
 
 const stylesSchema = z
@@ -332,7 +337,12 @@ export const boardSchema = z
       .nullable()
       .default(null),
     adReporter: z
-      .object({ serverUrl: z.string(), appId: z.string(), appKey: z.string(), enabled: z.boolean() })
+      .object({
+        serverUrl: z.string(),
+        appId: z.string(),
+        appKey: z.string(),
+        enabled: z.boolean(),
+      })
       .strict(),
     flurryAndroidApiKey: z.string(),
     flurryIosApiKey: z.string(),
