@@ -164,7 +164,8 @@ export class MapAssetStore implements AssetStore {
   async load(key: string) {
     const bytes = this.files.get(key);
     if (bytes === undefined) throw new Error(`Unable to load asset: "${key}".`);
-    return bytes;
+    // A copy, as a fetch gives: a caller may transfer or change what it loaded.
+    return bytes.slice();
   }
   async loadHead(key: string, byteCount: number) {
     return (await this.load(key)).slice(0, byteCount);

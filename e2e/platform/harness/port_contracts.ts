@@ -1,0 +1,8 @@
+// The page's runners of the port contracts, each against the browser implementation.
+import { runWebAssetStoreContract } from "../web_asset_store_driver";
+import { runWebFileStorageContract } from "../web_file_storage_driver";
+
+export const portContracts = {
+  runAssetStoreContract: runWebAssetStoreContract,
+  runFileStorageContract: runWebFileStorageContract,
+};
