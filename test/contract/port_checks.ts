@@ -32,7 +32,8 @@ export async function rejectionOf(promise: Promise<unknown>, what: string): Prom
 
 function describeValue(value: unknown): string {
   if (value instanceof Uint8Array) return `${value.length} bytes`;
-  return JSON.stringify(value) ?? String(value);
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
 }
 
 /** Distinct bytes of a given length, so a shifted or truncated copy never passes for the original. */
