@@ -5,5 +5,13 @@ import { keepsContract } from "./keeps_contract";
 keepsContract(
   "the in-memory file storage keeps the file-storage contract",
   fileStorageContract,
-  () => ({ storage: new InMemoryFileStorage() }),
+  () => {
+    const storage = new InMemoryFileStorage();
+    return {
+      storage,
+      refuseOpening: (refused) => {
+        storage.temporaryFailure = refused ? new Error("storage refused") : null;
+      },
+    };
+  },
 );

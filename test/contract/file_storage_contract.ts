@@ -10,6 +10,11 @@ import { assertTrue } from "./player_checks";
 /** The port under test, over storage of its own that starts empty. */
 export interface FileStorageDriver {
   readonly storage: FileStorage;
+  /**
+   * While `refused`, the device refuses to open the temporary directory's storage, as a
+   * private window may; asked before the storage is first used.
+   */
+  refuseOpening(refused: boolean): void;
 }
 
 const externalKinds: readonly ExternalStorageKind[] = ["ringtones", "notifications", "alarms"];
@@ -164,6 +169,7 @@ export const fileStorageContract: readonly ContractCase<FileStorageDriver>[] = [
         "temporary/here.png",
         "/elsewhere/here.png",
         "/temporary/",
+        "/temporary",
         "/temporary/nested/here.png",
         "/temporary/../temporary/here.png",
         "//temporary/here.png",
@@ -199,6 +205,25 @@ export const fileStorageContract: readonly ContractCase<FileStorageDriver>[] = [
       const ringtones = await externalDirectory(storage, "ringtones");
       const bytes = patternBytes(3 * 1024 * 1024, 5);
       assertBytes(await writeAndRead(ringtones, "long track.mp3", bytes), bytes, "large file");
+    },
+  },
+  {
+    name: "a storage that refuses to open rejects each use, and serves once it opens",
+    async run({ storage, refuseOpening }) {
+      refuseOpening(true);
+      const uses: [string, (directory: StorageDirectory) => Promise<unknown>][] = [
+        ["write", (directory) => directory.writeFile("music.png", patternBytes(5))],
+        ["read", (directory) => directory.readFile("music.png")],
+        ["exists", (directory) => directory.exists("music.png")],
+      ];
+      for (const [what, operation] of uses) {
+        await rejectionOf((async () => operation(await storage.temporaryDirectory()))(), what);
+      }
+      await rejectionOf(storage.readFile("/temporary/music.png"), "read by path");
+      refuseOpening(false);
+      const temporary = await storage.temporaryDirectory();
+      await temporary.writeFile("music.png", patternBytes(5));
+      assertBytes(await storage.readFile("/temporary/music.png"), patternBytes(5), "once open");
     },
   },
   {

@@ -42,48 +42,33 @@ export const tagPictures = {
   second: picture(pngSignature, 500, 4),
 };
 
+/** An audio file: a tag of `frames`, then the sound. */
+const track = (version: Id3Version, frames: readonly Uint8Array[], audioLength = 5000) =>
+  concat(tag(version, 0, concat(...frames)), audio(audioLength));
+
 /** The audio assets every implementation serves, by key. */
 export const tagFixtures = {
-  "tags/v2.3 picture.mp3": concat(
-    tag(3, 0, concat(title(3), pictureFrame(3, tagPictures.small))),
-    audio(20_000),
+  "tags/v2.3 picture.mp3": track(3, [title(3), pictureFrame(3, tagPictures.small)], 20_000),
+  "tags/v2.2 picture.mp3": track(2, [title(2), pictureFrame(2, tagPictures.jpeg, "JPG")]),
+  "tags/v2.4 picture.mp3": track(4, [title(4), pictureFrame(4, tagPictures.small)]),
+  "tags/large picture.mp3": track(
+    3,
+    [title(3), pictureFrame(3, tagPictures.large, "image/jpeg")],
+    100_000,
   ),
-  "tags/v2.2 picture.mp3": concat(
-    tag(2, 0, concat(title(2), pictureFrame(2, tagPictures.jpeg, "JPG"))),
-    audio(5000),
-  ),
-  "tags/v2.4 picture.mp3": concat(
-    tag(4, 0, concat(title(4), pictureFrame(4, tagPictures.small))),
-    audio(5000),
-  ),
-  "tags/large picture.mp3": concat(
-    tag(3, 0, concat(title(3), pictureFrame(3, tagPictures.large, "image/jpeg"))),
-    audio(100_000),
-  ),
-  "tags/two pictures.mp3": concat(
-    tag(
-      3,
-      0,
-      concat(pictureFrame(3, tagPictures.jpeg, "image/jpeg"), pictureFrame(3, tagPictures.second)),
-    ),
-    audio(5000),
-  ),
+  "tags/two pictures.mp3": track(3, [
+    pictureFrame(3, tagPictures.jpeg, "image/jpeg"),
+    pictureFrame(3, tagPictures.second),
+  ]),
   "tags/no tag.mp3": audio(30_000),
-  "tags/no picture.mp3": concat(tag(3, 0, title(3)), audio(5000)),
-  // The picture frame claims more bytes than the tag holds: the frame list ends in damage.
-  "tags/damaged.mp3": concat(
-    tag(
-      3,
-      0,
-      concat(
-        title(3),
-        latin("APIC"),
-        [0, 1, 0, 0, 0, 0],
-        pictureBody(3, { format: "image/png", data: tagPictures.small }),
-      ),
-    ),
-    audio(5000),
-  ),
+  "tags/no picture.mp3": track(3, [title(3)]),
+  // The picture frame claims 64 KiB, more than the tag holds: the frame list ends in damage.
+  "tags/damaged.mp3": track(3, [
+    title(3),
+    latin("APIC"),
+    Uint8Array.from([0, 1, 0, 0, 0, 0]),
+    pictureBody(3, { format: "image/png", data: tagPictures.small }),
+  ]),
 } as const satisfies Record<string, Uint8Array>;
 
 type TagFixtureKey = keyof typeof tagFixtures;
