@@ -38,6 +38,7 @@ export class InMemoryStorageDirectory implements StorageDirectory {
   }
 
   async exists(name: string): Promise<boolean> {
+    checkName(name);
     return this.files.has(name);
   }
 }

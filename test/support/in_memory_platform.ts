@@ -22,22 +22,45 @@ export type CallLog = string[];
 
 export class InMemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, boolean | number>();
+  /**
+   * How the storage refuses, as a browser's does: "everything" where it keeps no site data,
+   * "writes" where it is full (reads and removals still work).
+   */
+  refusal: "everything" | "writes" | null = null;
   async getBool(key: string) {
-    const value = this.values.get(key);
+    const value = this.read(key);
     return typeof value === "boolean" ? value : null;
   }
   async setBool(key: string, value: boolean) {
-    this.values.set(key, value);
+    this.write(key, value);
   }
   async getInt(key: string) {
-    const value = this.values.get(key);
+    const value = this.read(key);
     return typeof value === "number" ? value : null;
   }
   async setInt(key: string, value: number) {
-    this.values.set(key, value);
+    if (!Number.isInteger(value)) throw new RangeError(`Not an integer: ${value}`);
+    this.write(key, value);
   }
   async remove(key: string) {
+    this.refuseUse();
     this.values.delete(key);
+  }
+  private read(key: string) {
+    this.refuseUse();
+    return this.values.get(key);
+  }
+  private write(key: string, value: boolean | number) {
+    this.refuseUse();
+    if (this.refusal === "writes") {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    }
+    this.values.set(key, value);
+  }
+  private refuseUse() {
+    if (this.refusal === "everything") {
+      throw new DOMException("Access is denied for this document.", "SecurityError");
+    }
   }
 }
 
@@ -164,7 +187,8 @@ export class MapAssetStore implements AssetStore {
   async load(key: string) {
     const bytes = this.files.get(key);
     if (bytes === undefined) throw new Error(`Unable to load asset: "${key}".`);
-    return bytes;
+    // A copy, as a fetch gives: a caller may transfer or change what it loaded.
+    return bytes.slice();
   }
   async loadHead(key: string, byteCount: number) {
     return (await this.load(key)).slice(0, byteCount);

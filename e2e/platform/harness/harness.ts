@@ -22,6 +22,7 @@ import { RingtoneUtilities } from "../../../src/audio_utilities/ringtone/rington
 import type { RingtoneKind } from "../../../src/audio_utilities/ringtone/ringtone_kind";
 import { TrackItem } from "../../../src/audio_utilities/models/track_item";
 import { runWebPlayerContract } from "../web_audio_player_driver";
+import { portContracts } from "./port_contracts";
 import { runCase } from "../../../test/contract/contract_assert";
 import {
   mediaSessionContract,
@@ -296,6 +297,9 @@ const harness = {
 
   /** Runs one case of the audio player contract against a new player. */
   runPlayerContract: runWebPlayerContract,
+
+  /** The contracts of the storage, asset, network and tag-reader ports. */
+  ...portContracts,
 
   sleep: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
 };

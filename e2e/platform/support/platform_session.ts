@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterEach } from "vitest";
@@ -34,8 +34,14 @@ export interface PlatformSession {
   close(): Promise<void>;
 }
 
-/** Bundles the harness, writes the tracks, serves both on 127.0.0.1 and launches Chromium. */
-export async function startPlatformSession(name: string): Promise<PlatformSession> {
+/** Files to serve besides the tracks, by their path below the server's root. */
+export type ServedFiles = Readonly<Record<string, Uint8Array>>;
+
+/** Bundles the harness, writes the tracks and `files`, serves them on 127.0.0.1 and launches Chromium. */
+export async function startPlatformSession(
+  name: string,
+  files: ServedFiles = {},
+): Promise<PlatformSession> {
   const outDir = join(repoRoot, "test-results", `harness-${name}`);
   await build({
     root: harnessRoot,
@@ -59,6 +65,10 @@ export async function startPlatformSession(name: string): Promise<PlatformSessio
     join(audio, "garbage.mp3"),
     new TextEncoder().encode("not audio at all ".repeat(400)),
   );
+  for (const [path, bytes] of Object.entries(files)) {
+    await mkdir(dirname(join(served, path)), { recursive: true });
+    await writeFile(join(served, path), bytes);
+  }
 
   const server = await startStaticServer({ root: served, port: 0 });
   let browser: Browser;
@@ -99,8 +109,11 @@ export async function startPlatformSession(name: string): Promise<PlatformSessio
  * One harness session for the calling test file: started before its tests and closed after
  * them; the pages a test opens are closed when it ends. Use it only inside tests and hooks.
  */
-export function servePlatformForTests(name: string): Omit<PlatformSession, "close"> {
-  const current = sessionForTests("platform session", () => startPlatformSession(name));
+export function servePlatformForTests(
+  name: string,
+  files: ServedFiles = {},
+): Omit<PlatformSession, "close"> {
+  const current = sessionForTests("platform session", () => startPlatformSession(name, files));
   const contexts: BrowserContext[] = [];
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));

@@ -4,23 +4,9 @@ import {
   type HttpClient,
   type HttpGetOptions,
 } from "../ports/http_client";
+import { bodyText } from "../ports/http_body_text";
 
 const defaultTimeoutMs = 30_000;
-
-/** The character set an answer declares, else UTF-8. */
-function charsetOf(response: Response): string {
-  const declared = /charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers.get("content-type") ?? "");
-  return declared?.[1] ?? "utf-8";
-}
-
-function decode(bytes: Uint8Array, charset: string): string {
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    // An unknown character set: the bytes as UTF-8 rather than nothing.
-    return new TextDecoder().decode(bytes);
-  }
-}
 
 /** The body, read only as far as `maxBytes` allows: an endless answer is cut off, not kept. */
 async function readBody(response: Response, maxBytes: number | undefined, host: string) {
@@ -78,7 +64,10 @@ export function createWebHttpClient(
   return {
     async get(url, options) {
       const { response, bytes } = await request(url, options);
-      return { status: response.status, body: decode(bytes, charsetOf(response)) };
+      return {
+        status: response.status,
+        body: bodyText(bytes, response.headers.get("content-type")),
+      };
     },
     async getResponse(url, options) {
       const { response, bytes } = await request(url, options);
