@@ -20,8 +20,12 @@ import type { AssetStore } from "../../src/platform/ports/asset_store";
 /** One ordered log of every call the platform received, for order assertions. */
 export type CallLog = string[];
 
+/**
+ * Holds whatever a test stores, of any type, as another writer of the storage might; an integer
+ * read hands out any number stored, fractions and NaN too, so the app's own checks are tested.
+ */
 export class InMemoryPreferences implements PreferencesStore {
-  readonly values = new Map<string, boolean | number>();
+  readonly values = new Map<string, unknown>();
   async getBool(key: string) {
     const value = this.values.get(key);
     return typeof value === "boolean" ? value : null;
@@ -38,6 +42,9 @@ export class InMemoryPreferences implements PreferencesStore {
   }
   async remove(key: string) {
     this.values.delete(key);
+  }
+  async has(key: string) {
+    return this.values.has(key);
   }
 }
 
