@@ -3,7 +3,6 @@ import type { Page } from "playwright-core";
 import { launchNoticeMessage } from "../../src/builder/config/launch_notice_text";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
 import { startButton } from "../support/screens";
-import { isPolicyReport } from "../support/policy_violations";
 
 const session = serveAppForTests();
 
@@ -127,6 +126,9 @@ describe("the launch notice", () => {
         '<a href="https://example.com/fine">web link</a>',
         '<div style="position:fixed;inset:0;background:red">cover</div>',
         '<iframe src="https://example.com/frame"></iframe>',
+        "<style>body { background: rgb(255, 0, 0) } p { display: none }</style>",
+        '<p style="color: red" onmouseover="window.smuggled = \'hover\'">Styled</p>',
+        "<svg onload=\"window.smuggled = 'svg'\"><style>* { color: red }</style></svg>",
       ].join(""),
     );
     await page.goto(session.startUrl);
@@ -146,20 +148,22 @@ describe("the launch notice", () => {
     await expect.poll(() => openedWindows(page)).toEqual(["https://example.com/fine"]);
     expect(await page.evaluate(() => (window as { smuggled?: string }).smuggled)).toBeUndefined();
     const body = dialog.getByTestId("launch-notice-body");
-    expect(await body.locator("img, script, iframe, [onclick], [style]").count()).toBe(0);
+    expect(await body.locator("img, script, iframe, style, svg, [onclick], [style]").count()).toBe(
+      0,
+    );
     expect(app.outsideRequests.filter((url) => url.includes("example.com/frame"))).toEqual([]);
     expect(consoleLines.some((line) => line.startsWith("Launch notice: removed"))).toBe(true);
     expect(consoleLines).toContain("Launch notice: link not opened: (no address)");
-    // The content policy refuses the smuggled handlers and style already where the sanitizer
-    // parses them, under each of the page's two policies.
-    await expect.poll(() => app.policyViolations.length).toBe(6);
-    const refused = app.policyViolations.splice(0).map((text) => text.split(" ")[0]);
-    expect(refused.sort()).toEqual([
-      ...Array(4).fill("script-src-attr"),
-      "style-src-attr",
-      "style-src-attr",
-    ]);
-    expect(app.errors.filter((line) => !isPolicyReport(line))).toEqual([]);
+    // Its text shows as text, and the smuggled style sheets styled nothing.
+    expect(await body.innerText()).toBe(
+      "Read this.\n\nTap me\n\nscript linkapp linkweb link\ncover\n\nStyled",
+    );
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).not.toBe("rgb(255, 0, 0)");
+    // Taken out where the page's content policy does not look: not one refusal to report.
+    await page.waitForLoadState("networkidle");
+    expect(app.policyViolations).toEqual([]);
+    expect(app.errors).toEqual([]);
     await app.context.close();
   });
 });
