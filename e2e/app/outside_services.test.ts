@@ -125,6 +125,28 @@ async function openPageAnsweringPings(answer: (route: Route) => void | Promise<v
   return { ...app, pings };
 }
 
+/** A page whose clock the test moves on, each ping held unanswered until `answerHeld`. */
+async function openPageHoldingPings() {
+  const held: (() => void)[] = [];
+  const app = await openPageAnsweringPings((route) => {
+    held.push(() => void route.fulfill({ body: "{}" }).catch(() => undefined));
+  });
+  return {
+    ...app,
+    held,
+    /** Answers the pings held so far, oldest first. */
+    answerHeld: () => {
+      for (const answer of held.splice(0)) answer();
+    },
+  };
+}
+
+/** Quick returns from the background, each seen by the page before the next. */
+async function hideAndShowOften(page: Page, times = 20) {
+  for (let cycle = 0; cycle < times; cycle++) await hideAndShow(page);
+  await nextTasks(page);
+}
+
 describe("the usage reporter's host", () => {
   it.each(reporterFaults)(
     "%s: the failure goes to the console only, and the app and the pings go on",
@@ -156,12 +178,9 @@ describe("the usage reporter's host", () => {
   );
 
   it("answering after 30 s: the app never waits for it, and the ping gives up at 30 s", async () => {
-    const held: (() => void)[] = [];
-    const app = await openPageAnsweringPings((route) => {
-      held.push(() => void route.fulfill({ body: "{}" }).catch(() => undefined));
-    });
+    const app = await openPageHoldingPings();
     await app.page.goto(session.startUrl);
-    await expect.poll(() => held.length, WAIT).toBe(1);
+    await expect.poll(() => app.held.length, WAIT).toBe(1);
     // The page's clock when the ping left, from the address's cache breaker.
     const sentAt = Number(new URL(app.pings[0]!).searchParams.get("_cb"));
     await openSecondDashboard(app.page);
@@ -177,37 +196,32 @@ describe("the usage reporter's host", () => {
     await app.page.clock.runFor(200);
     await expect.poll(gaveUp, WAIT).toHaveLength(1);
     await app.page.clock.resume();
-    for (const answer of held) answer();
+    app.answerHeld();
     await expectTrackPlays(app.page, "Sorvela 4");
     expect(await unhandledRejections(app.page)).toEqual([]);
     await app.context.close();
   });
 
   it("returns to the foreground: one ping in flight at most, and none soon after a ping", async () => {
-    const held: (() => void)[] = [];
-    const app = await openPageAnsweringPings((route) => {
-      held.push(() => void route.fulfill({ body: "{}" }).catch(() => undefined));
-    });
+    const app = await openPageHoldingPings();
     await app.page.goto(session.startUrl);
-    await expect.poll(() => held.length, WAIT).toBe(1);
-    for (let cycle = 0; cycle < 20; cycle++) await hideAndShow(app.page);
-    await nextTasks(app.page);
+    await expect.poll(() => app.held.length, WAIT).toBe(1);
+    await hideAndShowOften(app.page);
     expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
 
-    held.shift()!();
+    app.answerHeld();
     await expect.poll(() => app.lines.filter((line) => line === "{}"), WAIT).toHaveLength(1);
-    for (let cycle = 0; cycle < 20; cycle++) await hideAndShow(app.page);
-    await nextTasks(app.page);
+    await hideAndShowOften(app.page);
     expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
 
     // A minute on, a return pings, and tells the server of it.
     await app.page.clock.fastForward(returnPingQuietMs);
     await hideAndShow(app.page);
     await expect.poll(() => pingFlags(app.lines), WAIT).toEqual(["l=1 f=0", "l=0 f=1"]);
-    for (let cycle = 0; cycle < 20; cycle++) await hideAndShow(app.page);
-    await nextTasks(app.page);
+    await hideAndShowOften(app.page);
     expect(pingFlags(app.lines)).toHaveLength(2);
-    for (const answer of held) answer();
+    expect(pingsOf(app.pings)).toHaveLength(2);
+    app.answerHeld();
     await openSecondDashboard(app.page);
     await expectTrackPlays(app.page, "Sorvela 1");
     expect(await unhandledRejections(app.page)).toEqual([]);
