@@ -6,13 +6,13 @@ afterEach(() => Analytics.resetForTests());
 
 describe("Analytics' stored switch", () => {
   it.each([
-    ["no key", undefined, true],
+    ["no key", true, undefined],
     ["true", true, true],
     ["false", false, false],
-    ['"false"', "false", false],
-    ["0", 0, false],
-    ['"true"', "true", false],
-  ])("with %s stored, is enabled: %s", async (_, stored, enabled) => {
+    ['"false"', false, "false"],
+    ["0", false, 0],
+    ['"true"', false, "true"],
+  ])("with %s stored, is enabled: %s", async (_, enabled, stored) => {
     const preferences = new InMemoryPreferences();
     if (stored !== undefined) preferences.values.set(firebaseAnalyticsEnabledKey, stored);
     const analytics = Analytics.instance({ logEvent: async () => undefined }, preferences);
