@@ -7,6 +7,7 @@ import { startAppSession, type AppPage } from "../support/app_session";
 import { WAIT } from "../support/player_page";
 import { serveBuildForTests } from "../support/variant_build";
 import { startButton } from "../support/screens";
+import { returnPingQuietMs } from "../../src/builder_base/services/ad_reporter/ad_reporter";
 
 const reporterUrl = "https://reporter.example.com";
 const settings = loadBuildSettings();
@@ -62,6 +63,7 @@ const stripHeight = (locator: Locator) =>
 describe("the usage reporter", () => {
   it("pings at start with l=1, and with f=1 after a return from the background", async () => {
     const app = await session.newPage();
+    await app.page.clock.install();
     const reporting = await answerReporting(app.context, '{"isEnabled": true}');
     await openWithAds(app);
     await expect.poll(() => reporting.pings().length).toBe(1);
@@ -70,6 +72,8 @@ describe("the usage reporter", () => {
     expect(Object.fromEntries(first!.query)).toMatchObject({ _v: "3", a: appId, l: "1", f: "0" });
     expect(first!.query[4]![1]).toMatch(/^\d{13}$/);
 
+    // A return within a minute of a ping sends none; one after it pings.
+    await app.page.clock.fastForward(returnPingQuietMs);
     await hideAndShow(app.page);
     await expect.poll(() => reporting.pings().length).toBe(2);
     expect(Object.fromEntries(reporting.pings()[1]!.query)).toMatchObject({ l: "0", f: "1" });

@@ -3,7 +3,6 @@ import type { Page } from "playwright-core";
 import { launchNoticeMessage } from "../../src/builder/config/launch_notice_text";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
 import { startButton } from "../support/screens";
-import { isPolicyReport } from "../support/policy_violations";
 
 const session = serveAppForTests();
 
@@ -40,6 +39,28 @@ async function withNoticeBody(app: AppPage, html: string): Promise<void> {
     await route.fulfill({ response, body: script.replace(launchNoticeMessage, hostile) });
   });
 }
+
+/** A notice body that tries to run, load, style and cover, around its text and links. */
+const hostileBody = [
+  "<p>Read <b>this</b>.</p>",
+  '<img src="x" onerror="window.smuggled = \'img\'">',
+  "<script>window.smuggled = 'script'</script>",
+  "<p onclick=\"window.smuggled = 'click'\">Tap me</p>",
+  "<a href=\"javascript:window.smuggled = 'link'\">script link</a>",
+  '<a href="intent://scan/#Intent;scheme=zxing;end">app link</a>',
+  '<a href="https://example.com/fine">web link</a>',
+  '<div style="position:fixed;inset:0;background:red">cover</div>',
+  '<iframe src="https://example.com/frame"></iframe>',
+  "<style>body { background: rgb(255, 0, 0) } p { display: none }</style>",
+  '<p style="color: red" onmouseover="window.smuggled = \'hover\'">Styled</p>',
+  "<svg onload=\"window.smuggled = 'svg'\"><style>* { color: red }</style></svg>",
+].join("");
+
+/** What of the hostile body must not reach the page. */
+const smuggledMarkup = "img, script, iframe, style, svg, [onclick], [onmouseover], [style]";
+
+/** The text the hostile body shows once its markup is made safe. */
+const hostileBodyText = "Read this.\n\nTap me\n\nscript linkapp linkweb link\ncover\n\nStyled";
 
 describe("the launch notice", () => {
   it("shows over the first start until OK, ignores outside taps and Escape, and never again", async () => {
@@ -115,20 +136,7 @@ describe("the launch notice", () => {
     const { page } = app;
     const consoleLines: string[] = [];
     page.on("console", (message) => consoleLines.push(message.text()));
-    await withNoticeBody(
-      app,
-      [
-        "<p>Read <b>this</b>.</p>",
-        '<img src="x" onerror="window.smuggled = \'img\'">',
-        "<script>window.smuggled = 'script'</script>",
-        "<p onclick=\"window.smuggled = 'click'\">Tap me</p>",
-        "<a href=\"javascript:window.smuggled = 'link'\">script link</a>",
-        '<a href="intent://scan/#Intent;scheme=zxing;end">app link</a>',
-        '<a href="https://example.com/fine">web link</a>',
-        '<div style="position:fixed;inset:0;background:red">cover</div>',
-        '<iframe src="https://example.com/frame"></iframe>',
-      ].join(""),
-    );
+    await withNoticeBody(app, hostileBody);
     await page.goto(session.startUrl);
     const dialog = noticeDialog(page);
     await dialog.waitFor();
@@ -146,20 +154,39 @@ describe("the launch notice", () => {
     await expect.poll(() => openedWindows(page)).toEqual(["https://example.com/fine"]);
     expect(await page.evaluate(() => (window as { smuggled?: string }).smuggled)).toBeUndefined();
     const body = dialog.getByTestId("launch-notice-body");
-    expect(await body.locator("img, script, iframe, [onclick], [style]").count()).toBe(0);
+    expect(await body.locator(smuggledMarkup).count()).toBe(0);
     expect(app.outsideRequests.filter((url) => url.includes("example.com/frame"))).toEqual([]);
     expect(consoleLines.some((line) => line.startsWith("Launch notice: removed"))).toBe(true);
     expect(consoleLines).toContain("Launch notice: link not opened: (no address)");
-    // The content policy refuses the smuggled handlers and style already where the sanitizer
-    // parses them, under each of the page's two policies.
-    await expect.poll(() => app.policyViolations.length).toBe(6);
-    const refused = app.policyViolations.splice(0).map((text) => text.split(" ")[0]);
-    expect(refused.sort()).toEqual([
-      ...Array(4).fill("script-src-attr"),
-      "style-src-attr",
-      "style-src-attr",
-    ]);
-    expect(app.errors.filter((line) => !isPolicyReport(line))).toEqual([]);
+    // Its text shows as text, and the smuggled style sheets styled nothing.
+    expect(await body.innerText()).toBe(hostileBodyText);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).not.toBe("rgb(255, 0, 0)");
+    // Taken out where the page's content policy does not look: not one refusal to report.
+    await page.waitForLoadState("networkidle");
+    expect(app.policyViolations).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("still shows a hostile body safely where no detached window can be had to parse it", async () => {
+    const app = await firstStart();
+    const { page } = app;
+    // A browser whose frames hand out no window: the sanitizer parses in the page's own.
+    await page.addInitScript(() => {
+      Object.defineProperty(HTMLIFrameElement.prototype, "contentWindow", { get: () => null });
+    });
+    await withNoticeBody(app, hostileBody);
+    await page.goto(session.startUrl);
+    const body = noticeDialog(page).getByTestId("launch-notice-body");
+    await body.waitFor();
+    expect(await body.innerText()).toBe(hostileBodyText);
+    expect(await body.locator(smuggledMarkup).count()).toBe(0);
+    expect(await page.evaluate(() => (window as { smuggled?: string }).smuggled)).toBeUndefined();
+    // There the page's policy reports what it refused while the markup was taken apart.
+    await expect.poll(() => app.policyViolations.length).toBeGreaterThan(0);
+    const refused = new Set(app.policyViolations.splice(0).map((text) => text.split(" ")[0]));
+    expect([...refused].sort()).toEqual(["script-src-attr", "style-src-attr", "style-src-elem"]);
     await app.context.close();
   });
 });

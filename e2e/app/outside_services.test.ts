@@ -6,6 +6,10 @@ import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../sup
 import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
 import { reporterUrl, serveReportingBuildForTests, watchedPage } from "../support/reporting_build";
 import { startStallingFront } from "../support/stalling_front";
+import {
+  pingIntervalMs,
+  returnPingQuietMs,
+} from "../../src/builder_base/services/ad_reporter/ad_reporter";
 
 const session = serveReportingBuildForTests();
 
@@ -45,14 +49,55 @@ async function expectNothingShown(page: Page) {
 const pingsOf = (requests: readonly string[]) =>
   requests.filter((url) => new URL(url).pathname === "/v3/ping/");
 
+const pingLine = "Ping url -> ";
+
+/**
+ * The "l" and "f" flags of each ping the page's console announced. The reporter writes the line
+ * as it sends, in the task that asked for the ping, so it is seen by the end of that task.
+ */
+const pingFlags = (lines: readonly string[]) =>
+  lines
+    .filter((line) => line.startsWith(pingLine))
+    .map((line) => {
+      const { searchParams } = new URL(line.slice(pingLine.length));
+      return `l=${searchParams.get("l")} f=${searchParams.get("f")}`;
+    });
+
+/** Lets the page run the tasks it has queued, whatever its clock does. */
+async function nextTasks(page: Page, turns = 3) {
+  await page.evaluate(async (count) => {
+    for (let turn = 0; turn < count; turn++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  }, turns);
+}
+
 const hugeAnswer = `{"isEnabled": false, "padding": "${"x".repeat(8 * 1024 * 1024)}"}`;
+
+/** Settings the app must not take: they come with a server error. */
+const settingsWithAnError = '{"isEnabled": false, "interstitialDelay": -5}';
 
 const reporterFaults: readonly (readonly [string, (route: Route) => Promise<void>, RegExp])[] = [
   ["is down", (route) => route.abort("connectionrefused"), /^SocketException: Could not reach/],
   [
-    "answers an HTML page",
+    "answers a gateway's error page",
     (route) =>
       route.fulfill({ status: 502, contentType: "text/html", body: "<html>Bad gateway</html>" }),
+    /^PingStatusError: The ping was answered with HTTP 502$/,
+  ],
+  [
+    "answers settings with a server error",
+    (route) =>
+      route.fulfill({ status: 500, contentType: "application/json", body: settingsWithAnError }),
+    /^PingStatusError: The ping was answered with HTTP 500$/,
+  ],
+  [
+    "answers a portal's sign-in page",
+    (route) => route.fulfill({ contentType: "text/html", body: "<html>Sign in to go on</html>" }),
     /^SyntaxError: /,
   ],
   [
@@ -67,26 +112,65 @@ const reporterFaults: readonly (readonly [string, (route: Route) => Promise<void
   ],
 ];
 
+/** A page whose clock the test moves on, the reporter's host answered by `answer`. */
+async function openPageAnsweringPings(answer: (route: Route) => void | Promise<void>) {
+  const pings: string[] = [];
+  const app = await openPage(async ({ page, context }) => {
+    await page.clock.install();
+    await context.route(`${reporterUrl}/**`, (route) => {
+      pings.push(route.request().url());
+      return answer(route);
+    });
+  });
+  return { ...app, pings };
+}
+
+/** A page whose clock the test moves on, each ping held unanswered until `answerHeld`. */
+async function openPageHoldingPings() {
+  const held: (() => void)[] = [];
+  const app = await openPageAnsweringPings((route) => {
+    held.push(() => void route.fulfill({ body: "{}" }).catch(() => undefined));
+  });
+  return {
+    ...app,
+    held,
+    /** Answers the pings held so far, oldest first. */
+    answerHeld: () => {
+      for (const answer of held.splice(0)) answer();
+    },
+  };
+}
+
+/** Quick returns from the background, each seen by the page before the next. */
+async function hideAndShowOften(page: Page, times = 20) {
+  for (let cycle = 0; cycle < times; cycle++) await hideAndShow(page);
+  await nextTasks(page);
+}
+
 describe("the usage reporter's host", () => {
   it.each(reporterFaults)(
     "%s: the failure goes to the console only, and the app and the pings go on",
     async (_, answer, logged) => {
-      const pings: string[] = [];
-      const app = await openPage(({ context }) =>
-        context.route(`${reporterUrl}/**`, (route) => {
-          pings.push(route.request().url());
-          return answer(route);
-        }),
-      );
+      const app = await openPageAnsweringPings(answer);
+      const failures = () => app.lines.filter((line) => logged.test(line));
       await app.page.goto(session.startUrl);
-      await expect.poll(() => app.lines.filter((line) => logged.test(line)), WAIT).toHaveLength(1);
+      await expect.poll(failures, WAIT).toHaveLength(1);
       await openSecondDashboard(app.page);
       await expectTrackPlays(app.page, "Sorvela 1");
       await expectNothingShown(app.page);
 
+      // The next ping comes on time, and a return after a quiet minute pings again.
+      await app.page.clock.fastForward(pingIntervalMs);
+      await expect.poll(() => pingFlags(app.lines), WAIT).toEqual(["l=1 f=0", "l=0 f=0"]);
+      await expect.poll(failures, WAIT).toHaveLength(2);
+      await app.page.clock.fastForward(returnPingQuietMs);
       await hideAndShow(app.page);
-      await expect.poll(() => pingsOf(pings).length, WAIT).toBe(2);
-      await expect.poll(() => app.lines.filter((line) => logged.test(line)), WAIT).toHaveLength(2);
+      await expect
+        .poll(() => pingFlags(app.lines), WAIT)
+        .toEqual(["l=1 f=0", "l=0 f=0", "l=0 f=1"]);
+      await expect.poll(failures, WAIT).toHaveLength(3);
+      expect(pingsOf(app.pings)).toHaveLength(3);
+      await expectNothingShown(app.page);
       expect(app.reports.events).toEqual([]);
       expect(await unhandledRejections(app.page)).toEqual([]);
       await app.context.close();
@@ -94,29 +178,55 @@ describe("the usage reporter's host", () => {
   );
 
   it("answering after 30 s: the app never waits for it, and the ping gives up at 30 s", async () => {
-    const held: (() => void)[] = [];
-    const app = await openPage(({ context }) =>
-      context.route(`${reporterUrl}/**`, (route) => {
-        held.push(() => void route.fulfill({ body: "{}" }).catch(() => undefined));
-      }),
-    );
+    const app = await openPageHoldingPings();
     await app.page.goto(session.startUrl);
-    await expect.poll(() => held.length, WAIT).toBe(1);
-    const pingedAt = Date.now();
+    await expect.poll(() => app.held.length, WAIT).toBe(1);
+    // The page's clock when the ping left, from the address's cache breaker.
+    const sentAt = Number(new URL(app.pings[0]!).searchParams.get("_cb"));
     await openSecondDashboard(app.page);
     await expectTrackPlays(app.page, "Sorvela 1");
     await expectTrackPlays(app.page, "Sorvela 3");
     await expectNothingShown(app.page);
+
     const timedOut = /^TimeoutException: No answer from reporter\.example\.com in 30000 ms$/;
-    await expect
-      .poll(() => app.lines.filter((line) => timedOut.test(line)), { ...WAIT, timeout: 45_000 })
-      .toHaveLength(1);
-    console.log(`reporter answering late: the ping gave up after ${Date.now() - pingedAt} ms`);
-    for (const answer of held) answer();
+    const gaveUp = () => app.lines.filter((line) => timedOut.test(line));
+    await app.page.clock.pauseAt(sentAt + 30_000 - 100);
+    await nextTasks(app.page);
+    expect(gaveUp()).toEqual([]);
+    await app.page.clock.runFor(200);
+    await expect.poll(gaveUp, WAIT).toHaveLength(1);
+    await app.page.clock.resume();
+    app.answerHeld();
     await expectTrackPlays(app.page, "Sorvela 4");
     expect(await unhandledRejections(app.page)).toEqual([]);
     await app.context.close();
-  }, 90_000);
+  });
+
+  it("returns to the foreground: one ping in flight at most, and none soon after a ping", async () => {
+    const app = await openPageHoldingPings();
+    await app.page.goto(session.startUrl);
+    await expect.poll(() => app.held.length, WAIT).toBe(1);
+    await hideAndShowOften(app.page);
+    expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
+
+    app.answerHeld();
+    await expect.poll(() => app.lines.filter((line) => line === "{}"), WAIT).toHaveLength(1);
+    await hideAndShowOften(app.page);
+    expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
+
+    // A minute on, a return pings, and tells the server of it.
+    await app.page.clock.fastForward(returnPingQuietMs);
+    await hideAndShow(app.page);
+    await expect.poll(() => pingFlags(app.lines), WAIT).toEqual(["l=1 f=0", "l=0 f=1"]);
+    await hideAndShowOften(app.page);
+    expect(pingFlags(app.lines)).toHaveLength(2);
+    expect(pingsOf(app.pings)).toHaveLength(2);
+    app.answerHeld();
+    await openSecondDashboard(app.page);
+    await expectTrackPlays(app.page, "Sorvela 1");
+    expect(await unhandledRejections(app.page)).toEqual([]);
+    await app.context.close();
+  });
 });
 
 describe("the error-reporting host", () => {

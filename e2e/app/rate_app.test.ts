@@ -10,13 +10,6 @@ const day = 24 * 60 * 60 * 1000;
 const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-/** Runs in the page before the app: a prompt date a minute ago, unless one is stored already. */
-function seedPastPromptDate() {
-  if (localStorage.getItem("rateApp_minimumDate") === null) {
-    localStorage.setItem("rateApp_minimumDate", JSON.stringify(Date.now() - 60_000));
-  }
-}
-
 /** What the web preferences store holds under the key (it keeps values as JSON). */
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? "null") as unknown, key);
@@ -27,10 +20,20 @@ const startScreenDrawn = (page: Page) => page.locator("[data-route] main").waitF
 
 type PromptedApp = AppPage & { readonly dialogCodeRequests: string[] };
 
-/** A page that counts the requests for the dialog's code. */
-async function openApp({ seeded }: { seeded: boolean }): Promise<PromptedApp> {
+/** Runs in the page before the app: a prompt date as stored text, unless one is stored already. */
+function seedPromptDate(text: string) {
+  if (localStorage.getItem("rateApp_minimumDate") === null) {
+    localStorage.setItem("rateApp_minimumDate", text);
+  }
+}
+
+/** A prompt date that has passed: a minute ago. */
+const pastDate = () => JSON.stringify(Date.now() - 60_000);
+
+/** A page that counts the requests for the dialog's code, over a stored prompt date if given. */
+async function openApp({ storedDate }: { storedDate?: string } = {}): Promise<PromptedApp> {
   const app = await session.newPage();
-  if (seeded) await app.page.addInitScript(seedPastPromptDate);
+  if (storedDate !== undefined) await app.page.addInitScript(seedPromptDate, storedDate);
   const dialogCodeRequests: string[] = [];
   app.page.on("request", (request) => {
     if (/\/rate_app_dialog-[^/]*\.js$/.test(request.url())) dialogCodeRequests.push(request.url());
@@ -63,7 +66,7 @@ const withoutReporting = (urls: string[]) => urls.filter((url) => !url.includes(
 
 describe("the rate prompt", () => {
   it("never shows on a first start, which sets its date a day ahead", async () => {
-    const app = await openApp({ seeded: false });
+    const app = await openApp();
     await expectNoPrompt(app, 1);
     const now = await app.page.evaluate(() => Date.now());
     const date = Number(await stored(app.page, "rateApp_minimumDate"));
@@ -74,8 +77,22 @@ describe("the rate prompt", () => {
     await app.context.close();
   });
 
+  it.each([
+    ["before the epoch", "-1"],
+    ["centuries ahead", "8640000000000000"],
+  ])("takes a stored date %s for none: no prompt, and a date a day ahead", async (_, date) => {
+    const app = await openApp({ storedDate: date });
+    await expectNoPrompt(app, 1);
+    const now = await app.page.evaluate(() => Date.now());
+    const storedDate = Number(await stored(app.page, "rateApp_minimumDate"));
+    expect(storedDate).toBeGreaterThan(now + day - 60_000);
+    expect(storedDate).toBeLessThanOrEqual(now + day);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it("shows on the start screen once its date has passed, in the screen's theme", async () => {
-    const app = await openApp({ seeded: true });
+    const app = await openApp({ storedDate: pastDate() });
     const dialog = rateDialog(app.page);
     await dialog.waitFor();
     expect(await dialog.getByText(message, { exact: true }).count()).toBe(1);
@@ -109,7 +126,7 @@ describe("the rate prompt", () => {
     { way: "Escape", close: (page: Page) => page.keyboard.press("Escape") },
     { way: "the system back", close: (page: Page) => page.goBack() },
   ])("closes on $way and postpones the prompt by a day", async ({ close }) => {
-    const app = await openApp({ seeded: true });
+    const app = await openApp({ storedDate: pastDate() });
     const { page } = app;
     await rateDialog(page).waitFor();
     const before = await page.evaluate(() => Date.now());
@@ -130,7 +147,7 @@ describe("the rate prompt", () => {
   });
 
   it("opens the store listing on Rate and never asks again", async () => {
-    const app = await openApp({ seeded: true });
+    const app = await openApp({ storedDate: pastDate() });
     const { page } = app;
     await rateDialog(page).getByRole("button", { name: "Rate" }).click();
     await expect
@@ -146,7 +163,7 @@ describe("the rate prompt", () => {
   });
 
   it("never asks again after No thanks, opening nothing", async () => {
-    const app = await openApp({ seeded: true });
+    const app = await openApp({ storedDate: pastDate() });
     const { page } = app;
     await rateDialog(page).getByRole("button", { name: "No thanks" }).click();
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);

@@ -39,6 +39,21 @@ export const preferencesStoreContract: readonly ContractCase<PreferencesStoreDri
     },
   },
   {
+    name: "has tells a stored key from a missing one, whatever type it holds",
+    async run({ preferences }) {
+      await preferences.setInt("rateApp_minimumDate", -1);
+      await preferences.setBool("launchNoticeShown", false);
+      const seen = [
+        await preferences.has("rateApp_minimumDate"),
+        await preferences.has("launchNoticeShown"),
+        await preferences.has("rateApp_launches"),
+      ];
+      await preferences.remove("launchNoticeShown");
+      seen.push(await preferences.has("launchNoticeShown"));
+      assertEqual(seen, [true, true, false, false], "has, before and after a removal");
+    },
+  },
+  {
     name: "booleans read back as written, a rewrite replacing the value",
     async run({ preferences }) {
       const read: (boolean | null)[] = [];

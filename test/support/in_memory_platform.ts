@@ -20,8 +20,12 @@ import type { AssetStore } from "../../src/platform/ports/asset_store";
 /** One ordered log of every call the platform received, for order assertions. */
 export type CallLog = string[];
 
+/**
+ * Holds whatever a test stores, of any type, as another writer of the storage might; an integer
+ * read hands out any number stored, fractions and NaN too, so the app's own checks are tested.
+ */
 export class InMemoryPreferences implements PreferencesStore {
-  readonly values = new Map<string, boolean | number>();
+  readonly values = new Map<string, unknown>();
   /**
    * How the storage refuses, as a browser's does: "everything" where it keeps no site data,
    * "writes" where it is full (reads and removals still work).
@@ -45,6 +49,9 @@ export class InMemoryPreferences implements PreferencesStore {
   async remove(key: string) {
     this.refuseUse();
     this.values.delete(key);
+  }
+  async has(key: string) {
+    return this.read(key) !== undefined;
   }
   private read(key: string) {
     this.refuseUse();

@@ -67,6 +67,15 @@ describe("createWebPreferences", () => {
     expect(await preferences.getInt("rateApp_minimumDate")).toBeNull();
   });
 
+  it("tells a key that holds something unreadable from one that holds nothing", async () => {
+    const storage = new MemoryStorage();
+    storage.setItem("FIREBASE_ANALYTICS_ENABLED", '"false"');
+    const preferences = createWebPreferences({ storage: () => storage });
+    expect(await preferences.getBool("FIREBASE_ANALYTICS_ENABLED")).toBeNull();
+    expect(await preferences.has("FIREBASE_ANALYTICS_ENABLED")).toBe(true);
+    expect(await preferences.has("launchNoticeShown")).toBe(false);
+  });
+
   it.each([
     ["refuses to hand out its storage", refusedStorage],
     ["refuses every read and write", unusableStorage],
@@ -86,6 +95,7 @@ describe("createWebPreferences", () => {
       preferences.getInt("rateApp_launches"),
       preferences.setInt("rateApp_launches", 1),
       preferences.remove("rateApp_launches"),
+      preferences.has("rateApp_launches"),
     ];
     for (const use of uses) await expect(use).rejects.toMatchObject({ name: "SecurityError" });
     expect(asked).toBe(uses.length);

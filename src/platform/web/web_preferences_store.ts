@@ -43,5 +43,8 @@ export function createWebPreferences({
     async remove(key) {
       storage().removeItem(key);
     },
+    async has(key) {
+      return storage().getItem(key) !== null;
+    },
   };
 }

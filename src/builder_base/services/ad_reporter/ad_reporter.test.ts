@@ -4,7 +4,7 @@ import type { AppLifecycleState } from "../../../platform/ports/app_lifecycle";
 import type { MessageSigner } from "../../../platform/ports/hmac";
 import type { HttpClient } from "../../../platform/ports/http_client";
 import { AdReporterModel } from "../../models/ad_reporter_model";
-import { AdReporter, pingIntervalMs } from "./ad_reporter";
+import { AdReporter, pingIntervalMs, returnPingQuietMs } from "./ad_reporter";
 import { interstitialEventSignature } from "./report_signature";
 
 const appId = "2f1c4a7e-9b3d-4e8f-a6c1-0d5e7b9a3c21";
@@ -17,17 +17,24 @@ const nodeSigner: MessageSigner = {
     new Uint8Array(createHmac("sha1", key).update(message).digest()),
 };
 
+/** A whole answer, or what the request fails with; "hold" keeps it waiting until released. */
+type Answer = string | Error | { readonly status: number; readonly body: string } | "hold";
+
 /** A reporting server: records each address asked for and answers from a queue. */
-function world({ enabled = true, answers = [] as (string | Error)[] } = {}) {
+function world({ enabled = true, answers = [] as Answer[] } = {}) {
   const requested: string[] = [];
   const consoleLines: string[] = [];
+  const held: ((body: string) => void)[] = [];
   let lifecycleListener: (state: AppLifecycleState) => void = () => undefined;
   const http: HttpClient = {
     async get(url) {
       requested.push(url);
       const answer = answers.shift() ?? "{}";
       if (answer instanceof Error) throw answer;
-      return { status: 200, body: answer };
+      if (answer === "hold") {
+        return new Promise((resolve) => held.push((body) => resolve({ status: 200, body })));
+      }
+      return typeof answer === "string" ? { status: 200, body: answer } : answer;
     },
     getResponse: () => Promise.reject(new Error("not used")),
   };
@@ -59,6 +66,19 @@ function world({ enabled = true, answers = [] as (string | Error)[] } = {}) {
     consoleLines,
     pings,
     lifecycle: (state: AppLifecycleState) => lifecycleListener(state),
+    /** The app goes to the background and comes back, `times` over. */
+    hideAndShow(times = 1) {
+      for (let cycle = 0; cycle < times; cycle++) {
+        lifecycleListener("paused");
+        lifecycleListener("resumed");
+      }
+    },
+    /** Answers the oldest held request. */
+    release(body = "{}") {
+      const answer = held.shift();
+      if (answer === undefined) throw new Error("no request is held");
+      answer(body);
+    },
   };
 }
 
@@ -111,22 +131,38 @@ describe("AdReporter pings", () => {
     expect(w.consoleLines[0]).toBe(`Ping url -> ${w.requested[0]}`);
   });
 
-  it("keeps one rhythm when a return comes while a ping waits for its answer", async () => {
-    const w = world();
-    w.lifecycle("paused");
-    w.lifecycle("resumed");
+  it("keeps one ping in flight however often the app returns while it waits", async () => {
+    const w = world({ answers: ["hold"] });
+    w.hideAndShow(20);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(w.pings()).toEqual(["l=1 f=0"]);
+    w.release();
     await settle();
+    w.hideAndShow(20);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    expect(w.pings()).toHaveLength(1);
+    // The ping that was in flight armed the next, which carries the return.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.pings()).toEqual(["l=1 f=0", "l=0 f=1"]);
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
-    // Two pings at start (launch, return), then one timer ping, not two.
     expect(w.pings()).toEqual(["l=1 f=0", "l=0 f=1", "l=0 f=0"]);
   });
 
-  it("arms no timer for a ping that ends after the app went to the background", async () => {
+  it.each([
+    ["at once", "no ping", 0, ["l=1 f=0"]],
+    ["a moment within the minute", "no ping", returnPingQuietMs - 1, ["l=1 f=0"]],
+    ["a minute", "a ping", returnPingQuietMs, ["l=1 f=0", "l=0 f=1"]],
+    ["an hour before, by a clock set back,", "a ping", -60 * 60 * 1000, ["l=1 f=0", "l=0 f=1"]],
+  ])("a return %s after a ping began sends %s", async (_, _outcome, after, expected) => {
     const w = world();
-    w.lifecycle("paused");
     await settle();
-    await vi.advanceTimersByTimeAsync(2 * pingIntervalMs);
-    expect(w.pings()).toEqual(["l=1 f=0"]);
+    vi.setSystemTime(Date.now() + after);
+    w.hideAndShow();
+    await settle();
+    expect(w.pings()).toEqual(expected);
+    // Either way the next ping comes 30 minutes on; a return not yet told goes with it.
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(w.pings()).toEqual([...expected, expected.length === 1 ? "l=0 f=1" : "l=0 f=0"]);
   });
 
   it.each([
@@ -149,6 +185,52 @@ describe("AdReporter pings", () => {
     expect(w.pings()).toHaveLength(2);
   });
 
+  it.each([
+    [
+      500,
+      '{"isEnabled": false, "interstitialDelay": -5, "splashDelayMin": 0, "splashDelayMax": 0}',
+    ],
+    [404, '{"isEnabled": false}'],
+    [302, '{"interstitialDelay": 1000}'],
+    [199, '{"isEnabled": false}'],
+  ])("reads nothing of an answer with status %i, and pings on", async (status, body) => {
+    const w = world({ answers: [{ status, body }] });
+    const delays: number[] = [];
+    w.reporter.splashDelays.listen((delay) => delays.push(delay));
+    await settle();
+    expect({
+      serverEnabled: w.reporter.serverEnabled,
+      interval: w.interstitials.minimumInterval,
+      delays,
+    }).toEqual({ serverEnabled: true, interval: 240_000, delays: [] });
+    expect(w.consoleLines.slice(1)).toEqual([
+      `PingStatusError: The ping was answered with HTTP ${status}`,
+    ]);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(w.pings()).toHaveLength(2);
+  });
+
+  it.each([
+    ['{"interstitialDelay": -5}', 60_000],
+    ['{"interstitialDelay": 86400001}', 60_000],
+    ['{"interstitialDelay": 1e300}', 60_000],
+    ['{"isEnabled": false, "interstitialDelay": -1}', 60_000],
+    ['{"interstitialDelay": 0}', 0],
+    ['{"interstitialDelay": 86400000}', 86_400_000],
+  ])("takes an interval only from 0 to a day: after 60000, %s leaves %i", async (answer, kept) => {
+    const w = world({ answers: ['{"interstitialDelay": 60000}', answer] });
+    await settle();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(w.interstitials.minimumInterval).toBe(kept);
+    expect(w.reporter.serverEnabled).toBe(!answer.includes("false"));
+    const refused = w.consoleLines.filter((line) => line.startsWith("PingAnswerError"));
+    expect(refused).toEqual(
+      kept === 60_000
+        ? [expect.stringMatching(/^PingAnswerError: interstitialDelay is (out of range|not an)/)]
+        : [],
+    );
+  });
+
   it("keeps the server's last word until it says otherwise", async () => {
     const w = world({ answers: ['{"isEnabled": false}', "{}", '{"isEnabled": true}'] });
     await settle();
@@ -162,6 +244,11 @@ describe("AdReporter pings", () => {
     ['{"splashDelayMin": 1000}', []],
     ['{"splashDelayMin": 1000, "splashDelayMax": 3000}', [2000]],
     ['{"splashDelayMin": 2000, "splashDelayMax": 2000}', [2000]],
+    ['{"splashDelayMin": 3000, "splashDelayMax": 1000}', [2000]],
+    ['{"splashDelayMin": 0, "splashDelayMax": 60000}', [30000]],
+    ['{"splashDelayMin": -1000, "splashDelayMax": 3000}', []],
+    ['{"splashDelayMin": 1000, "splashDelayMax": 60001}', []],
+    ['{"interstitialDelay": -5, "splashDelayMin": 1000, "splashDelayMax": 3000}', []],
   ])("publishes a splash delay only for a whole range: %s", async (answer, expected) => {
     const w = world({ answers: [answer] });
     const delays: number[] = [];

@@ -3,12 +3,25 @@ import type { MessageSigner } from "../../../platform/ports/hmac";
 import type { HttpClient } from "../../../platform/ports/http_client";
 import type { AdReporterModel } from "../../models/ad_reporter_model";
 import type { Listener, StateStream } from "../../state/cubit";
-import { PingAnswerError, readPingAnswer, type PingAnswerEffects } from "./ping_answer";
+import {
+  isSuccessStatus,
+  PingAnswerError,
+  PingStatusError,
+  readPingAnswer,
+  type PingAnswerEffects,
+} from "./ping_answer";
 import { interstitialEventSignature } from "./report_signature";
 import { reporterOrigin } from "./reporter_origin";
 
 /** Between two pings while the app is in the foreground. */
 export const pingIntervalMs = 30 * 60 * 1000;
+
+/**
+ * A return to the foreground this soon after a ping began sends none: the server heard from the
+ * app a moment ago, and what it answers changes on the scale of the 30-minute rhythm. A person
+ * switching back and forth between apps then costs it at most one ping a minute.
+ */
+export const returnPingQuietMs = 60 * 1000;
 
 /** A ping's answer is a few keys; more than this is not an answer worth holding in memory. */
 const answerByteLimit = 64 * 1024;
@@ -38,9 +51,10 @@ function query(parameters: readonly (readonly [string, string])[]): string {
 
 /**
  * The app's client of the reporting server: a ping at start, every 30 minutes in the
- * foreground and on each return to it, whose answer can switch interstitials off, change
- * their interval and give a splash-delay range; and a signed report of each interstitial
- * click. Failures only reach the console. The app key signs and is never sent or logged.
+ * foreground and on each return to it (unless one began within the last minute), whose answer
+ * can switch interstitials off, change their interval and give a splash-delay range; and a
+ * signed report of each interstitial click. Failures only reach the console. The app key signs
+ * and is never sent or logged.
  */
 export class AdReporter {
   static readonly pingPath = "/v3/ping/";
@@ -50,6 +64,9 @@ export class AdReporter {
   foregroundPending = false;
   serverEnabled = true;
   private pingTimer: ReturnType<typeof setTimeout> | null = null;
+  private pingInFlight = false;
+  /** When the last ping began, by `deps.now`. */
+  private lastPingAt: number | null = null;
   private inForeground = true;
   private readonly splashListeners = new Set<Listener<number>>();
   private readonly origin: string;
@@ -78,18 +95,27 @@ export class AdReporter {
     return this.model.enabled;
   }
 
-  /** One ping, then the next one armed; a failure is logged and the rhythm goes on. */
+  /**
+   * One ping, then the next one armed; a failure is logged and the rhythm goes on. Only a 2xx
+   * answer is read. One ping at a time: while one waits for its answer, this does nothing.
+   */
   async _pingRoutine(): Promise<void> {
+    if (this.pingInFlight) return;
+    this.pingInFlight = true;
+    this.lastPingAt = this.deps.now();
     try {
       const url = this.pingUrl();
       this.deps.console(`Ping url -> ${url}`);
       const response = await this.deps.http.get(url, { maxBytes: answerByteLimit });
+      if (!isSuccessStatus(response.status)) throw new PingStatusError(response.status);
       const answer: unknown = JSON.parse(response.body);
       this.deps.console(JSON.stringify(answer));
       this.apply(readPingAnswer(answer));
     } catch (error) {
       if (error instanceof PingAnswerError) this.apply(error.applied);
       this.deps.console(String(error));
+    } finally {
+      this.pingInFlight = false;
     }
     this.armNextPing();
   }
@@ -160,10 +186,20 @@ export class AdReporter {
       this.inForeground = false;
       this.foregroundPending = true;
       this.cancelTimer();
-    } else {
-      this.inForeground = true;
-      void this._pingRoutine();
+      return;
     }
+    this.inForeground = true;
+    // A ping that waits for its answer arms the next when it ends; "f" goes with that one.
+    if (this.pingInFlight) return;
+    if (this.pingedRecently()) this.armNextPing();
+    else void this._pingRoutine();
+  }
+
+  /** A clock set back since the last ping does not count as recent. */
+  private pingedRecently(): boolean {
+    if (this.lastPingAt === null) return false;
+    const since = this.deps.now() - this.lastPingAt;
+    return since >= 0 && since < returnPingQuietMs;
   }
 
   /**

@@ -55,6 +55,20 @@ describe("AgreementCubit", () => {
     expect(preferences.values.has(launchNoticeShownKey)).toBe(shownBefore);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+    ["true", true],
+    [1, true],
+    [null, true],
+  ])("over a stored flag of %j, shows the notice: %s", async (stored, shows) => {
+    const preferences = new InMemoryPreferences();
+    preferences.values.set(launchNoticeShownKey, stored);
+    const { cubit } = start(preferences);
+    await cubit.checked;
+    expect(cubit.state instanceof AgreementLaunchNoticeState).toBe(shows);
+  });
+
   it("stays where it was when the store fails, and says so to its caller", async () => {
     const cubit = new AgreementCubit(notice, new AgreementDaoImpl(new FailingPreferences()));
     await expect(cubit.checked).rejects.toThrow("storage blocked");

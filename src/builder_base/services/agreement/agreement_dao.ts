@@ -1,4 +1,5 @@
 import type { PreferencesStore } from "../../../platform/ports/preferences_store";
+import { readStoredFlag } from "../../helpers/stored_values";
 
 /** Whether the launch notice has been shown on this installation. */
 export interface AgreementDao {
@@ -8,12 +9,18 @@ export interface AgreementDao {
 
 export const launchNoticeShownKey = "launchNoticeShown";
 
-/** The flag in the preferences store; only ever written true, never cleared. */
+/**
+ * The flag in the preferences store; only ever written true, never cleared. A value there that
+ * is no boolean counts as not shown: the notice is shown once more rather than never.
+ */
 export class AgreementDaoImpl implements AgreementDao {
   constructor(private readonly preferences: PreferencesStore) {}
 
-  async isLaunchNoticeShown(): Promise<boolean> {
-    return (await this.preferences.getBool(launchNoticeShownKey)) ?? false;
+  isLaunchNoticeShown(): Promise<boolean> {
+    return readStoredFlag(this.preferences, launchNoticeShownKey, {
+      missing: false,
+      unreadable: false,
+    });
   }
 
   setLaunchNoticeShown(): Promise<void> {

@@ -8,6 +8,7 @@ import type {
 import type { OperatingSystem } from "../../../platform/ports/device_info";
 import type { PreferencesStore } from "../../../platform/ports/preferences_store";
 import type { NavigationListener } from "../navigation_listener";
+import { readStoredFlag } from "../../helpers/stored_values";
 
 export const firebaseAnalyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
@@ -56,10 +57,13 @@ export class Analytics implements NavigationListener {
     readonly client: FirebaseAnalytics,
     preferences: PreferencesStore,
   ) {
-    this.ready = preferences
-      .getBool(firebaseAnalyticsEnabledKey)
-      .then((stored) => {
-        this.enabledFlag = stored ?? true;
+    // On without the key; a value there that is no boolean may be an opt-out in another form.
+    this.ready = readStoredFlag(preferences, firebaseAnalyticsEnabledKey, {
+      missing: true,
+      unreadable: false,
+    })
+      .then((enabled) => {
+        this.enabledFlag = enabled;
       })
       .catch(() => undefined);
   }

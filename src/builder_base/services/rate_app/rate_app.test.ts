@@ -184,6 +184,63 @@ describe("RateApp at start", () => {
   });
 });
 
+describe("RateApp's stored values", () => {
+  /** One start over a store holding `stored`; whether the first screen built shows the prompt. */
+  async function startOver(stored: Readonly<Record<string, unknown>>) {
+    const preferences = new InMemoryPreferences();
+    for (const [key, value] of Object.entries(stored)) preferences.values.set(key, value);
+    const app = await startRateApp({ preferences });
+    app.rateApp.showRateDialogIfNeeded(app.first);
+    await settle();
+    return { shown: app.dialog.shown.length > 0, stored: Object.fromEntries(preferences.values) };
+  }
+
+  it.each([
+    ["before the epoch", -1],
+    ["a fraction", start - 0.5],
+    ["NaN", Number.NaN],
+    ["text", "yesterday"],
+    ["a boolean", true],
+    ["ten years ahead", start + 3650 * day],
+    ["the largest safe integer", Number.MAX_SAFE_INTEGER],
+  ])("a date that is %s counts as absent: no prompt, the date set a day ahead", async (_, date) => {
+    expect(await startOver({ [keys.date]: date })).toEqual({
+      shown: false,
+      stored: { [keys.date]: start + day, [keys.launches]: 1, [keys.doNotOpenAgain]: false },
+    });
+  });
+
+  it("keeps a date as far ahead as a year past the longest wait", async () => {
+    const date = start + 366 * day;
+    expect((await startOver({ [keys.date]: date })).stored[keys.date]).toBe(date);
+  });
+
+  it.each([-3, 1.5, Number.NaN, "7", 2 ** 31])(
+    "a launch count of %s counts as absent: this start is the first",
+    async (launches) => {
+      const { stored } = await startOver({ [keys.date]: start - 1, [keys.launches]: launches });
+      expect(stored[keys.launches]).toBe(1);
+    },
+  );
+
+  it.each([
+    [true, false, true],
+    ["true", false, true],
+    [1, false, true],
+    [null, false, true],
+    [false, true, false],
+    [undefined, true, false],
+  ])(
+    "a due prompt over a never-again flag of %j: shown %s, flag kept as %s",
+    async (flag, shown, kept) => {
+      const stored = flag === undefined ? {} : { [keys.doNotOpenAgain]: flag };
+      const started = await startOver({ [keys.date]: start - 1, ...stored });
+      expect(started.shown).toBe(shown);
+      expect(started.stored[keys.doNotOpenAgain]).toBe(kept);
+    },
+  );
+});
+
 describe("RateApp's answers", () => {
   it.each<RateDialogAnswer>(["maybeLater", "dismissed"])(
     "%s postpones it by one day from that moment",

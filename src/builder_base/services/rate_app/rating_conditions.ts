@@ -1,4 +1,5 @@
 import type { PreferencesStore } from "../../../platform/ports/preferences_store";
+import { readStoredFlag, readStoredInt } from "../../helpers/stored_values";
 
 /** What happens to the prompt; each condition takes what concerns it. */
 export type RatingEvent = "initialized" | "dialogOpened" | "rate" | "noThanks" | "maybeLater";
@@ -14,7 +15,20 @@ export interface RatingCondition {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** Holds once the stored date (ms since the epoch) has passed. */
+/**
+ * How far beyond its own longest wait a stored date may lie: a "Maybe later" written while the
+ * clock ran ahead, or by a build that waited longer, is kept; a date decades on, which would
+ * silence the prompt for good, is no date this app wrote.
+ */
+const dateSlackMs = 365 * dayMs;
+
+/** More starts than this cannot have been counted; such a count is no count of this app's. */
+const maxLaunches = 2 ** 31 - 1;
+
+/**
+ * Holds once the stored date (ms since the epoch) has passed. A date before the epoch, or
+ * further ahead than any wait of this app, counts as absent: now + the minimum days.
+ */
 export class MinimumDaysCondition implements RatingCondition {
   private minimumDate = 0;
 
@@ -25,7 +39,9 @@ export class MinimumDaysCondition implements RatingCondition {
   ) {}
 
   async load(preferences: PreferencesStore, now: number): Promise<void> {
-    this.minimumDate = (await preferences.getInt(this.key)) ?? now + this.minDays * dayMs;
+    const latest = now + Math.max(this.minDays, this.remindDays) * dayMs + dateSlackMs;
+    const stored = await readStoredInt(preferences, this.key, { min: 0, max: latest });
+    this.minimumDate = stored ?? now + this.minDays * dayMs;
   }
 
   save(preferences: PreferencesStore): Promise<void> {
@@ -41,7 +57,7 @@ export class MinimumDaysCondition implements RatingCondition {
   }
 }
 
-/** Holds once the app has been started at least the minimum number of times. */
+/** Holds once the app has been started at least the minimum number of times; a bad count is 0. */
 export class MinimumLaunchesCondition implements RatingCondition {
   private launches = 0;
 
@@ -51,7 +67,7 @@ export class MinimumLaunchesCondition implements RatingCondition {
   ) {}
 
   async load(preferences: PreferencesStore): Promise<void> {
-    this.launches = (await preferences.getInt(this.key)) ?? 0;
+    this.launches = (await readStoredInt(preferences, this.key, { min: 0, max: maxLaunches })) ?? 0;
   }
 
   save(preferences: PreferencesStore): Promise<void> {
@@ -67,14 +83,20 @@ export class MinimumLaunchesCondition implements RatingCondition {
   }
 }
 
-/** Holds until the person has rated the app or declined for good. */
+/**
+ * Holds until the person has rated the app or declined for good. A value there that is no
+ * boolean may be that answer in another form: it counts as given, never as a reason to ask.
+ */
 export class DoNotOpenAgainCondition implements RatingCondition {
   private doNotOpenAgain = false;
 
   constructor(private readonly key: string) {}
 
   async load(preferences: PreferencesStore): Promise<void> {
-    this.doNotOpenAgain = (await preferences.getBool(this.key)) ?? false;
+    this.doNotOpenAgain = await readStoredFlag(preferences, this.key, {
+      missing: false,
+      unreadable: true,
+    });
   }
 
   save(preferences: PreferencesStore): Promise<void> {
