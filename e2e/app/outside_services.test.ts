@@ -6,14 +6,13 @@ import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../sup
 import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
 import { reporterUrl, serveReportingBuildForTests, watchedPage } from "../support/reporting_build";
 import { startStallingFront } from "../support/stalling_front";
+import { TAG_READ } from "../support/cover_page";
 
 const session = serveReportingBuildForTests();
 
 const trackError = "An error has occurred while trying to play audio tack";
 /** The track of "Sorvela 2", whose faults the track tests play. */
 const faultyTrack = "file_1641390860691.mp3";
-/** The ranged read of a track's tag; the audio element asks for "bytes=0-". */
-const tagRead = "bytes=0-65535";
 
 /** A returning user's page, its console and unhandled rejections kept, every error sent. */
 async function openPage(setUp: (app: AppPage) => Promise<unknown> = async () => undefined) {
@@ -192,7 +191,7 @@ describe("a track that", () => {
     async (fault, sentBytes) => {
       const front = await startStallingFront(session.baseUrl, (request) =>
         request.url?.endsWith(faultyTrack) === true &&
-        (sentBytes === 0 || request.headers.range !== tagRead)
+        (sentBytes === 0 || request.headers.range !== TAG_READ)
           ? sentBytes
           : null,
       );

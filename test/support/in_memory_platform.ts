@@ -166,8 +166,8 @@ export class MapAssetStore implements AssetStore {
     if (bytes === undefined) throw new Error(`Unable to load asset: "${key}".`);
     return bytes;
   }
-  async loadHead(key: string, byteCount: number) {
-    return (await this.load(key)).slice(0, byteCount);
+  async loadRange(key: string, start: number, byteCount: number) {
+    return (await this.load(key)).slice(start, start + Math.max(0, byteCount));
   }
   urlOf(key: string) {
     return `asset:///${key}`;

@@ -5,6 +5,7 @@
  * a tag may inflate is bounded as a whole, so no tag costs more than a few tens of milliseconds
  * beyond one pass over its bytes.
  */
+import { TAG_HEADER_LENGTH, tagHeaderOf } from "./id3v2_tag_header";
 
 export class Id3Error extends Error {
   override name = "Id3Error";
@@ -129,17 +130,11 @@ function frameSize24(b: Uint8Array, at: number): number {
 
 /** Finds the picture frames; `broken` tells whether the frame list ended in damage. */
 function scan(bytes: Uint8Array): { frames: PictureFrame[]; broken: boolean } {
-  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) {
-    throw new NoTagError("no ID3v2 tag at the start");
-  }
-  const major = bytes[3] ?? 0;
-  const flags = bytes[5] ?? 0;
-  if (major < 2 || major > 4 || bytes[4] === 0xff) {
-    throw new NoTagError(`ID3v2.${major} unsupported`);
-  }
-  if (major === 2 && flags & 0x40) throw new NoTagError("compressed ID3v2.2 tag");
+  const header = tagHeaderOf(bytes);
+  if (typeof header === "string") throw new NoTagError(header);
+  const { major, flags } = header;
   // A declared size past the end is common in cut files: read the frames that are there.
-  let body = bytes.subarray(10, 10 + bigEndian(bytes, 6, 4, 7));
+  let body = bytes.subarray(TAG_HEADER_LENGTH, TAG_HEADER_LENGTH + header.bodySize);
   // Up to v2.3 unsynchronisation covers the whole body, frame headers included.
   if (flags & 0x80 && major < 4) body = resync(body);
   const idLength = major === 2 ? 3 : 4;
