@@ -1,5 +1,5 @@
-import { createServer, request as forward, type ServerResponse } from "node:http";
-import type { Socket } from "node:net";
+import type { ServerResponse } from "node:http";
+import { startFront } from "./front_server";
 
 /** One answer the front gave for a replaced file. */
 export interface CountedAnswer {
@@ -33,38 +33,17 @@ export async function startCountingFront(
   upstream: string,
   replace: (path: string) => Replacement,
 ): Promise<CountingFront> {
-  const target = new URL(upstream);
   const answers: CountedAnswer[] = [];
   const bodies = new Map<string, Promise<Buffer>>();
-  const sockets = new Set<Socket>();
-
   const upstreamBytes = async (path: string): Promise<Buffer> => {
-    const response = await fetch(new URL(path, target));
+    const response = await fetch(new URL(path, upstream));
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status} upstream`);
     return Buffer.from(await response.arrayBuffer());
   };
-
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", target).pathname;
+  const front = await startFront(upstream, (request, response, passOn) => {
+    const path = new URL(request.url ?? "/", upstream).pathname;
     const make = replace(path);
-    if (make === null) {
-      const passed = forward(
-        {
-          host: target.hostname,
-          port: target.port,
-          method: request.method,
-          path: request.url,
-          headers: { ...request.headers, host: target.host },
-        },
-        (answer) => {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(response);
-        },
-      );
-      passed.on("error", () => response.destroy());
-      request.pipe(passed);
-      return;
-    }
+    if (make === null) return passOn();
     let body = bodies.get(path);
     if (body === undefined) {
       body = upstreamBytes(path).then(make);
@@ -83,22 +62,7 @@ export async function startCountingFront(
       () => response.writeHead(502).end(),
     );
   });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  const port = typeof address === "object" && address !== null ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    answers,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
+  return { url: front.url, answers, close: () => front.close() };
 }
 
 /** The piece each write sends: the count then follows what the client really takes. */
