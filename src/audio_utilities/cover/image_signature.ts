@@ -83,10 +83,13 @@ function jpegHolds(b: ImageBytes): boolean {
   }
 }
 
-/** Whether an EOI marker follows `from`: the scans, however many, end there. */
+/**
+ * Whether an EOI marker follows `from`: the scans, however many, end there. Looked for from the
+ * end, where a whole JPEG has it.
+ */
 function endsWithEoi(bytes: Uint8Array, from: number): boolean {
-  for (let at = bytes.indexOf(0xff, from); at >= 0; at = bytes.indexOf(0xff, at + 1)) {
-    if (bytes[at + 1] === 0xd9) return true;
+  for (let at = bytes.lastIndexOf(0xd9); at > from; at = bytes.lastIndexOf(0xd9, at - 1)) {
+    if (bytes[at - 1] === 0xff) return true;
   }
   return false;
 }
