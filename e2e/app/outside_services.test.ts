@@ -10,14 +10,13 @@ import {
   pingIntervalMs,
   returnPingQuietMs,
 } from "../../src/builder_base/services/ad_reporter/ad_reporter";
+import { TAG_READ } from "../support/cover_page";
 
 const session = serveReportingBuildForTests();
 
 const trackError = "An error has occurred while trying to play audio tack";
 /** The track of "Sorvela 2", whose faults the track tests play. */
 const faultyTrack = "file_1641390860691.mp3";
-/** The ranged read of a track's tag; the audio element asks for "bytes=0-". */
-const tagRead = "bytes=0-65535";
 
 /** A returning user's page, its console and unhandled rejections kept, every error sent. */
 async function openPage(setUp: (app: AppPage) => Promise<unknown> = async () => undefined) {
@@ -302,7 +301,7 @@ describe("a track that", () => {
     async (fault, sentBytes) => {
       const front = await startStallingFront(session.baseUrl, (request) =>
         request.url?.endsWith(faultyTrack) === true &&
-        (sentBytes === 0 || request.headers.range !== tagRead)
+        (sentBytes === 0 || request.headers.range !== TAG_READ)
           ? sentBytes
           : null,
       );

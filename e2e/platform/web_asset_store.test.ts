@@ -10,14 +10,26 @@ async function openPage(): Promise<{ page: Page; context: BrowserContext }> {
   return opened;
 }
 
-/** Loads `key` with the store in the page; the byte count and the first bytes come back. */
-const inPage = (page: Page, base: string, run: "load" | "head", key: string, count = 0) =>
+/**
+ * Loads `key` with the store in the page, whole or the part of `count` bytes from `start`; the
+ * byte count and the first bytes come back.
+ */
+const inPage = (
+  page: Page,
+  base: string,
+  run: "load" | "part",
+  key: string,
+  count = 0,
+  start = 0,
+) =>
   page.evaluate(
-    async ([baseUrl, how, assetKey, byteCount]) => {
+    async ([baseUrl, how, assetKey, byteCount, from]) => {
       const store = window.harness.createWebAssetStore({ baseUrl });
       try {
         const bytes =
-          how === "load" ? await store.load(assetKey) : await store.loadHead(assetKey, byteCount);
+          how === "load"
+            ? await store.load(assetKey)
+            : await store.loadRange(assetKey, from, byteCount);
         return { length: bytes.length, first: [...bytes.subarray(0, 8)], error: null };
       } catch (error) {
         return {
@@ -27,7 +39,7 @@ const inPage = (page: Page, base: string, run: "load" | "head", key: string, cou
         };
       }
     },
-    [base, run, key, count] as const,
+    [base, run, key, count, start] as const,
   );
 
 describe("web asset store", () => {
@@ -54,7 +66,7 @@ describe("web asset store", () => {
     expect(spaced.length).toBeGreaterThan(5000);
   });
 
-  it("loads the head of an asset with a Range request (206)", async () => {
+  it("loads a part of an asset with a Range request (206)", async () => {
     const { page } = await openPage();
     const requests: { range: string | undefined; status: number | undefined }[] = [];
     page.on("requestfinished", (request) => {
@@ -65,23 +77,29 @@ describe("web asset store", () => {
           requests.push({ range: request.headers()["range"], status: response?.status() }),
         );
     });
-    const head = await inPage(page, session.baseUrl, "head", "audio/a.mp3", 1000);
+    const head = await inPage(page, session.baseUrl, "part", "audio/a.mp3", 1000);
     expect(head.error).toBeNull();
     expect(head.length).toBe(1000);
-    await expect.poll(() => requests.length, { timeout: 2000 }).toBe(1);
-    expect(requests[0]).toEqual({ range: "bytes=0-999", status: 206 });
+    const whole = await inPage(page, session.baseUrl, "load", "audio/a.mp3");
+    const later = await inPage(page, session.baseUrl, "part", "audio/a.mp3", 100, 500);
+    expect(later).toMatchObject({ error: null, length: 100 });
+    await expect.poll(() => requests.length, { timeout: 2000 }).toBe(3);
+    expect(requests).toContainEqual({ range: "bytes=0-999", status: 206 });
+    expect(requests).toContainEqual({ range: "bytes=500-599", status: 206 });
 
-    const longer = await inPage(page, session.baseUrl, "head", "audio/garbage.mp3", 1_000_000);
+    const longer = await inPage(page, session.baseUrl, "part", "audio/garbage.mp3", 1_000_000);
     expect(longer).toMatchObject({ error: null, length: "not audio at all ".length * 400 });
-    expect(await inPage(page, session.baseUrl, "head", "audio/a.mp3", 0)).toMatchObject({
+    const pastTheEnd = await inPage(page, session.baseUrl, "part", "audio/a.mp3", 10, whole.length);
+    expect(pastTheEnd).toMatchObject({ error: null, length: 0 });
+    expect(await inPage(page, session.baseUrl, "part", "audio/a.mp3", 0)).toMatchObject({
       error: null,
       length: 0,
     });
-    const missing = await inPage(page, session.baseUrl, "head", "audio/none.mp3", 10);
+    const missing = await inPage(page, session.baseUrl, "part", "audio/none.mp3", 10);
     expect(missing.error).toMatch(/HTTP 404/);
   });
 
-  it("takes the whole asset from a server that ignores Range (200)", async () => {
+  it("takes only the part asked for from a server that ignores Range (200)", async () => {
     const { page, context } = await openPage();
     const body = Buffer.from(Array.from({ length: 5000 }, (_, i) => i % 251));
     const ranges: (string | undefined)[] = [];
@@ -89,8 +107,10 @@ describe("web asset store", () => {
       ranges.push(route.request().headers()["range"]);
       return route.fulfill({ status: 200, body, contentType: "application/octet-stream" });
     });
-    const head = await inPage(page, session.baseUrl, "head", "no-range/asset.bin", 100);
-    expect(ranges).toEqual(["bytes=0-99"]);
-    expect(head).toEqual({ length: 5000, first: [0, 1, 2, 3, 4, 5, 6, 7], error: null });
+    const head = await inPage(page, session.baseUrl, "part", "no-range/asset.bin", 100);
+    expect(head).toEqual({ length: 100, first: [0, 1, 2, 3, 4, 5, 6, 7], error: null });
+    const later = await inPage(page, session.baseUrl, "part", "no-range/asset.bin", 100, 300);
+    expect(later).toEqual({ length: 100, first: [49, 50, 51, 52, 53, 54, 55, 56], error: null });
+    expect(ranges).toEqual(["bytes=0-99", "bytes=300-399"]);
   });
 });

@@ -1,11 +1,12 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { FIRST_READ_BYTES } from "../../src/audio_utilities/cover/tag_bytes";
 import { WAIT } from "./player_page";
 
 /** The audio file of "Sorvela 1". */
 export const FIRST_TRACK = "file_1641390860587.mp3";
-/** The ranged read of a track's tag; the audio element asks for "bytes=0-". */
-export const TAG_READ = "bytes=0-65535";
+/** The first ranged read of a track's tag; the audio element asks for "bytes=0-". */
+export const TAG_READ = `bytes=0-${FIRST_READ_BYTES - 1}`;
 
 /** Runs in the page before the app: the offline cache would answer the tag reads itself. */
 export function withoutServiceWorker() {

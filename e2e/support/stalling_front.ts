@@ -1,5 +1,5 @@
-import { createServer, request as forward, type IncomingMessage } from "node:http";
-import type { Socket } from "node:net";
+import type { IncomingMessage } from "node:http";
+import { startFront } from "./front_server";
 
 export interface StallingFront {
   /** The front's address; everything below it is the upstream app's. */
@@ -18,55 +18,24 @@ export async function startStallingFront(
   upstream: string,
   stallAfter: (request: IncomingMessage) => number | null,
 ): Promise<StallingFront> {
-  const target = new URL(upstream);
   const stalled: string[] = [];
-  const sockets = new Set<Socket>();
-  const server = createServer((request, response) => {
+  const front = await startFront(upstream, (request, response, passOn) => {
     const limit = stallAfter(request);
-    const passed = forward(
-      {
-        host: target.hostname,
-        port: target.port,
-        method: request.method,
-        path: request.url,
-        headers: { ...request.headers, host: target.host },
-      },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        if (limit === null) {
-          answer.pipe(response);
-          return;
-        }
-        stalled.push(`${request.url ?? ""} ${request.headers.range ?? "(whole)"}`);
-        let sent = 0;
-        answer.on("data", (chunk: Buffer) => {
-          const room = limit - sent;
-          if (room > 0) response.write(chunk.subarray(0, room));
-          sent += chunk.length;
-        });
-        // An answer shorter than the cut is passed whole.
-        answer.on("end", () => {
-          if (sent <= limit) response.end();
-        });
-      },
-    );
-    passed.on("error", () => response.destroy());
-    request.pipe(passed);
+    if (limit === null) return passOn();
+    passOn((answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      stalled.push(`${request.url ?? ""} ${request.headers.range ?? "(whole)"}`);
+      let sent = 0;
+      answer.on("data", (chunk: Buffer) => {
+        const room = limit - sent;
+        if (room > 0) response.write(chunk.subarray(0, room));
+        sent += chunk.length;
+      });
+      // An answer shorter than the cut is passed whole.
+      answer.on("end", () => {
+        if (sent <= limit) response.end();
+      });
+    });
   });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  const port = typeof address === "object" && address !== null ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    stalled,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
+  return { url: front.url, stalled, close: () => front.close() };
 }

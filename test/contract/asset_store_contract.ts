@@ -37,35 +37,51 @@ export const assetStoreContract: readonly ContractCase<AssetStoreDriver>[] = [
     },
   },
   {
-    name: "loads only the head asked for where the range is honoured",
+    name: "loads exactly the range asked for where the host honours Range",
     async run({ assets }) {
       const whole = assetFixtures["contract/large.bin"];
-      for (const count of [1, 10, 1000, 64 * 1024, whole.length - 1]) {
-        const head = await assets.loadHead("contract/large.bin", count);
-        assertBytes(head, whole.subarray(0, count), `head of ${count}`);
-      }
-    },
-  },
-  {
-    name: "a head reaching to or past the end is the whole asset",
-    async run({ assets }) {
-      const cases: [FixtureKey, number][] = [
-        ["contract/large.bin", assetFixtures["contract/large.bin"].length],
-        ["contract/large.bin", 1_000_000],
-        ["contract/short.bin", 101],
-        ["contract/short.bin", 64 * 1024],
-        ["contract/empty.bin", 10],
-        ["contract/odd names/with space #1 ?x=%20.bin", 1000],
+      const ranges: [number, number][] = [
+        [0, 1],
+        [0, 10],
+        [0, 1000],
+        [0, 64 * 1024],
+        [10, 100],
+        [16 * 1024, 64 * 1024],
+        [whole.length - 1, 1],
       ];
-      for (const [key, count] of cases) {
-        assertBytes(await assets.loadHead(key, count), assetFixtures[key], `${key}, ${count}`);
+      for (const [start, count] of ranges) {
+        const part = await assets.loadRange("contract/large.bin", start, count);
+        assertBytes(part, whole.subarray(start, start + count), `${count} bytes from ${start}`);
       }
     },
   },
   {
-    name: "a head of no bytes is empty",
+    name: "a range reaching past the end stops at the end, and one from the end on is empty",
     async run({ assets }) {
-      assertEqual((await assets.loadHead("contract/large.bin", 0)).length, 0, "length");
+      const cases: [FixtureKey, number, number][] = [
+        ["contract/large.bin", 0, assetFixtures["contract/large.bin"].length],
+        ["contract/large.bin", 0, 1_000_000],
+        ["contract/large.bin", 1000, 1_000_000],
+        ["contract/short.bin", 0, 101],
+        ["contract/short.bin", 50, 64 * 1024],
+        ["contract/short.bin", assetFixtures["contract/short.bin"].length, 10],
+        ["contract/empty.bin", 0, 10],
+        ["contract/odd names/with space #1 ?x=%20.bin", 0, 1000],
+      ];
+      for (const [key, start, count] of cases) {
+        const expected = assetFixtures[key].subarray(start, start + count);
+        assertBytes(
+          await assets.loadRange(key, start, count),
+          expected,
+          `${key}, ${start}+${count}`,
+        );
+      }
+    },
+  },
+  {
+    name: "a range of no bytes is empty",
+    async run({ assets }) {
+      assertEqual((await assets.loadRange("contract/large.bin", 0, 0)).length, 0, "length");
     },
   },
   {
@@ -73,7 +89,7 @@ export const assetStoreContract: readonly ContractCase<AssetStoreDriver>[] = [
     async run({ assets }) {
       const reads: [string, Promise<Uint8Array>][] = [
         ["load", assets.load(missingKey)],
-        ["loadHead", assets.loadHead(missingKey, 1000)],
+        ["loadRange", assets.loadRange(missingKey, 0, 1000)],
       ];
       for (const [what, read] of reads) {
         const error = await rejectionOf(read, what);
@@ -82,20 +98,23 @@ export const assetStoreContract: readonly ContractCase<AssetStoreDriver>[] = [
     },
   },
   {
-    name: "from a server that ignores Range, a head is the first bytes or the whole asset",
+    name: "from a host that ignores Range, a range is still exactly the bytes asked for",
     async run({ assetsIgnoringRange: assets }) {
       const whole = assetFixtures["contract/large.bin"];
-      const head = await assets.loadHead("contract/large.bin", 1000);
-      // The tag reading takes a longer answer for the whole file, so it may be nothing between.
-      assertTrue(head.length === 1000 || head.length === whole.length, `${head.length} bytes`);
-      assertBytes(head, whole.subarray(0, head.length), "head");
+      for (const [start, count] of [
+        [0, 1000],
+        [1000, 500],
+      ] as const) {
+        const part = await assets.loadRange("contract/large.bin", start, count);
+        assertBytes(part, whole.subarray(start, start + count), `${count} bytes from ${start}`);
+      }
       assertBytes(
-        await assets.loadHead("contract/short.bin", 1000),
+        await assets.loadRange("contract/short.bin", 0, 1000),
         assetFixtures["contract/short.bin"],
         "short",
       );
       assertBytes(await assets.load("contract/large.bin"), whole, "whole load");
-      await rejectionOf(assets.loadHead(missingKey, 1000), "missing asset's head");
+      await rejectionOf(assets.loadRange(missingKey, 0, 1000), "missing asset's range");
     },
   },
   {
@@ -104,8 +123,8 @@ export const assetStoreContract: readonly ContractCase<AssetStoreDriver>[] = [
       const key = "contract/short.bin";
       const reads = [
         () => assets.load(key),
-        () => assets.loadHead(key, 10),
-        () => assets.loadHead(key, 1000),
+        () => assets.loadRange(key, 0, 10),
+        () => assets.loadRange(key, 5, 1000),
       ];
       for (const read of reads) {
         const first = await read();

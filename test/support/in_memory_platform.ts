@@ -197,8 +197,8 @@ export class MapAssetStore implements AssetStore {
     // A copy, as a fetch gives: a caller may transfer or change what it loaded.
     return bytes.slice();
   }
-  async loadHead(key: string, byteCount: number) {
-    return (await this.load(key)).slice(0, byteCount);
+  async loadRange(key: string, start: number, byteCount: number) {
+    return (await this.load(key)).slice(start, start + Math.max(0, byteCount));
   }
   urlOf(key: string) {
     return `asset:///${key}`;

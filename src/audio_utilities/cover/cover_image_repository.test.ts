@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
 import { InMemoryMediaSession } from "../../../test/support/in_memory_media_session";
+import { jpegWith } from "../../../test/support/test_pictures";
 import {
   AudioAssetUnreadableError,
   type TagReaderWorker,
@@ -9,8 +10,9 @@ import {
 import { coverFileName, DEFAULT_COVER_ASSET_KEY } from "./cover_file_name";
 import { CoverImageRepository, type CoverAnnouncer } from "./cover_image_repository";
 
-const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const PICTURE = jpegWith([1, 2, 3]);
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
 /** Reads the assets it is given: "tagged" when they start with 0x49, the picture the rest. */
 class StubTagReader implements TagReaderWorker {
@@ -144,6 +146,16 @@ describe("CoverImageRepository", () => {
     expect(await repository.readCachedCover("Two")).toBeNull();
     expect(await repository.readCachedCover("Empty")).toBeNull();
     files.temporaryFailure = new Error("storage refused");
+    expect(await repository.readCachedCover("One")).toBeNull();
+  });
+
+  it.each([
+    ["a web page", ascii("<!DOCTYPE html><html><body>Not found</body></html>")],
+    ["a GIF header, then a web page", ascii("GIF89a<html><body>Not found</body></html>")],
+    ["a cut JPEG", PICTURE.subarray(0, -2)],
+  ])("takes a cache file that holds %s for none", async (_what, bytes) => {
+    const { repository, files } = setUp();
+    await files.temporary.writeFile("imageOne.jpg", bytes);
     expect(await repository.readCachedCover("One")).toBeNull();
   });
 

@@ -58,12 +58,14 @@ export class CoverImageRepository {
   /**
    * The cover an earlier start cached for `title`, or null when there is none to read: a
    * missing file is the usual first start, and storage that is refused holds nothing either.
+   * The file passes the check a tag's picture passes: storage can hold a cut write, or bytes
+   * that were never a picture, and those must not be shown for one.
    */
   async readCachedCover(title: string): Promise<Uint8Array | null> {
     try {
       const directory = await this.deps.files.temporaryDirectory();
       const bytes = await directory.readFile(coverFileName(title));
-      return bytes.length > 0 ? bytes : null;
+      return isImage(bytes) ? bytes : null;
     } catch {
       return null;
     }

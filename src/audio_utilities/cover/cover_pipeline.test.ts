@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
 import { InMemoryMediaSession } from "../../../test/support/in_memory_media_session";
+import { jpegWith } from "../../../test/support/test_pictures";
 import {
   defaultPlaybackState,
   type AudioProcessingState,
@@ -18,8 +19,8 @@ import { DEFAULT_COVER_ASSET_KEY } from "./cover_file_name";
 import { CoverImageRepository } from "./cover_image_repository";
 import { followCovers, noCover, type CoverView } from "./cover_pipeline";
 
-const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]);
-const CACHED = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 2]);
+const PICTURE = jpegWith([1]);
+const CACHED = jpegWith([2]);
 const ICON = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const DEFAULT_URI = "file:////temporary/music.png";
 const coverUri = (title: string) => `file:////temporary/image${title}.jpg`;
@@ -312,7 +313,7 @@ describe("following the covers of the playing track", () => {
     const play = async (w: ReturnType<typeof setUp>, n: number, title?: string) => {
       w.mediaItem.next(track(n, title));
       await settle();
-      w.tagReader.answer(n, new Uint8Array([0xff, 0xd8, 0xff, n]));
+      w.tagReader.answer(n, jpegWith([n]));
       await settle();
     };
     const first = setUp({ files });
@@ -330,9 +331,7 @@ describe("following the covers of the playing track", () => {
       "imageTrack 5.jpg",
       "music.png",
     ]);
-    expect(files.temporary.files.get("imageTrack 1.jpg")).toEqual(
-      new Uint8Array([0xff, 0xd8, 0xff, 1]),
-    );
+    expect(files.temporary.files.get("imageTrack 1.jpg")).toEqual(jpegWith([1]));
     expect(first.reported).toEqual([]);
     expect(later.reported).toEqual([]);
   });

@@ -1,101 +1,129 @@
 import { describe, expect, it } from "vitest";
-import { FIRST_READ_BYTES, loadTagBytes } from "./tag_bytes";
+import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
+import { syncsafe } from "../../../test/support/id3_tag_builder";
 import type { AssetStore } from "../../platform/ports/asset_store";
-
-/** An asset store that serves one file and records the lengths asked for. */
-function store(file: Uint8Array, { ignoresRanges = false } = {}) {
-  const requests: (number | "whole")[] = [];
-  const assets: AssetStore = {
-    load: async () => {
-      requests.push("whole");
-      return file;
-    },
-    loadHead: async (_key, count) => {
-      requests.push(count);
-      return ignoresRanges ? file : file.slice(0, count);
-    },
-    urlOf: (key) => key,
-  };
-  return { assets, requests };
-}
-
-const tagged = (sizeBytes: number[], { flags = 0, length = 5000 } = {}) => {
-  const file = new Uint8Array(length).fill(0xaa);
-  file.set([0x49, 0x44, 0x33, 3, 0, flags, ...sizeBytes]);
-  return file;
-};
-
-/** A syncsafe size field. */
-const syncsafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
+import { FIRST_READ_BYTES, loadTagBytes, TAG_BYTE_LIMIT } from "./tag_bytes";
 
 const FIRST = FIRST_READ_BYTES;
-const big = FIRST * 4;
+const MiB = 1 << 20;
+
+/** A file of `length` bytes that starts with a tag header of version `major` and `size`. */
+function tagged(
+  size: number | readonly number[],
+  { length = 5000, major = 3, flags = 0 } = {},
+): Uint8Array {
+  const file = new Uint8Array(length).fill(0xaa);
+  file.set([
+    0x49,
+    0x44,
+    0x33,
+    major,
+    0,
+    flags,
+    ...(typeof size === "number" ? syncsafe(size) : size),
+  ]);
+  return file;
+}
+
+/** An MPEG audio file's first bytes, frame after frame, and no tag. */
+const tagless = (length: number) => new Uint8Array(length).fill(0xfb).fill(0xff, 0, 1);
+
+interface Case {
+  name: string;
+  file: Uint8Array;
+  /** The parts asked for: [start, byte count]. */
+  reads: [number, number][];
+  /** The bytes handed to the reader. */
+  length: number;
+}
+
+const cases: Case[] = [
+  {
+    name: "a 20 MB track without a tag",
+    file: tagless(20 * MiB),
+    reads: [[0, FIRST]],
+    length: FIRST,
+  },
+  {
+    name: "a size field that is not syncsafe",
+    file: tagged([0, 0x7f, 0x82, 44], { length: 20 * MiB }),
+    reads: [[0, FIRST]],
+    length: FIRST,
+  },
+  {
+    name: "an ID3v2.5 header",
+    file: tagged(FIRST * 3, { major: 5, length: 20 * MiB }),
+    reads: [[0, FIRST]],
+    length: FIRST,
+  },
+  { name: "a small tag", file: tagged(300, { length: 8 * MiB }), reads: [[0, FIRST]], length: 310 },
+  {
+    name: "a v2.4 tag with a footer",
+    file: tagged(300, { major: 4, flags: 0x10, length: 8 * MiB }),
+    reads: [[0, FIRST]],
+    length: 320,
+  },
+  {
+    name: "a tag of exactly the first read",
+    file: tagged(FIRST - 10, { length: 8 * MiB }),
+    reads: [[0, FIRST]],
+    length: FIRST,
+  },
+  {
+    name: "a tag larger than the first read",
+    file: tagged(100_000, { length: 8 * MiB }),
+    reads: [
+      [0, FIRST],
+      [FIRST, 100_010 - FIRST],
+    ],
+    length: 100_010,
+  },
+  {
+    name: "a tag over the limit",
+    file: tagged(200 * MiB, { length: 12 * MiB }),
+    reads: [
+      [0, FIRST],
+      [FIRST, TAG_BYTE_LIMIT - FIRST],
+    ],
+    length: TAG_BYTE_LIMIT,
+  },
+  {
+    name: "a tag cut by the file's end",
+    file: tagged(100_000, { length: 50_000 }),
+    reads: [
+      [0, FIRST],
+      [FIRST, 100_010 - FIRST],
+    ],
+    length: 50_000,
+  },
+  {
+    name: "a file shorter than the first read",
+    file: tagged(300, { length: 4000 }),
+    reads: [[0, FIRST]],
+    length: 310,
+  },
+  {
+    name: "a file shorter than the first read that its tag claims to pass",
+    file: tagged(90_000, { length: 4000 }),
+    reads: [[0, FIRST]],
+    length: 4000,
+  },
+];
 
 describe("reading a track's tag bytes", () => {
-  it.each([
-    {
-      name: "a tag within the first read",
-      file: tagged(syncsafe(300), { length: big }),
-      requests: [FIRST],
-      length: 310,
-    },
-    {
-      name: "a tag with a footer",
-      file: tagged(syncsafe(300), { flags: 0x10, length: big }),
-      requests: [FIRST],
-      length: 320,
-    },
-    {
-      name: "a tag larger than the first read",
-      file: tagged(syncsafe(FIRST + 500), { length: big }),
-      requests: [FIRST, FIRST + 510],
-      length: FIRST + 510,
-    },
-    {
-      name: "a file shorter than the first read",
-      file: tagged(syncsafe(300), { length: 4000 }),
-      requests: [FIRST],
-      length: 4000,
-    },
-    {
-      name: "a large file without a tag",
-      file: new Uint8Array(big).fill(0xff),
-      requests: [FIRST, "whole"],
-      length: big,
-    },
-    {
-      name: "a small file without a tag",
-      file: new Uint8Array(400).fill(0xff),
-      requests: [FIRST],
-      length: 400,
-    },
-    {
-      name: "a size field that is not syncsafe",
-      file: tagged([0, 0, 0x82, 44], { length: big }),
-      requests: [FIRST, "whole"],
-      length: big,
-    },
-  ])("$name: reads $requests", async ({ file, requests: expected, length }) => {
-    const { assets, requests } = store(file);
+  it.each(cases)("$name: reads $reads", async ({ file, reads, length }) => {
+    const assets = new InMemoryAssetStore({ "a.mp3": file });
     const bytes = await loadTagBytes(assets, "a.mp3");
-    expect(requests).toEqual(expected);
+    expect(assets.rangeReads.map((read) => [read.start, read.byteCount])).toEqual(reads);
     expect(bytes.length).toBe(length);
-    expect([...bytes.subarray(0, 16)]).toEqual([...file.subarray(0, 16)]);
-  });
-
-  it("uses a whole file the server sent instead of the range", async () => {
-    const file = tagged(syncsafe(300), { length: big });
-    const { assets, requests } = store(file, { ignoresRanges: true });
-    expect(await loadTagBytes(assets, "a.mp3")).toBe(file);
-    expect(requests).toEqual([FIRST]);
+    // Compared whole at once: a matcher's walk over megabytes takes seconds.
+    expect(Buffer.from(bytes).equals(file.subarray(0, length))).toBe(true);
+    // Nothing is fetched that is not handed on, apart from the first read's guess.
+    expect(assets.bytesServed).toBe(Math.max(length, Math.min(FIRST, file.length)));
   });
 
   it("lets a missing asset fail", async () => {
-    const assets: AssetStore = {
-      load: () => Promise.reject(new Error("404")),
-      loadHead: () => Promise.reject(new Error("404")),
-      urlOf: (key) => key,
-    };
-    await expect(loadTagBytes(assets, "missing.mp3")).rejects.toThrow("404");
+    const assets: AssetStore = new InMemoryAssetStore();
+    await expect(loadTagBytes(assets, "missing.mp3")).rejects.toThrow("Unable to load asset");
   });
 });

@@ -1,28 +1,37 @@
 import type { AssetStore } from "../../platform/ports/asset_store";
-
-const headerLength = 10;
-const footerFlag = 0x10;
-
-/** A first read that holds the whole tag of most tracks (a cover of a few tens of kB). */
-export const FIRST_READ_BYTES = 64 * 1024;
+import { TAG_INFLATE_LIMIT } from "../id3/id3v2_picture_reader";
+import { tagHeaderOf } from "../id3/id3v2_tag_header";
 
 /**
- * The bytes of an audio asset that its ID3v2 tag occupies, so a large track is not fetched
- * whole for its cover. One read usually suffices; a tag larger than the first read is read
- * again at the length its header gives. A file that does not start with a tag, or whose size
- * field is not the syncsafe form a reader can trust, is read whole.
+ * The first read: the tag's header, and with it the whole tag of a track with a small cover
+ * (every shipped track's tag is 11 to 15 kB). A track without a tag costs no more than this.
+ */
+export const FIRST_READ_BYTES = 16 * 1024;
+
+/**
+ * The most of one tag ever fetched. A cover is shown at most a few hundred pixels wide, and
+ * even a 3,000 × 3,000 JPEG takes 2 to 3 MB; it matches what the reader lets a tag inflate, so
+ * a picture it would give from a compressed frame is not refused when stored plain. A larger
+ * tag is read this far, and the pictures within it are found as in a cut file.
+ */
+export const TAG_BYTE_LIMIT = TAG_INFLATE_LIMIT;
+
+/**
+ * The bytes of an audio asset that its ID3v2 tag occupies, and never more: one read sized by a
+ * first guess, a second only for the rest of a larger tag, up to `TAG_BYTE_LIMIT`. A file that
+ * does not start with a tag, or whose header gives a size that is not syncsafe, gets no second
+ * read: the reader finds nothing, or the frames of the first read, in what is there.
  */
 export async function loadTagBytes(assets: AssetStore, key: string): Promise<Uint8Array> {
-  const first = await assets.loadHead(key, FIRST_READ_BYTES);
-  // Shorter than asked is the whole file; longer, a server that ignored the range sent it all.
-  const whole = first.length !== FIRST_READ_BYTES;
-  const isTag =
-    first.length >= headerLength && first[0] === 0x49 && first[1] === 0x44 && first[2] === 0x33;
-  const sizeBytes = first.subarray(6, 10);
-  if (!isTag || sizeBytes.some((byte) => byte >= 0x80)) return whole ? first : assets.load(key);
-  const size = sizeBytes.reduce((total, byte) => total * 128 + byte, 0);
-  const footer = ((first[5] ?? 0) & footerFlag) !== 0 ? headerLength : 0;
-  const wanted = headerLength + size + footer;
-  if (whole) return first;
-  return first.length >= wanted ? first.subarray(0, wanted) : assets.loadHead(key, wanted);
+  const first = await assets.loadRange(key, 0, FIRST_READ_BYTES);
+  const header = tagHeaderOf(first);
+  if (typeof header === "string" || !header.syncsafe) return first;
+  const wanted = Math.min(header.length, TAG_BYTE_LIMIT);
+  // Shorter than asked, the first read ended with the file.
+  if (first.length >= wanted || first.length < FIRST_READ_BYTES) return first.subarray(0, wanted);
+  const rest = await assets.loadRange(key, first.length, wanted - first.length);
+  const tag = new Uint8Array(first.length + rest.length);
+  tag.set(first);
+  tag.set(rest, first.length);
+  return tag;
 }

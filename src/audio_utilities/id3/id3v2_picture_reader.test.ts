@@ -40,6 +40,8 @@ interface ExpectedPicture {
   bytes: number;
   sha256: string;
   description?: string;
+  /** What had to be undone, in the corpus's terms; absent when nothing was. */
+  decoded?: string[];
 }
 interface CorpusEntry {
   file: string;
@@ -55,6 +57,15 @@ const entries: CorpusEntry[] = hasCorpus
 const corpusFiles = hasCorpus
   ? readdirSync(corpusDir).filter((name) => name !== "expected.json" && name !== "README.md")
   : [];
+/** The decoding steps the corpus names; it does not name group bytes or plain v2.4 sizes. */
+const corpusSteps: ReadonlySet<string> = new Set(["tag-unsync", "frame-unsync", "DLI", "zlib"]);
+const ourSteps = (steps: readonly string[]) => steps.filter((step) => corpusSteps.has(step)).sort();
+/**
+ * The steps the corpus gives, in our terms: in v2.4 the tag's flag sums up the frames' own,
+ * which are what the reader follows, so only "frame-unsync" stands for it.
+ */
+const corpusStepsOf = (version: string | null, want: ExpectedPicture) =>
+  (want.decoded ?? []).filter((step) => version !== "2.4" || step !== "tag-unsync").sort();
 const corpusFile = (name: string): Uint8Array =>
   new Uint8Array(readFileSync(path.join(corpusDir, name)));
 
@@ -84,6 +95,7 @@ describe.skipIf(!hasCorpus)(
         type: first?.pictureType,
         bytes: first?.imageData.length,
         sha256: first && sha256(first.imageData),
+        decoded: entry?.lenient ? undefined : ourSteps(first?.decoded ?? []),
       }).toEqual({
         mime: want.mime,
         rawFormat: want.rawFormat,
@@ -91,6 +103,7 @@ describe.skipIf(!hasCorpus)(
         type: want.type,
         bytes: want.bytes,
         sha256: want.sha256,
+        decoded: entry?.lenient ? undefined : corpusStepsOf(entry?.id3v2 ?? null, want),
       });
       expect(sha256(await readFirstPicture(bytes, { inflate }))).toBe(want.sha256);
     });
@@ -228,13 +241,15 @@ describe("hand-built tags", () => {
       error: MalformedTagError,
     },
     {
+      // The three letters the standard gives the field: the data still starts where it should.
       name: "v2.2 PIC whose format field runs on past a MIME type into its other fields",
       bytes: tag(
         2,
         0,
-        frame(2, "PIC", concat([0], latin("image/jpeg"), [3], latin("Cover"), [0, 0xff, 0xd8])),
+        frame(2, "PIC", concat([0], latin("image/jpeg"), [3], latin("Cover"), [0], image)),
       ),
-      error: MalformedTagError,
+      description: "e/jpeg\u0003Cover",
+      mimeType: "ima",
     },
     {
       name: "v2.4 compressed picture that inflates past the size bound",

@@ -5,6 +5,7 @@
  * a tag may inflate is bounded as a whole, so no tag costs more than a few tens of milliseconds
  * beyond one pass over its bytes.
  */
+import { TAG_HEADER_LENGTH, tagHeaderOf } from "./id3v2_tag_header";
 
 export class Id3Error extends Error {
   override name = "Id3Error";
@@ -22,6 +23,13 @@ export class MalformedTagError extends Id3Error {
   override name = "MalformedTagError";
 }
 
+/**
+ * What a picture's bytes needed undone on the way out of the tag, in the standard's terms:
+ * unsynchronisation of the whole tag (v2.3) or of the frame (v2.4), a group byte, a data length
+ * indicator, zlib compression, and a v2.4 frame size stored as a plain integer (old iTunes).
+ */
+export type Decoding = "tag-unsync" | "frame-unsync" | "group" | "DLI" | "zlib" | "plain-size";
+
 export interface AttachedPicture {
   /** The MIME type; a v2.2 "JPG" or "PNG" format is given as image/jpeg or image/png. */
   mimeType: string;
@@ -30,6 +38,7 @@ export interface AttachedPicture {
   pictureType: number;
   description: string;
   imageData: Uint8Array;
+  readonly decoded: readonly Decoding[];
 }
 
 /** The bytes a read may still inflate, shared by all of one tag's frames. */
@@ -46,6 +55,8 @@ export type Inflate = (data: Uint8Array, allowance: InflateAllowance) => Promise
 export interface ReadOptions {
   /** Needed only for compressed picture frames; without it they count as unreadable. */
   inflate?: Inflate;
+  /** Told, in tag order, why each picture frame read so far was left out. */
+  onLeftOut?: (reason: string) => void;
 }
 
 /**
@@ -72,6 +83,9 @@ interface PictureFrame {
   zlib: boolean;
   /** The v2.4 data length indicator: the frame's size once decoded. */
   dataLength?: number;
+  decoded: Decoding[];
+  /** Why the frame cannot be read at all, found from its header alone. */
+  unreadable?: string;
 }
 
 const bigEndian = (b: Uint8Array, at: number, n: number, bits: number): number => {
@@ -118,30 +132,96 @@ function resync(b: Uint8Array): Uint8Array {
  * A v2.4 frame size. iTunes wrote plain integers there; when only the plain reading lands on
  * a frame, padding or the tag's end, it is the one meant.
  */
-function frameSize24(b: Uint8Array, at: number): number {
+function frameSize24(b: Uint8Array, at: number): { size: number; plain: boolean } {
   const plain = bigEndian(b, at, 4, 8);
-  if (plain & 0x80808080) return plain;
+  if (plain & 0x80808080) return { size: plain, plain: true };
   const safe = bigEndian(b, at, 4, 7);
   const lands = (next: number): boolean =>
     next === b.length || (next < b.length && (b[next] === 0 || isFrameId(b, next, 4)));
-  return !lands(at + 6 + safe) && lands(at + 6 + plain) ? plain : safe;
+  return !lands(at + 6 + safe) && lands(at + 6 + plain)
+    ? { size: plain, plain: true }
+    : { size: safe, plain: false };
+}
+
+interface FrameAt {
+  body: Uint8Array;
+  /** Where the frame's data starts and ends, its header left out. */
+  start: number;
+  end: number;
+  major: number;
+  /** The second flag byte of the frame's header. */
+  format: number;
+  /** The frame's size was read as a plain integer (v2.4). */
+  plain: boolean;
+  tagUnsync: boolean;
+}
+
+/**
+ * A picture frame's data and how to decode it, from its flags. Extra header bytes come in flag
+ * order: v2.3 decompressed size and group; v2.4 group and data length. Encrypted frames cannot
+ * be read and are left out.
+ */
+function pictureFrame({
+  body,
+  start,
+  end,
+  major,
+  format,
+  plain,
+  tagUnsync,
+}: FrameAt): PictureFrame {
+  const v22 = major === 2;
+  const leftOut = (unreadable: string): PictureFrame => ({
+    body,
+    start,
+    end,
+    unsync: false,
+    v22,
+    zlib: false,
+    decoded: [],
+    unreadable,
+  });
+  let skip = 0;
+  let zlib = false;
+  let unsync = false;
+  let group = false;
+  let dataLength: number | undefined;
+  if (major === 3) {
+    if (format & 0x40) return leftOut("encrypted frame");
+    zlib = (format & 0x80) !== 0;
+    group = (format & 0x20) !== 0;
+    skip = (zlib ? 4 : 0) + (group ? 1 : 0);
+  } else if (major === 4) {
+    if (format & 0x04) return leftOut("encrypted frame");
+    zlib = (format & 0x08) !== 0;
+    // v2.4 marks unsynchronisation per frame. Some writers set the tag's flag over frames
+    // stored plain, and undoing it there would strip a JPEG's own FF 00 byte stuffing.
+    unsync = (format & 0x02) !== 0;
+    group = (format & 0x40) !== 0;
+    if (format & 0x01) dataLength = bigEndian(body, start + (group ? 1 : 0), 4, 7);
+    skip = (group ? 1 : 0) + (format & 0x01 ? 4 : 0);
+  }
+  if (skip > end - start) return leftOut("frame shorter than its header's extra fields");
+  const decoded: Decoding[] = [];
+  if (tagUnsync) decoded.push("tag-unsync");
+  if (unsync) decoded.push("frame-unsync");
+  if (group) decoded.push("group");
+  if (dataLength !== undefined) decoded.push("DLI");
+  if (zlib) decoded.push("zlib");
+  if (plain) decoded.push("plain-size");
+  return { body, start: start + skip, end, unsync, v22, zlib, dataLength, decoded };
 }
 
 /** Finds the picture frames; `broken` tells whether the frame list ended in damage. */
 function scan(bytes: Uint8Array): { frames: PictureFrame[]; broken: boolean } {
-  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) {
-    throw new NoTagError("no ID3v2 tag at the start");
-  }
-  const major = bytes[3] ?? 0;
-  const flags = bytes[5] ?? 0;
-  if (major < 2 || major > 4 || bytes[4] === 0xff) {
-    throw new NoTagError(`ID3v2.${major} unsupported`);
-  }
-  if (major === 2 && flags & 0x40) throw new NoTagError("compressed ID3v2.2 tag");
+  const header = tagHeaderOf(bytes);
+  if (typeof header === "string") throw new NoTagError(header);
+  const { major, flags } = header;
   // A declared size past the end is common in cut files: read the frames that are there.
-  let body = bytes.subarray(10, 10 + bigEndian(bytes, 6, 4, 7));
+  let body = bytes.subarray(TAG_HEADER_LENGTH, TAG_HEADER_LENGTH + header.bodySize);
   // Up to v2.3 unsynchronisation covers the whole body, frame headers included.
-  if (flags & 0x80 && major < 4) body = resync(body);
+  const tagUnsync = (flags & 0x80) !== 0 && major < 4;
+  if (tagUnsync) body = resync(body);
   const idLength = major === 2 ? 3 : 4;
   const headLength = major === 2 ? 6 : 10;
   let pos = 0;
@@ -154,11 +234,11 @@ function scan(bytes: Uint8Array): { frames: PictureFrame[]; broken: boolean } {
   while (pos + headLength <= body.length) {
     if (!isFrameId(body, pos, idLength)) break;
     const picture = isPictureId(body, pos, major === 2 ? PIC : APIC);
-    const size =
+    const { size, plain } =
       major === 2
-        ? bigEndian(body, pos + 3, 3, 8)
+        ? { size: bigEndian(body, pos + 3, 3, 8), plain: false }
         : major === 3
-          ? bigEndian(body, pos + 4, 4, 8)
+          ? { size: bigEndian(body, pos + 4, 4, 8), plain: false }
           : frameSize24(body, pos + 4);
     const start = pos + headLength;
     const end = start + size;
@@ -166,28 +246,7 @@ function scan(bytes: Uint8Array): { frames: PictureFrame[]; broken: boolean } {
     const format = body[pos + 9] ?? 0;
     pos = end;
     if (!picture) continue;
-    // Extra header bytes, in flag order: v2.3 decompressed size and group; v2.4 group and
-    // data length. Encrypted frames cannot be read and are left out.
-    let skip = 0;
-    let zlib = false;
-    let unsync = false;
-    let dataLength: number | undefined;
-    if (major === 3) {
-      if (format & 0x40) continue;
-      zlib = (format & 0x80) !== 0;
-      skip = (zlib ? 4 : 0) + (format & 0x20 ? 1 : 0);
-    } else if (major === 4) {
-      if (format & 0x04) continue;
-      zlib = (format & 0x08) !== 0;
-      // v2.4 marks unsynchronisation per frame. Some writers set the tag's flag over frames
-      // stored plain, and undoing it there would strip a JPEG's own FF 00 byte stuffing.
-      unsync = (format & 0x02) !== 0;
-      const group = format & 0x40 ? 1 : 0;
-      if (format & 0x01) dataLength = bigEndian(body, start + group, 4, 7);
-      skip = group + (format & 0x01 ? 4 : 0);
-    }
-    if (skip > size) continue;
-    frames.push({ body, start: start + skip, end, unsync, v22: major === 2, zlib, dataLength });
+    frames.push(pictureFrame({ body, start, end, major, format, plain, tagUnsync }));
   }
   return { frames, broken: pos < body.length && body[pos] !== 0 };
 }
@@ -233,21 +292,35 @@ async function inflated(
   }
 }
 
-/** An old tagger's whole MIME type in the three-letter format field of a v2.2 PIC frame. */
-const v22Mime = (b: Uint8Array): boolean => latin1(b.subarray(1, 7)) === "image/";
 const mimeToken = /^image\/[\w.+-]{1,64}$/;
 
+/**
+ * Where an old tagger's whole MIME type, ended by a NUL as in APIC, ends in the three-letter
+ * format field of a v2.2 PIC frame, or null when the field holds none.
+ */
+function v22MimeEnd(b: Uint8Array): number | null {
+  if (latin1(b.subarray(1, 7)) !== "image/") return null;
+  const end = b.indexOf(0, 1);
+  return end > 0 && mimeToken.test(latin1(b.subarray(1, end))) ? end : null;
+}
+
 /** The fields of an APIC body, or of a v2.2 PIC body when `v22`. */
-function parsePicture(b: Uint8Array, v22: boolean): AttachedPicture | Unreadable {
+function parsePicture(
+  b: Uint8Array,
+  v22: boolean,
+  decoded: readonly Decoding[],
+): AttachedPicture | Unreadable {
   const encoding = b[0] ?? 4;
-  // "image/jpeg" read as format "ima" and picture type 103 would shift every later field, so
-  // such a field is read up to its NUL, as in APIC, and trusted only when it is a MIME type.
-  const threeLetters = v22 && !v22Mime(b);
-  const formatEnd = threeLetters ? 4 : b.indexOf(0, 1);
+  // "image/jpeg\0" read as format "ima" and picture type 103 would shift every later field. A
+  // MIME type without its NUL is read as the standard lays the field out: a writer that put it
+  // there and went on with the other fields still ends its description where the data starts.
+  const mimeEnd = v22 ? v22MimeEnd(b) : null;
+  const threeLetters = v22 && mimeEnd === null;
+  const formatEnd = threeLetters ? 4 : (mimeEnd ?? b.indexOf(0, 1));
   const pictureType = b[formatEnd + (threeLetters ? 0 : 1)];
-  if (encoding > 3 || formatEnd < 1 || pictureType === undefined) return "bad picture frame";
+  if (encoding > 3) return "undefined text encoding";
+  if (formatEnd < 1 || pictureType === undefined) return "bad picture frame";
   const rawFormat = latin1(b.subarray(1, formatEnd));
-  if (v22 && !threeLetters && !mimeToken.test(rawFormat)) return "bad picture format";
   const textStart = formatEnd + (threeLetters ? 1 : 2);
   const wide = encoding === 1 || encoding === 2;
   let textEnd = textStart;
@@ -263,12 +336,13 @@ function parsePicture(b: Uint8Array, v22: boolean): AttachedPicture | Unreadable
     pictureType,
     description: decodeText(encoding, b.subarray(textStart, textEnd)),
     imageData: b.subarray(textEnd + (wide ? 2 : 1)),
+    decoded,
   };
 }
 
 async function collect(
   bytes: Uint8Array,
-  { inflate }: ReadOptions,
+  { inflate, onLeftOut }: ReadOptions,
   limit: number,
 ): Promise<AttachedPicture[]> {
   const { frames, broken } = scan(bytes);
@@ -277,6 +351,11 @@ async function collect(
   let failure: unknown;
   for (const frame of frames) {
     if (pictures.length >= limit) break;
+    // Left out as before, and no damage: a frame the standard lets no reader read.
+    if (frame.unreadable !== undefined) {
+      onLeftOut?.(frame.unreadable);
+      continue;
+    }
     try {
       // The allowance is checked here, not in an await: thousands of compressed frames may
       // follow a spent one.
@@ -285,11 +364,17 @@ async function collect(
         : allowance.remaining > INFLATE_START_COST
           ? await inflated(frame, inflate, allowance)
           : "the tag inflates too much";
-      const picture = typeof data === "string" ? data : parsePicture(data, frame.v22);
-      if (typeof picture === "string") failure ??= picture;
-      else pictures.push(picture);
+      const picture =
+        typeof data === "string" ? data : parsePicture(data, frame.v22, frame.decoded);
+      if (typeof picture === "string") {
+        failure ??= picture;
+        onLeftOut?.(picture);
+      } else {
+        pictures.push(picture);
+      }
     } catch (error) {
       failure ??= error;
+      onLeftOut?.(error instanceof Error ? error.message : String(error));
     }
   }
   if (pictures.length === 0 && (failure !== undefined || broken)) {

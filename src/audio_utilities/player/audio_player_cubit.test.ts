@@ -5,6 +5,7 @@ import {
   type InMemoryAudioPlayer,
 } from "../../../test/support/in_memory_audio_player";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
+import { jpegWith } from "../../../test/support/test_pictures";
 import { InMemoryMediaSession } from "../../../test/support/in_memory_media_session";
 import {
   RecordingErrorReporting,
@@ -70,7 +71,7 @@ function id3v1OnlyMp3(title: string): Uint8Array {
   return new Uint8Array([...MP3_FRAME, ...tag]);
 }
 
-const pictureOf = (label: string) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...text(label)]);
+const pictureOf = (label: string) => jpegWith(text(label));
 
 interface TrackEntry {
   title: string;
