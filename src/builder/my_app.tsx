@@ -7,6 +7,7 @@ import { breadcrumbObserver } from "../builder_base/navigation/breadcrumb_observ
 import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
 import { initialRouteNames } from "../builder_base/navigation/initial_routes";
+import { restoredPageStack } from "../builder_base/navigation/restored_page_stack";
 import { AppContextProvider, type AppContextValue } from "../builder_base/app_context";
 import { activityScreen } from "./activity_screens";
 import { AgreementScope } from "../builder_base/widgets/agreement/agreement_scope";
@@ -14,8 +15,8 @@ import type { AppServices } from "../builder_base/app_services";
 
 /**
  * Builds the root navigator: observers in their fixed order, one route per activity (a later
- * activity with the same id replaces an earlier one), and the start activity opened, or the
- * pages a reloaded app was showing, those of them that are still routes.
+ * activity with the same id replaces an earlier one), and the start activity opened, with the
+ * pages a reloaded app was showing over it as far as they are still routes.
  */
 export function createRootNavigator(
   services: AppServices,
@@ -42,9 +43,10 @@ export function createRootNavigator(
     }));
   }
   const hasRoute = (name: string) => navigator.hasRoute(name);
-  const restored = savedPages.filter(hasRoute);
-  const opened =
-    restored.length > 0 ? restored : initialRouteNames(appModel.startActivityId, hasRoute);
+  const opened = restoredPageStack(savedPages, {
+    startPages: initialRouteNames(appModel.startActivityId, hasRoute),
+    isKnown: hasRoute,
+  });
   for (const name of opened) void navigator.pushNamed(name);
   return navigator;
 }

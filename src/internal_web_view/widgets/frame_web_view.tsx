@@ -1,29 +1,9 @@
-import { useEffect, useRef, type CSSProperties, type HTMLAttributeReferrerPolicy } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { useCubitState } from "../../builder_base/state/cubit_react";
 import { errorPageRetryMessage } from "../web_view_events";
 import type { WebViewLoader } from "../web_view_loader";
 import { bundledAssetHtml } from "./bundled_assets";
-
-export interface FrameSettings {
-  readonly sandbox: string;
-  readonly referrerPolicy: HTMLAttributeReferrerPolicy;
-}
-
-/** An outside page keeps its own origin, which is not the app's, so its scripts cannot reach in. */
-const outsidePageSandbox = "allow-scripts allow-same-origin allow-popups allow-forms";
-/** A page on the app's own origin must not keep that origin while it runs scripts. */
-const sameOriginPageSandbox = "allow-scripts allow-popups allow-forms";
-
-export function frameSettingsFor(
-  address: string,
-  appUrl = globalThis.location.href,
-): FrameSettings {
-  const sameOrigin = new URL(address, appUrl).origin === new URL(appUrl).origin;
-  return {
-    sandbox: sameOrigin ? sameOriginPageSandbox : outsidePageSandbox,
-    referrerPolicy: "no-referrer",
-  };
-}
+import type { FrameSettings } from "../frame_settings";
 
 const frameStyle: CSSProperties = {
   display: "block",

@@ -7,7 +7,8 @@ import { WebViewRefreshing } from "../internal_web_view_state";
 import { handleWebViewEvent } from "../web_view_events";
 import { WebViewLoader } from "../web_view_loader";
 import { createBrowserConnectivity } from "./browser_connectivity";
-import { FrameWebView, frameSettingsFor } from "./frame_web_view";
+import { frameSettingsFor } from "../frame_settings";
+import { FrameWebView } from "./frame_web_view";
 import { PullToRefreshArea } from "./pull_to_refresh_area";
 
 /**
@@ -24,7 +25,7 @@ export function WebViewWidget({
   title: string;
   cubit: InternalWebViewCubit;
 }) {
-  const [settings] = useState(() => frameSettingsFor(url));
+  const [settings] = useState(() => frameSettingsFor(url, location.href));
   const [loader] = useState(() => {
     const connectivity = createBrowserConnectivity({
       target: window,
