@@ -13,7 +13,6 @@ type PlayerActivity = Extract<Activity, { kind: "audioPlayer" }>;
 
 const playersPerDashboard = 250;
 const startId = "dashboard_start";
-const aboutId = "/about";
 const dashboardId = (index: number) => `dashboard_${index + 1}`;
 const playerId = (index: number) => `/audioplayer_${String(index + 1).padStart(5, "0")}`;
 const playerFolder = (index: number) =>
