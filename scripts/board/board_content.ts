@@ -1,7 +1,8 @@
 // What the schema cannot say of a value by its form: the launch notice's body must decode (Base64
-// of UTF-8 text), and the install sheet wants "any" icons of 192 and 512 pixels.
+// of UTF-8 text), the install sheet wants "any" icons of 192 and 512 pixels, and the shop's
+// search finds nothing in an app without a shop.
 import { error, warning, type Finding } from "./finding";
-import { asArray, asRecord, type Loose } from "./loose";
+import { activitiesOf, asArray, asRecord, type Loose } from "./loose";
 
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -47,6 +48,23 @@ function installIconFindings(board: Loose): Finding[] {
   ];
 }
 
+function shopSearchFindings(board: Loose): Finding[] {
+  return activitiesOf(board).flatMap(({ index, activity }) =>
+    activity["searchType"] === "ecommerce"
+      ? [
+          warning(
+            ["activities", index, "searchType"],
+            '"ecommerce" searches a shop, which this app does not have: its search button finds nothing; "activityTags" searches the activities',
+          ),
+        ]
+      : [],
+  );
+}
+
 export function contentFindings(board: Loose): Finding[] {
-  return [...launchNoticeFindings(board), ...installIconFindings(board)];
+  return [
+    ...launchNoticeFindings(board),
+    ...installIconFindings(board),
+    ...shopSearchFindings(board),
+  ];
 }

@@ -465,6 +465,13 @@ describe("checkBoard's warnings", () => {
         'warning: manifest.icons: no "any" icon of 512x512; browsers offer to install an app only with "any" icons of 192x192 and 512x512',
     },
     {
+      name: "the shop's search in an app without a shop",
+      edit: set(["activities", 11, "searchType"], "ecommerce"),
+      at: ['"ecommerce"'],
+      expected:
+        'warning: activities[11].searchType: "ecommerce" searches a shop, which this app does not have: its search button finds nothing; "activityTags" searches the activities',
+    },
+    {
       name: "words for a picture nothing shows",
       edit: set(["assetTexts", "icons/icon-192.png"], "Sorvela"),
       at: ['"icons/icon-192.png": "Sorvela"'],
