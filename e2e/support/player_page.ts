@@ -15,6 +15,10 @@ export interface AudioProbe {
   /** Page times of each element's "pause" events. */
   readonly pausedAt: number[][];
   readonly loadStarts: number[];
+  /** Page time of each element's latest "loadstart" event. */
+  readonly loadStartedAt: (number | null)[];
+  /** Page time of each element's latest "progress" event: the last sign of bytes coming. */
+  readonly progressAt: (number | null)[];
   readonly seekings: number[];
   /** Page time of the latest click or tap. */
   lastClickAt: number;
@@ -27,6 +31,8 @@ export function installAudioProbe() {
     firstPlayingAt: [],
     pausedAt: [],
     loadStarts: [],
+    loadStartedAt: [],
+    progressAt: [],
     seekings: [],
     lastClickAt: 0,
   };
@@ -38,12 +44,18 @@ export function installAudioProbe() {
     probe.firstPlayingAt.push(null);
     probe.pausedAt.push([]);
     probe.loadStarts.push(0);
+    probe.loadStartedAt.push(null);
+    probe.progressAt.push(null);
     probe.seekings.push(0);
     element.addEventListener("playing", () => {
       probe.firstPlayingAt[index] ??= performance.now();
     });
     element.addEventListener("pause", () => probe.pausedAt[index]!.push(performance.now()));
-    element.addEventListener("loadstart", () => probe.loadStarts[index]!++);
+    element.addEventListener("loadstart", () => {
+      probe.loadStarts[index]!++;
+      probe.loadStartedAt[index] = performance.now();
+    });
+    element.addEventListener("progress", () => (probe.progressAt[index] = performance.now()));
     element.addEventListener("seeking", () => probe.seekings[index]!++);
     return element;
   } as unknown as typeof Audio;
@@ -104,6 +116,8 @@ export interface AudioReading {
   readonly firstPlayingAt: number | null;
   readonly pausedAt: readonly number[];
   readonly loadStarts: number;
+  readonly loadStartedAt: number | null;
+  readonly progressAt: number | null;
   readonly seekings: number;
   /** From the last click to the element's first "playing" event, in milliseconds. */
   readonly pressToPlaying: number | null;
@@ -127,6 +141,8 @@ export function audio(page: Page): Promise<AudioReading> {
       firstPlayingAt: probe.firstPlayingAt[index] ?? null,
       pausedAt: probe.pausedAt[index] ?? [],
       loadStarts: probe.loadStarts[index] ?? 0,
+      loadStartedAt: probe.loadStartedAt[index] ?? null,
+      progressAt: probe.progressAt[index] ?? null,
       seekings: probe.seekings[index] ?? 0,
       pressToPlaying: playingAt === null ? null : playingAt - probe.lastClickAt,
       inDocument: document.querySelector("audio") !== null,
