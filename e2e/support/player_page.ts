@@ -180,17 +180,31 @@ export async function newPlayerPage(
   setup: PlayerPageSetup = {},
 ): Promise<AppPage> {
   const appPage = await session.newPage();
-  const { page } = appPage;
+  await openOnSecondDashboard(appPage.page, session.startUrl, setup, async () =>
+    setup.prepare?.(appPage),
+  );
+  return appPage;
+}
+
+/**
+ * Loads the app at `startUrl` in `page` (a new tab of a context, say), every audio element it
+ * makes recorded, and opens the second dashboard.
+ */
+export async function openOnSecondDashboard(
+  page: Page,
+  startUrl: string,
+  { initScripts = [] }: Pick<PlayerPageSetup, "initScripts"> = {},
+  beforeLoad: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
   page.setDefaultTimeout(WAIT.timeout);
   await page.addInitScript(installAudioProbe);
-  for (const script of setup.initScripts ?? []) await page.addInitScript(script);
-  await setup.prepare?.(appPage);
-  await page.goto(session.startUrl);
+  for (const script of initScripts) await page.addInitScript(script);
+  await beforeLoad();
+  await page.goto(startUrl);
   await page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
   // The start picture's lower part opens the second dashboard.
   await page.touchscreen.tap(195, 700);
   await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
-  return appPage;
 }
 
 /** Taps an audio card on the second dashboard and waits for its loaded player screen. */

@@ -9,6 +9,7 @@ import {
 } from "../../../src/platform/ports/audio_player";
 import { defaultPlaybackState } from "../../../src/platform/ports/media_session";
 import { createWebAssetStore } from "../../../src/platform/web/web_asset_store";
+import { createWebAudioFocus } from "../../../src/platform/web/web_audio_focus";
 import { createWebAudioPlayerFactory } from "../../../src/platform/web/web_audio_player";
 import { createWebFileStorage } from "../../../src/platform/web/web_file_storage";
 import {
@@ -23,6 +24,7 @@ import type { RingtoneKind } from "../../../src/audio_utilities/ringtone/rington
 import { TrackItem } from "../../../src/audio_utilities/models/track_item";
 import { runWebPlayerContract } from "../web_audio_player_driver";
 import { runCase } from "../../../test/contract/contract_assert";
+import { audioFocusContract } from "../../../test/contract/audio_focus_contract";
 import {
   mediaSessionContract,
   recordingHandler,
@@ -292,6 +294,17 @@ const harness = {
       options.kind,
     );
     return { shown, logged };
+  },
+
+  /**
+   * Runs one case of the audio-focus contract; each window is a focus of its own in this page,
+   * which the browser's channel treats as it treats another tab's.
+   */
+  runAudioFocusContract(name: string) {
+    return runCase(audioFocusContract, name, {
+      openWindow: () => createWebAudioFocus(),
+      settle: () => harness.sleep(100),
+    });
   },
 
   /** Runs one case of the audio player contract against a new player. */
