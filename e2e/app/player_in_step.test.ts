@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { serveAppForTests } from "../support/app_session";
+import { refuseFileStorage } from "../support/page_faults";
 import { sleepTimerButton, speedButton } from "../support/screens";
 import {
   WAIT,
@@ -88,12 +89,6 @@ function recordPositionStates() {
     original(state);
   };
   Object.assign(window, { positionStates: calls });
-}
-
-/** Runs in the page before the app: a browser without the Origin Private File System. */
-function refuseFileStorage() {
-  navigator.storage.getDirectory = () =>
-    Promise.reject(new DOMException("File storage is not available", "SecurityError"));
 }
 
 describe("the player screen, the notification and the sound in step", () => {

@@ -24,6 +24,7 @@ import type { RingtoneKind } from "../../../src/audio_utilities/ringtone/rington
 import { TrackItem } from "../../../src/audio_utilities/models/track_item";
 import { runWebPlayerContract } from "../web_audio_player_driver";
 import { runCase } from "../../../test/contract/contract_assert";
+import { fillFileStorageMidWrite } from "../../support/page_faults";
 import { audioFocusContract } from "../../../test/contract/audio_focus_contract";
 import {
   mediaSessionContract,
@@ -306,6 +307,24 @@ const harness = {
       settle: () => harness.sleep(100),
     });
   },
+
+  /** The entries of an OPFS folder with their sizes ("music.png: 3 bytes"), sorted. */
+  async folderEntries(folderName: string): Promise<string[]> {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle(folderName, { create: true })) as unknown as {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const found: string[] = [];
+    for await (const [name, entry] of folder.entries()) {
+      const size =
+        entry.kind === "file" ? (await (entry as FileSystemFileHandle).getFile()).size : -1;
+      found.push(`${name}: ${size} bytes`);
+    }
+    return found.sort();
+  },
+
+  /** From now on every file write stores the first half of its bytes, then runs out of quota. */
+  fillFileStorageMidWrite,
 
   /** Runs one case of the audio player contract against a new player. */
   runPlayerContract: runWebPlayerContract,

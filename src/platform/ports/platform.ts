@@ -32,6 +32,12 @@ export interface AudioPorts {
 export interface RingtonePorts {
   readonly channel: MethodChannel;
   readonly http: HttpClient;
+  /**
+   * Whether the channel, as it is now, takes the sound from its file in storage (a native
+   * shell's bridge does). When not, the bytes the call carries serve, and a file the storage
+   * refused does not stop the setting.
+   */
+  readonly readsSoundFile: () => boolean;
 }
 
 /** The ad SDK and the reporter's HTTP client and signer; absent where the platform has none. */
