@@ -11,6 +11,7 @@ import {
   openPlayer,
   pageNow,
   pause,
+  pauseClock,
   SECOND_DASHBOARD,
 } from "../support/player_page";
 import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
@@ -283,7 +284,7 @@ describe("a track that", () => {
     // The screen loads its track as it opens: the quiet time runs from the element's request.
     const player = await openPlayer(page, "Sorvela 2");
     await expect.poll(() => elementHolds(front).length, WAIT).toBe(1);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await pauseClock(page);
     const { loadStartedAt } = await audio(page);
     const quietSoFar = (await pageNow(page)) - (loadStartedAt ?? Number.NaN);
     await player.getByRole("button", { name: "Play", exact: true }).tap();

@@ -152,6 +152,14 @@ export function audio(page: Page): Promise<AudioReading> {
 
 export const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
+/**
+ * Stops the page's installed clock a moment ahead of where it is (a clock that moves with real
+ * time may be ahead of a reading by the time it arrives), so that only `clock.runFor` moves it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
 export const playbackState = (page: Page) =>
   page.evaluate(() => navigator.mediaSession.playbackState);
 
