@@ -1,11 +1,22 @@
-import type { Page, Route } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hideAndShow } from "../support/page_visibility";
 import type { AppPage } from "../support/app_session";
-import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../support/player_page";
+import {
+  WAIT,
+  audio,
+  back,
+  expectSounding,
+  installAudioProbe,
+  openPlayer,
+  pageNow,
+  pause,
+  pauseClock,
+  SECOND_DASHBOARD,
+} from "../support/player_page";
 import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
 import { reporterUrl, serveReportingBuildForTests, watchedPage } from "../support/reporting_build";
-import { startStallingFront } from "../support/stalling_front";
+import { startStallingFront, type StallingFront } from "../support/stalling_front";
 import {
   pingIntervalMs,
   returnPingQuietMs,
@@ -265,16 +276,60 @@ async function playUntilTrackError(page: Page): Promise<number> {
   const player = await openPlayer(page, "Sorvela 2");
   const tapped = Date.now();
   await player.getByRole("button", { name: "Play", exact: true }).tap();
-  const bar = page.getByRole("alert");
-  await bar.waitFor({ ...WAIT, timeout: 40_000 });
+  await page.getByRole("alert").waitFor({ ...WAIT, timeout: 40_000 });
   const shownAfter = Date.now() - tapped;
-  expect(await bar.textContent()).toBe(trackError);
+  await expectTrackErrorShown(page, player);
+  return shownAfter;
+}
+
+/** The message is the track's error, nothing is left spinning; then back to the dashboard. */
+async function expectTrackErrorShown(page: Page, player: Locator) {
+  expect(await page.getByRole("alert").textContent()).toBe(trackError);
   // Neither the play button's ring nor the cover is left spinning.
   await expect.poll(() => player.locator("[data-spinning='true']").count(), WAIT).toBe(0);
   await expect.poll(() => player.getByRole("progressbar").count(), WAIT).toBe(0);
   await back(page);
-  return shownAfter;
 }
+
+/** How long a track may send nothing before the player gives it up, its retries included. */
+const stallPromiseMs = 8_000;
+/** The stall watch looks at the element four times a second. */
+const stallCheckMs = 250;
+
+/** A front that holds the faulty track's answers after `sentBytes`, the tag's read too at 0. */
+function stallingTrackFront(sentBytes: number) {
+  return startStallingFront(session.baseUrl, (request) =>
+    request.url?.endsWith(faultyTrack) === true &&
+    (sentBytes === 0 || request.headers.range !== TAG_READ)
+      ? sentBytes
+      : null,
+  );
+}
+
+/** The answers the player's media element asked for (the tag's read is the worker's). */
+const elementHolds = (front: StallingFront) =>
+  front.stalled.filter(({ range }) => range === "bytes=0-");
+
+/** Runs in the page before the app: keeps the page time at which a message bar first showed. */
+function recordFirstAlert() {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector("[role='alert']") === null) return;
+    Object.assign(window, { firstAlertAt: performance.now() });
+    observer.disconnect();
+  });
+  document.addEventListener("DOMContentLoaded", () =>
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
+  );
+}
+
+const firstAlertAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstAlertAt: number }).firstAlertAt);
+
+/** Whether a message bar shows once what the page does at this moment has run. */
+const alertShown = async (page: Page) => {
+  await pause(300);
+  return (await page.getByRole("alert").count()) > 0;
+};
 
 describe("a track that", () => {
   it.each(trackFaults)(
@@ -293,31 +348,68 @@ describe("a track that", () => {
     },
   );
 
-  it.each([
-    ["stalls mid-file", 60_000],
-    ["stalls before its first byte", 0],
-  ])(
-    "%s: ends in the player's error message, and other tracks play",
-    async (fault, sentBytes) => {
-      const front = await startStallingFront(session.baseUrl, (request) =>
-        request.url?.endsWith(faultyTrack) === true &&
-        (sentBytes === 0 || request.headers.range !== TAG_READ)
-          ? sentBytes
-          : null,
-      );
-      const app = await openPage();
-      await app.page.goto(new URL(new URL(session.startUrl).search, front.url).href);
-      await openSecondDashboard(app.page);
-      const shownAfter = await playUntilTrackError(app.page);
-      await expectTrackPlays(app.page, "Sorvela 3");
-      expect(front.stalled.length).toBeGreaterThan(0);
-      expect(await unhandledRejections(app.page)).toEqual([]);
-      console.log(
-        `a track that ${fault}: message ${shownAfter} ms after Play (${front.stalled.length} answers held)`,
-      );
-      await app.context.close();
-      await front.close();
-    },
-    90_000,
-  );
+  it("stalls mid-file: the message shows 8 s after its last sign of data, however often it is asked for again, and other tracks play", async () => {
+    const front = await stallingTrackFront(60_000);
+    const app = await openPage(async ({ context }) => {
+      await context.addInitScript(installAudioProbe);
+      await context.addInitScript(recordFirstAlert);
+    });
+    await app.page.goto(new URL(new URL(session.startUrl).search, front.url).href);
+    await openSecondDashboard(app.page);
+    const player = await openPlayer(app.page, "Sorvela 2");
+    const tapped = Date.now();
+    await player.getByRole("button", { name: "Play", exact: true }).tap();
+    await app.page.getByRole("alert").waitFor({ ...WAIT, timeout: 3 * stallPromiseMs });
+    const shownAt = Date.now();
+    const shownAtInPage = await firstAlertAt(app.page);
+    // The element's own "progress" events are its last sign of bytes; the front's cut is earlier.
+    const lastSign = (await audio(app.page)).progressAt ?? Number.NaN;
+    const silentMs = Math.round(shownAtInPage - lastSign);
+    const lastByteAt = elementHolds(front)[0]?.at ?? Number.NaN;
+    console.log(
+      `a track that stalls mid-file: message ${silentMs} ms after the element's last "progress", ${shownAt - lastByteAt} ms after the front's last byte, ${shownAt - tapped} ms after Play (${front.stalled.length} answers held)`,
+    );
+    expect(silentMs).toBeGreaterThanOrEqual(stallPromiseMs);
+    expect(silentMs).toBeLessThanOrEqual(stallPromiseMs + stallCheckMs + 250);
+    // The element hears of bytes up to a second after they were sent; a retry that waited
+    // anew would add a whole quiet time to this.
+    expect(shownAt - lastByteAt).toBeLessThanOrEqual(stallPromiseMs + 1_500);
+    await expectTrackErrorShown(app.page, player);
+    await expectTrackPlays(app.page, "Sorvela 3");
+    expect(await unhandledRejections(app.page)).toEqual([]);
+    await app.context.close();
+    await front.close();
+  });
+
+  it("stalls before its first byte: the message shows once the page's clock has run 8 s from the track's request, not before, and other tracks play", async () => {
+    const front = await stallingTrackFront(0);
+    const app = await openPage(async ({ context }) => {
+      await context.addInitScript(installAudioProbe);
+      await context.clock.install();
+    });
+    const { page } = app;
+    await page.goto(new URL(new URL(session.startUrl).search, front.url).href);
+    await openSecondDashboard(page);
+    // The screen loads its track as it opens: the quiet time runs from the element's request.
+    const player = await openPlayer(page, "Sorvela 2");
+    await expect.poll(() => elementHolds(front).length, WAIT).toBe(1);
+    await pauseClock(page);
+    const { loadStartedAt } = await audio(page);
+    const quietSoFar = (await pageNow(page)) - (loadStartedAt ?? Number.NaN);
+    await player.getByRole("button", { name: "Play", exact: true }).tap();
+
+    await page.clock.runFor(stallPromiseMs - quietSoFar - 300);
+    expect(await alertShown(page), "a message before 8 s").toBe(false);
+    await page.clock.runFor(300 + stallCheckMs + 50);
+    await page.getByRole("alert").waitFor(WAIT);
+    await page.clock.resume();
+    await expectTrackErrorShown(page, player);
+    await expectTrackPlays(page, "Sorvela 3");
+    expect(await unhandledRejections(page)).toEqual([]);
+    console.log(
+      `a track that stalls before its first byte: message within ${stallPromiseMs + stallCheckMs + 50} ms of page time after its request (${front.stalled.length} answers held)`,
+    );
+    await app.context.close();
+    await front.close();
+  });
 });

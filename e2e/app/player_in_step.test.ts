@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { serveAppForTests } from "../support/app_session";
+import { refuseFileStorage } from "../support/page_faults";
 import { sleepTimerButton, speedButton } from "../support/screens";
 import {
   WAIT,
@@ -13,6 +14,7 @@ import {
   openPlayer,
   pageNow,
   pause,
+  pauseClock,
   playbackState,
   pressNotification,
   recordActionHandlers,
@@ -88,12 +90,6 @@ function recordPositionStates() {
     original(state);
   };
   Object.assign(window, { positionStates: calls });
-}
-
-/** Runs in the page before the app: a browser without the Origin Private File System. */
-function refuseFileStorage() {
-  navigator.storage.getDirectory = () =>
-    Promise.reject(new DOMException("File storage is not available", "SecurityError"));
 }
 
 describe("the player screen, the notification and the sound in step", () => {
@@ -330,70 +326,79 @@ describe("the player screen, the notification and the sound in step", () => {
     await context.close();
   });
 
-  it(
-    "pauses when the sleep timer runs out after its screen closed, shows its countdown when " +
-      "reopened, and keeps a cancelled pick",
-    { timeout: 120_000 },
-    async () => {
-      const { page, context, errors } = await newPlayerPage(session);
-      let player = await openPlayer(page, "Sorvela 6");
-      await startPlaying(page, player);
-      // Looped, the 20-second track outlasts the minute.
-      await turnLoopOn(player);
-      await expect.poll(() => sleepTimerButton(player).isEnabled(), WAIT).toBe(true);
+  it("pauses when the sleep timer runs out after its screen closed, shows its countdown when reopened, and keeps a cancelled pick", async () => {
+    // The page's clock runs with real time until the test moves it through the minute.
+    const { page, context, errors } = await newPlayerPage(session, {
+      prepare: ({ context }) => context.clock.install(),
+    });
+    let player = await openPlayer(page, "Sorvela 6");
+    await startPlaying(page, player);
+    // Looped, the 20-second track outlasts the minute.
+    await turnLoopOn(player);
+    await expect.poll(() => sleepTimerButton(player).isEnabled(), WAIT).toBe(true);
 
-      let sheet = await openSleepTimer(page, player);
-      await turnWheel(page, sheet, "Minutes", 2);
-      await sheet.getByRole("button", { name: "Cancel" }).tap();
-      await sheet.waitFor({ state: "detached", ...WAIT });
-      sheet = await openSleepTimer(page, player);
-      expect
-        .soft(await wheelValue(sheet, "Minutes"), "Minutes after a cancelled pick of 2")
-        .toBe("2");
+    let sheet = await openSleepTimer(page, player);
+    await turnWheel(page, sheet, "Minutes", 2);
+    await sheet.getByRole("button", { name: "Cancel" }).tap();
+    await sheet.waitFor({ state: "detached", ...WAIT });
+    sheet = await openSleepTimer(page, player);
+    expect
+      .soft(await wheelValue(sheet, "Minutes"), "Minutes after a cancelled pick of 2")
+      .toBe("2");
 
-      await turnWheel(page, sheet, "Minutes", 1);
-      expect([await wheelValue(sheet, "Hours"), await wheelValue(sheet, "Seconds")]).toEqual([
-        "0",
-        "0",
-      ]);
-      await sheet.getByRole("button", { name: "Ok" }).tap();
-      const okAt = await pageNow(page);
-      await sheet.waitFor({ state: "detached", ...WAIT });
-      await expect
-        .poll(() => sleepTimerButton(player).textContent(), WAIT)
-        .toMatch(/^(1 min : 0 sec|0 min : 5\d sec)$/);
-      await back(page);
-      await pause(2000);
+    await turnWheel(page, sheet, "Minutes", 1);
+    expect([await wheelValue(sheet, "Hours"), await wheelValue(sheet, "Seconds")]).toEqual([
+      "0",
+      "0",
+    ]);
+    await sheet.getByRole("button", { name: "Ok" }).tap();
+    const okAt = await pageNow(page);
+    await sheet.waitFor({ state: "detached", ...WAIT });
+    await expect
+      .poll(() => sleepTimerButton(player).textContent(), WAIT)
+      .toMatch(/^(1 min : 0 sec|0 min : 5\d sec)$/);
+    await back(page);
+    await pause(2000);
 
-      // Reopened away from the track's end, so the visit cannot take part in how it ends.
-      const { duration } = await audio(page);
-      await expect
-        .poll(async () => (await audio(page)).currentTime, { ...WAIT, timeout: 25_000 })
-        .toSatisfy((time: number) => time > 0.5 && time < duration - 6);
-      player = await openPlayer(page, "Sorvela 6");
-      const countdown = () => sleepTimerButton(player).textContent();
-      const counting = /^0 min : [1-5]\d sec$/;
-      const label = await settle(countdown, (text) => counting.test(text ?? ""), 3000);
-      expect.soft(label, "sleep-timer button on the reopened screen").toMatch(counting);
-      const later = await settle(countdown, (text) => text !== label, 2000);
-      expect.soft(later, "sleep-timer button a moment later").toMatch(counting);
-      expect.soft(secondsOf(later), "seconds left a moment later").toBeLessThan(secondsOf(label));
-      await back(page);
-      expect((await audio(page)).paused, "element paused before the minute is over").toBe(false);
+    // Reopened away from the track's end, so the visit cannot take part in how it ends.
+    const { duration } = await audio(page);
+    await expect
+      .poll(async () => (await audio(page)).currentTime, { ...WAIT, timeout: 25_000 })
+      .toSatisfy((time: number) => time > 0.5 && time < duration - 6);
+    player = await openPlayer(page, "Sorvela 6");
+    const countdown = () => sleepTimerButton(player).textContent();
+    const counting = /^0 min : [1-5]\d sec$/;
+    const label = await settle(countdown, (text) => counting.test(text ?? ""), 3000);
+    expect.soft(label, "sleep-timer button on the reopened screen").toMatch(counting);
+    const later = await settle(countdown, (text) => text !== label, 2000);
+    expect.soft(later, "sleep-timer button a moment later").toMatch(counting);
+    expect.soft(secondsOf(later), "seconds left a moment later").toBeLessThan(secondsOf(label));
+    await back(page);
+    expect((await audio(page)).paused, "element paused before the minute is over").toBe(false);
 
-      const paused = await settle(
+    // The rest of the minute on the page's clock: still sounding a second before its end,
+    // then paused once, within a few seconds of it.
+    await pauseClock(page);
+    await page.clock.runFor(Math.max(0, Math.round(okAt + 59_000 - (await pageNow(page)))));
+    expect((await audio(page)).paused, "element paused a second before the minute").toBe(false);
+    for (let step = 0; step < 8 && (await audio(page)).pausedAt.length === 0; step++) {
+      await page.clock.runFor(1_000);
+      await settle(
         () => audio(page),
         (reading) => reading.pausedAt.length > 0,
-        okAt + 70_000 - (await pageNow(page)),
+        500,
       );
-      const pausedAfterMs = paused.pausedAt.map((at) => Math.round(at - okAt));
-      expect(pausedAfterMs, "ms from Ok to the element's pause events").toHaveLength(1);
-      expect(pausedAfterMs[0]).toBeGreaterThan(59_500);
-      expect(pausedAfterMs[0]).toBeLessThan(66_000);
-      await pause(500);
-      expect((await audio(page)).paused, "element paused after the sleep timer").toBe(true);
-      expect.soft(errors, "page errors").toEqual([]);
-      await context.close();
-    },
-  );
+    }
+    const paused = await audio(page);
+    const pausedAfterMs = paused.pausedAt.map((at) => Math.round(at - okAt));
+    expect(pausedAfterMs, "ms from Ok to the element's pause events").toHaveLength(1);
+    expect(pausedAfterMs[0]).toBeGreaterThan(59_500);
+    expect(pausedAfterMs[0]).toBeLessThan(66_000);
+    console.log(`sleep timer of a minute: paused ${pausedAfterMs[0]} ms of page time after Ok`);
+    await page.clock.resume();
+    await pause(500);
+    expect((await audio(page)).paused, "element paused after the sleep timer").toBe(true);
+    expect.soft(errors, "page errors").toEqual([]);
+    await context.close();
+  });
 });

@@ -1,11 +1,28 @@
+import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
+import { fillFileStorageMidWrite, refuseFileStorage, temporaryFiles } from "../support/page_faults";
 import { shownScreen, startButton } from "../support/screens";
 
 const session = serveAppForTests();
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
 const SORVELA_3_FILE = "file_1641390860762.mp3";
+const SORVELA_3_ASSET = `downloaded_assets/audioplayer_1641391048_7dac4145d9/${SORVELA_3_FILE}`;
+
+/** The SHA-256 of the shipped track, as the page fetches it. */
+const shippedDigest = (page: Page) =>
+  page.evaluate(async (url) => {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    return [...new Uint8Array(await crypto.subtle.digest("SHA-256", bytes))];
+  }, SORVELA_3_ASSET);
+
+const digestOf = async (path: string) => [
+  ...createHash("sha256")
+    .update(await readFile(path))
+    .digest(),
+];
 
 /** Runs in the page before the app: a native shell's bridge that records every call. */
 function installHostBridge() {
@@ -77,7 +94,7 @@ describe("set as ringtone, notification or alarm", () => {
     ]);
     const shipped = await page.evaluate(
       async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
-      `downloaded_assets/audioplayer_1641391048_7dac4145d9/${SORVELA_3_FILE}`,
+      SORVELA_3_ASSET,
     );
     expect(await opfsFileSize(page, path)).toBe(shipped);
     // Still on the player.
@@ -96,6 +113,52 @@ describe("set as ringtone, notification or alarm", () => {
     await page.getByText("Ringtone set").waitFor();
     await expect.poll(() => page.getByRole("menu").count()).toBe(0);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("set as with a storage that refuses the sound file", () => {
+  it.each([
+    ["refuses the page its file system", refuseFileStorage, null],
+    ["fills up during the write", fillFileStorageMidWrite, []],
+  ])(
+    "in a plain browser whose storage %s: the download is the whole track from memory, and no part of a file is left",
+    async (_, fault, leftFiles) => {
+      const { page, context, errors } = await session.newPage();
+      await context.addInitScript(fault);
+      const player = await openSorvela3(page);
+      await player.getByRole("button", { name: "Set as..." }).click();
+      const download = page.waitForEvent("download", { timeout: 10_000 });
+      await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe("Sorvela 3.mp3");
+      expect(await digestOf(await file.path())).toEqual(await shippedDigest(page));
+      await page.getByText("Ringtone set").waitFor();
+      // With the file system refused there is no folder to look into.
+      if (leftFiles !== null) expect(await temporaryFiles(page)).toEqual(leftFiles);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("through a host bridge, a storage that fills up during the write: the error shows, the host is not asked to set a file that is not there, and no part of it is left", async () => {
+    const { page, context } = await session.newPage();
+    await context.addInitScript(installHostBridge);
+    await context.addInitScript(fillFileStorageMidWrite);
+    const player = await openSorvela3(page);
+    await player.getByRole("button", { name: "Set as..." }).click();
+    await page.getByRole("menuitem", { name: "Set as alarm" }).click();
+    await page.getByText("Error. Something went wrong").waitFor();
+    const calls = await page.evaluate(
+      () => (window as unknown as { hostCalls: [string, unknown][] }).hostCalls,
+    );
+    expect(calls.map(([method]) => method)).toEqual(["getPlatformSdk", "getPlatformSdk"]);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { midWriteRefusals: number }).midWriteRefusals,
+      ),
+    ).toBeGreaterThan(0);
+    expect(await temporaryFiles(page)).toEqual([]);
     await context.close();
   });
 });

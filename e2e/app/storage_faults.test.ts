@@ -2,7 +2,12 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { AppPage } from "../support/app_session";
 import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../support/player_page";
-import { temporaryFiles, unhandledRejections, fillFileStorage } from "../support/page_faults";
+import {
+  fillFileStorage,
+  fillFileStorageMidWrite,
+  temporaryFiles,
+  unhandledRejections,
+} from "../support/page_faults";
 import {
   type ReportedError,
   serveReportingBuildForTests,
@@ -176,31 +181,26 @@ describe("the cover cache", () => {
     await app.context.close();
   });
 
-  it("with the storage full, covers still show on the screen and the notification, and the app plays on", async () => {
-    const app = await onSecondDashboard([fillFileStorage]);
-    for (const title of ["Sorvela 1", "Sorvela 2", "Sorvela 1"]) {
-      await playWithCover(app.page, title);
-    }
-    // Nothing was stored: at most the empty files that opening them for writing made.
-    const sizes = await app.page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle("temporary", { create: true });
-      const found: number[] = [];
-      for await (const handle of (
-        folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
-      ).values()) {
-        found.push((await handle.getFile()).size);
+  it.each([
+    ["full", fillFileStorage],
+    ["filling up during each write", fillFileStorageMidWrite],
+  ])(
+    "with the storage %s, covers still show on the screen and the notification, no file or part of one is left, and the app plays on",
+    async (state, fault) => {
+      const app = await onSecondDashboard([fault]);
+      for (const title of ["Sorvela 1", "Sorvela 2", "Sorvela 1"]) {
+        await playWithCover(app.page, title);
       }
-      return found;
-    });
-    expect(sizes.every((size) => size === 0)).toBe(true);
-    await expect.poll(() => app.reports.events.length, WAIT).toBeGreaterThan(0);
-    for (const { error } of app.reports.events) expect(error).toContain("QuotaExceededError");
-    const unhandled = await unhandledRejections(app.page);
-    expect(unhandled).toEqual([]);
-    console.log(
-      `cover files refused: ${app.reports.events.length} error reports for 3 plays (${app.reports.events.map(({ activity }) => activity).join("; ")}), ${unhandled.length} unhandled rejections`,
-    );
-    await app.context.close();
-  });
+      // Nothing was stored, and no write left an empty file or a part behind.
+      await expect.poll(() => app.reports.events.length, WAIT).toBeGreaterThan(0);
+      expect(await temporaryFiles(app.page)).toEqual([]);
+      for (const { error } of app.reports.events) expect(error).toContain("QuotaExceededError");
+      const unhandled = await unhandledRejections(app.page);
+      expect(unhandled).toEqual([]);
+      console.log(
+        `cover files refused, storage ${state}: ${app.reports.events.length} error reports for 3 plays (${app.reports.events.map(({ activity }) => activity).join("; ")}), ${unhandled.length} unhandled rejections`,
+      );
+      await app.context.close();
+    },
+  );
 });

@@ -69,13 +69,11 @@ describe("web asset store", () => {
   it("loads a part of an asset with a Range request (206)", async () => {
     const { page } = await openPage();
     const requests: { range: string | undefined; status: number | undefined }[] = [];
-    page.on("requestfinished", (request) => {
-      if (!request.url().endsWith("/audio/a.mp3")) return;
-      void request
-        .response()
-        .then((response) =>
-          requests.push({ range: request.headers()["range"], status: response?.status() }),
-        );
+    // Counted as their answers arrive: a part read to its end is cancelled, and whether the
+    // browser then calls the request finished or failed depends on timing.
+    page.on("response", (response) => {
+      if (!response.url().endsWith("/audio/a.mp3")) return;
+      requests.push({ range: response.request().headers()["range"], status: response.status() });
     });
     const head = await inPage(page, session.baseUrl, "part", "audio/a.mp3", 1000);
     expect(head.error).toBeNull();

@@ -10,47 +10,95 @@ async function openPage(): Promise<Page> {
   return page;
 }
 
+/** How a write puts its file in place: moved in once whole, or written over in place. */
+const writeWays = [
+  ["moving a whole file in", true],
+  ["writing in place, where handles cannot move", false],
+] as const;
+
 describe("web file storage", () => {
-  it("writes, replaces and reads files of the temporary directory, also by absolute path", async () => {
-    const page = await openPage();
-    const result = await page.evaluate(async () => {
-      const h = window.harness;
-      const storage = h.createWebFileStorage();
-      const temporary = await storage.temporaryDirectory();
-      const before = await temporary.exists("imageSorvela 3.jpg");
-      await temporary.writeFile("imageSorvela 3.jpg", new Uint8Array([1, 2, 3, 4, 5]));
-      await temporary.writeFile("imageSorvela 3.jpg", new Uint8Array([9, 8]));
-      const read = [...(await temporary.readFile("imageSorvela 3.jpg"))];
-      const byPath = [...(await storage.readFile("/temporary/imageSorvela 3.jpg"))];
-      // The file lives in the OPFS folder "temporary", as another page would find it.
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("temporary");
-      const raw = [
-        ...new Uint8Array(
-          await (await (await folder.getFileHandle("imageSorvela 3.jpg")).getFile()).arrayBuffer(),
-        ),
-      ];
-      // A second instance sees the same files.
-      const again = [...(await h.createWebFileStorage().readFile("/temporary/imageSorvela 3.jpg"))];
-      return {
-        path: temporary.path,
-        before,
-        after: await temporary.exists("imageSorvela 3.jpg"),
-        read,
-        byPath,
-        raw,
-        again,
-      };
-    });
-    expect(result).toEqual({
-      path: "/temporary",
-      before: false,
-      after: true,
-      read: [9, 8],
-      byPath: [9, 8],
-      raw: [9, 8],
-      again: [9, 8],
-    });
-  });
+  it.each(writeWays)(
+    "writes, replaces and reads files of the temporary directory, also by absolute path, %s",
+    async (_, handlesMove) => {
+      const page = await openPage();
+      const result = await page.evaluate(async (moves) => {
+        const h = window.harness;
+        const storage = h.createWebFileStorage({ handlesMove: moves });
+        const temporary = await storage.temporaryDirectory();
+        const before = await temporary.exists("imageSorvela 3.jpg");
+        await temporary.writeFile("imageSorvela 3.jpg", new Uint8Array([1, 2, 3, 4, 5]));
+        await temporary.writeFile("imageSorvela 3.jpg", new Uint8Array([9, 8]));
+        const read = [...(await temporary.readFile("imageSorvela 3.jpg"))];
+        const byPath = [...(await storage.readFile("/temporary/imageSorvela 3.jpg"))];
+        // The file lives in the OPFS folder "temporary", as another page would find it.
+        const folder = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle("temporary");
+        const raw = [
+          ...new Uint8Array(
+            await (
+              await (await folder.getFileHandle("imageSorvela 3.jpg")).getFile()
+            ).arrayBuffer(),
+          ),
+        ];
+        // A second instance sees the same files.
+        const again = [
+          ...(await h.createWebFileStorage().readFile("/temporary/imageSorvela 3.jpg")),
+        ];
+        return {
+          path: temporary.path,
+          before,
+          after: await temporary.exists("imageSorvela 3.jpg"),
+          read,
+          byPath,
+          raw,
+          again,
+          names: await h.folderEntries("temporary"),
+        };
+      }, handlesMove);
+      expect(result).toEqual({
+        path: "/temporary",
+        before: false,
+        after: true,
+        read: [9, 8],
+        byPath: [9, 8],
+        raw: [9, 8],
+        again: [9, 8],
+        names: ["imageSorvela 3.jpg: 2 bytes"],
+      });
+    },
+  );
+
+  it.each(writeWays)(
+    "a write the quota stops half-way, %s, leaves the folder as it was: no new file, no part, the old bytes",
+    async (_, handlesMove) => {
+      const page = await openPage();
+      const result = await page.evaluate(async (moves) => {
+        const h = window.harness;
+        const temporary = await h.createWebFileStorage({ handlesMove: moves }).temporaryDirectory();
+        await temporary.writeFile("music.png", new Uint8Array([1, 2, 3]));
+        h.fillFileStorageMidWrite();
+        const failures: string[] = [];
+        for (const name of ["imageSorvela 3.jpg", "music.png"]) {
+          await temporary.writeFile(name, new Uint8Array(4096).fill(7)).catch((error: unknown) => {
+            failures.push(error instanceof DOMException ? error.name : String(error));
+          });
+        }
+        return {
+          failures,
+          halves: (window as unknown as { midWriteRefusals: number }).midWriteRefusals,
+          names: await h.folderEntries("temporary"),
+          music: [...(await temporary.readFile("music.png"))],
+        };
+      }, handlesMove);
+      expect(result).toEqual({
+        failures: ["QuotaExceededError", "QuotaExceededError"],
+        halves: 2,
+        names: ["music.png: 3 bytes"],
+        music: [1, 2, 3],
+      });
+    },
+  );
 
   it("gives the ringtones, notifications and alarms directories", async () => {
     const page = await openPage();

@@ -15,10 +15,34 @@ export function withoutServiceWorker() {
   ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined);
 }
 
+/** Runs in the page before the app: a browser that refuses the page its file system. */
+export function refuseFileStorage() {
+  navigator.storage.getDirectory = () =>
+    Promise.reject(new DOMException("File storage is not available", "SecurityError"));
+}
+
 /** Runs in the page before the app: the device's storage is full, every file write fails. */
 export function fillFileStorage() {
   FileSystemWritableFileStream.prototype.write = () =>
     Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+}
+
+/**
+ * Runs in the page before the app (or in a test page): the storage fills up during every file
+ * write: the first half of the bytes is written, then the write is refused. Counts the refusals
+ * in `window.midWriteRefusals`.
+ */
+export function fillFileStorageMidWrite() {
+  const prototype = FileSystemWritableFileStream.prototype;
+  const write = prototype.write;
+  const counted = window as unknown as { midWriteRefusals: number };
+  counted.midWriteRefusals = 0;
+  prototype.write = async function (this: FileSystemWritableFileStream, data) {
+    const bytes = data instanceof Uint8Array ? data : new Uint8Array(0);
+    await write.call(this, bytes.slice(0, bytes.length >> 1));
+    counted.midWriteRefusals++;
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  };
 }
 
 /** The names in the app's temporary folder of the Origin Private File System, sorted. */

@@ -15,6 +15,10 @@ export interface AudioProbe {
   /** Page times of each element's "pause" events. */
   readonly pausedAt: number[][];
   readonly loadStarts: number[];
+  /** Page time of each element's latest "loadstart" event. */
+  readonly loadStartedAt: (number | null)[];
+  /** Page time of each element's latest "progress" event: the last sign of bytes coming. */
+  readonly progressAt: (number | null)[];
   readonly seekings: number[];
   /** Page time of the latest click or tap. */
   lastClickAt: number;
@@ -27,6 +31,8 @@ export function installAudioProbe() {
     firstPlayingAt: [],
     pausedAt: [],
     loadStarts: [],
+    loadStartedAt: [],
+    progressAt: [],
     seekings: [],
     lastClickAt: 0,
   };
@@ -38,12 +44,18 @@ export function installAudioProbe() {
     probe.firstPlayingAt.push(null);
     probe.pausedAt.push([]);
     probe.loadStarts.push(0);
+    probe.loadStartedAt.push(null);
+    probe.progressAt.push(null);
     probe.seekings.push(0);
     element.addEventListener("playing", () => {
       probe.firstPlayingAt[index] ??= performance.now();
     });
     element.addEventListener("pause", () => probe.pausedAt[index]!.push(performance.now()));
-    element.addEventListener("loadstart", () => probe.loadStarts[index]!++);
+    element.addEventListener("loadstart", () => {
+      probe.loadStarts[index]!++;
+      probe.loadStartedAt[index] = performance.now();
+    });
+    element.addEventListener("progress", () => (probe.progressAt[index] = performance.now()));
     element.addEventListener("seeking", () => probe.seekings[index]!++);
     return element;
   } as unknown as typeof Audio;
@@ -104,6 +116,8 @@ export interface AudioReading {
   readonly firstPlayingAt: number | null;
   readonly pausedAt: readonly number[];
   readonly loadStarts: number;
+  readonly loadStartedAt: number | null;
+  readonly progressAt: number | null;
   readonly seekings: number;
   /** From the last click to the element's first "playing" event, in milliseconds. */
   readonly pressToPlaying: number | null;
@@ -127,6 +141,8 @@ export function audio(page: Page): Promise<AudioReading> {
       firstPlayingAt: probe.firstPlayingAt[index] ?? null,
       pausedAt: probe.pausedAt[index] ?? [],
       loadStarts: probe.loadStarts[index] ?? 0,
+      loadStartedAt: probe.loadStartedAt[index] ?? null,
+      progressAt: probe.progressAt[index] ?? null,
       seekings: probe.seekings[index] ?? 0,
       pressToPlaying: playingAt === null ? null : playingAt - probe.lastClickAt,
       inDocument: document.querySelector("audio") !== null,
@@ -135,6 +151,14 @@ export function audio(page: Page): Promise<AudioReading> {
 }
 
 export const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * Stops the page's installed clock a moment ahead of where it is (a clock that moves with real
+ * time may be ahead of a reading by the time it arrives), so that only `clock.runFor` moves it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
 
 export const playbackState = (page: Page) =>
   page.evaluate(() => navigator.mediaSession.playbackState);
@@ -164,17 +188,31 @@ export async function newPlayerPage(
   setup: PlayerPageSetup = {},
 ): Promise<AppPage> {
   const appPage = await session.newPage();
-  const { page } = appPage;
+  await openOnSecondDashboard(appPage.page, session.startUrl, setup, async () =>
+    setup.prepare?.(appPage),
+  );
+  return appPage;
+}
+
+/**
+ * Loads the app at `startUrl` in `page` (a new tab of a context, say), every audio element it
+ * makes recorded, and opens the second dashboard.
+ */
+export async function openOnSecondDashboard(
+  page: Page,
+  startUrl: string,
+  { initScripts = [] }: Pick<PlayerPageSetup, "initScripts"> = {},
+  beforeLoad: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
   page.setDefaultTimeout(WAIT.timeout);
   await page.addInitScript(installAudioProbe);
-  for (const script of setup.initScripts ?? []) await page.addInitScript(script);
-  await setup.prepare?.(appPage);
-  await page.goto(session.startUrl);
+  for (const script of initScripts) await page.addInitScript(script);
+  await beforeLoad();
+  await page.goto(startUrl);
   await page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
   // The start picture's lower part opens the second dashboard.
   await page.touchscreen.tap(195, 700);
   await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
-  return appPage;
 }
 
 /** Taps an audio card on the second dashboard and waits for its loaded player screen. */

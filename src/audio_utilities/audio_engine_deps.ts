@@ -1,4 +1,5 @@
 import type { AssetStore } from "../platform/ports/asset_store";
+import type { AudioFocus } from "../platform/ports/audio_focus";
 import type { AudioPlayerFactory } from "../platform/ports/audio_player";
 import type { ErrorReporting } from "../platform/ports/error_reporting";
 import type { FileStorage } from "../platform/ports/file_storage";
@@ -14,6 +15,8 @@ export interface AudioEngineDeps {
   readonly assets: AssetStore;
   readonly files: FileStorage;
   readonly tagReader: TagReaderWorker;
+  /** Playing here pauses the app's other windows, and theirs pauses this one. */
+  readonly audioFocus: AudioFocus;
   readonly loggers: Pick<Loggers, "debugPrint">;
   /** Where failures of background steps (cover files, player commands) go. */
   readonly errorReporting: Pick<ErrorReporting, "captureException">;

@@ -9,6 +9,7 @@ import {
 } from "../../../src/platform/ports/audio_player";
 import { defaultPlaybackState } from "../../../src/platform/ports/media_session";
 import { createWebAssetStore } from "../../../src/platform/web/web_asset_store";
+import { createWebAudioFocus } from "../../../src/platform/web/web_audio_focus";
 import { createWebAudioPlayerFactory } from "../../../src/platform/web/web_audio_player";
 import { createWebFileStorage } from "../../../src/platform/web/web_file_storage";
 import {
@@ -24,6 +25,8 @@ import { TrackItem } from "../../../src/audio_utilities/models/track_item";
 import { runWebPlayerContract } from "../web_audio_player_driver";
 import { portContracts } from "./port_contracts";
 import { runCase } from "../../../test/contract/contract_assert";
+import { fillFileStorageMidWrite } from "../../support/page_faults";
+import { audioFocusContract } from "../../../test/contract/audio_focus_contract";
 import {
   mediaSessionContract,
   recordingHandler,
@@ -294,6 +297,35 @@ const harness = {
     );
     return { shown, logged };
   },
+
+  /**
+   * Runs one case of the audio-focus contract; each window is a focus of its own in this page,
+   * which the browser's channel treats as it treats another tab's.
+   */
+  runAudioFocusContract(name: string) {
+    return runCase(audioFocusContract, name, {
+      openWindow: () => createWebAudioFocus(),
+      settle: () => harness.sleep(100),
+    });
+  },
+
+  /** The entries of an OPFS folder with their sizes ("music.png: 3 bytes"), sorted. */
+  async folderEntries(folderName: string): Promise<string[]> {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle(folderName, { create: true })) as unknown as {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const found: string[] = [];
+    for await (const [name, entry] of folder.entries()) {
+      const size =
+        entry.kind === "file" ? (await (entry as FileSystemFileHandle).getFile()).size : -1;
+      found.push(`${name}: ${size} bytes`);
+    }
+    return found.sort();
+  },
+
+  /** From now on every file write stores the first half of its bytes, then runs out of quota. */
+  fillFileStorageMidWrite,
 
   /** Runs one case of the audio player contract against a new player. */
   runPlayerContract: runWebPlayerContract,

@@ -9,6 +9,7 @@ import type { TrackItem } from "../models/track_item";
 import { LoopSetting } from "../player/loop_setting";
 import { SleepCountdown, type CountdownClock } from "../sleep/sleep_countdown";
 import type { AudioHandler } from "./audio_handler";
+import { followAudioFocus } from "./audio_focus_follower";
 import { isEndOfPlaylist } from "./end_of_playlist";
 import { HandlerPreparation, type ListStart } from "./handler_preparation";
 import { createListHandler, initMediaService } from "./init_media_service";
@@ -81,6 +82,12 @@ export class AudioHandlerSingleton {
     globalAudioPlayer.stream.listen(({ activePlayerId }) => {
       if (activePlayerId === STOPPED_PLAYER_ID) this.sleepTimer.cancel();
     });
+    followAudioFocus(
+      deps.audioFocus,
+      this.playback$,
+      () => this.pause(),
+      (error, step) => this.report(error, step),
+    );
   }
 
   get handler(): AudioHandler | null {

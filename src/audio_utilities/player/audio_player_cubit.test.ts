@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
+import { InMemoryAudioFocusHub } from "../../../test/support/in_memory_audio_focus";
 import {
   InMemoryAudioPlayerFactory,
   type InMemoryAudioPlayer,
@@ -15,6 +16,7 @@ import { InMemoryTagReaderWorker } from "../../../test/support/in_memory_tag_rea
 import { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { PlayerNavigatorObserver } from "../../builder_base/services/global_audio_player_cubit/player_navigator_observer";
 import type { AppRoute } from "../../builder_base/navigation/route";
+import type { AudioFocus } from "../../platform/ports/audio_focus";
 import { HttpError } from "../../platform/ports/http_client";
 import type { AudioEngineDeps } from "../audio_engine_deps";
 import { AudioHandlerSingleton } from "../audio_handler/audio_handler_singleton";
@@ -83,7 +85,11 @@ const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 
-function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
+/** The app in one window; `audioFocus` joins it to the app's other windows. */
+function world(
+  prepare?: (player: InMemoryAudioPlayer<unknown>) => void,
+  audioFocus: AudioFocus = new InMemoryAudioFocusHub().openWindow(),
+) {
   const players = new InMemoryAudioPlayerFactory(prepare);
   const session = new InMemoryMediaSession();
   const assets = new InMemoryAssetStore({ [DEFAULT_COVER_ASSET_KEY]: ICON });
@@ -98,6 +104,7 @@ function world(prepare?: (player: InMemoryAudioPlayer<unknown>) => void) {
     assets,
     files,
     tagReader,
+    audioFocus,
     loggers,
     errorReporting,
     applicationId: "com.example.sorvela",
@@ -883,6 +890,61 @@ describe("one engine owns playback", () => {
       playing: true,
       activePlayerStatus: ActivePlayerStatus.imageChanged,
     });
+  });
+});
+
+describe("two windows of the app", () => {
+  /** Two windows of one browser, each with a screen of the same activity open. */
+  async function twoWindows() {
+    const hub = new InMemoryAudioFocusHub();
+    const windows = [];
+    for (let i = 0; i < 2; i++) {
+      const w = world(undefined, hub.openWindow());
+      windows.push({ w, cubit: (await w.open(A, w.listOf(A, ["One", "Two"]))).cubit });
+    }
+    return windows;
+  }
+
+  const playingIn = (windows: Awaited<ReturnType<typeof twoWindows>>) =>
+    windows.map(({ w, cubit }) => ({
+      screen: cubit.state.playing,
+      notification: w.session.shown().state,
+      player: w.players.latest.playing,
+    }));
+  const playingHere = { screen: true, notification: "playing", player: true };
+  const pausedHere = { screen: false, notification: "paused", player: false };
+
+  it("playing in one pauses the other, on its screen and its notification; it plays again and pauses the first", async () => {
+    const windows = await twoWindows();
+    const [first, second] = windows as [(typeof windows)[0], (typeof windows)[0]];
+    await first.w.play(first.cubit, A);
+    expect(playingIn(windows)[0]).toEqual(playingHere);
+    await second.w.play(second.cubit, A);
+    expect(playingIn(windows)).toEqual([pausedHere, playingHere]);
+    // The first window's list is still its own, paused where it was: Play resumes it.
+    expect(first.cubit.state.isPlayerActive).toBe(true);
+    await first.w.play(first.cubit, A);
+    expect(playingIn(windows)).toEqual([playingHere, pausedHere]);
+  });
+
+  it("the notification's play claims the sound too", async () => {
+    const windows = await twoWindows();
+    const [first, second] = windows as [(typeof windows)[0], (typeof windows)[0]];
+    await first.w.play(first.cubit, A);
+    await second.w.play(second.cubit, A);
+    await first.w.session.press("play");
+    await settle();
+    expect(playingIn(windows)).toEqual([playingHere, pausedHere]);
+  });
+
+  it("a claim while this window's start is under way ends its wish to play", async () => {
+    const windows = await twoWindows();
+    const [first, second] = windows as [(typeof windows)[0], (typeof windows)[0]];
+    const starting = first.cubit.playPressed(A, first.cubit.state.inactiveQueue);
+    await second.w.play(second.cubit, A);
+    await starting;
+    await settle();
+    expect(playingIn(windows)).toEqual([pausedHere, playingHere]);
   });
 });
 

@@ -50,6 +50,8 @@ interface WorldOptions {
   tracks?: readonly TrackItem[];
   currentIndex?: number;
   served?: Readonly<Record<string, ServedAnswer | Error>>;
+  /** The channel takes the sound from its file (a native host), not from the call's bytes. */
+  readsSoundFile?: boolean;
 }
 
 function world({
@@ -58,6 +60,7 @@ function world({
   tracks = [assetTrack],
   currentIndex = 0,
   served = {},
+  readsSoundFile = true,
 }: WorldOptions = {}) {
   const files = new InMemoryFileStorage();
   const assets = new InMemoryAssetStore({ [ASSET_KEY]: SOUND });
@@ -68,7 +71,7 @@ function world({
   let permissionRequests = 0;
   const debugLines: string[] = [];
   const utilities = new RingtoneUtilities({
-    loadPorts: async () => ({ channel, http }),
+    loadPorts: async () => ({ channel, http, readsSoundFile: () => readsSoundFile }),
     files,
     permissions: {
       requestStorage: async () => {
@@ -93,6 +96,15 @@ function world({
     permissionRequests: () => permissionRequests,
   };
 }
+
+type World = ReturnType<typeof world>;
+
+const noFileSystem = Object.assign(new Error("File storage is not available"), {
+  name: "SecurityError",
+});
+const quotaExceeded = Object.assign(new Error("The quota has been exceeded."), {
+  name: "QuotaExceededError",
+});
 
 /** Lets every step that waits on nothing but in-memory ports run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -130,8 +142,8 @@ describe("setting an asset track", () => {
         "getPlatformSdk",
         method,
       ]);
-      // The host sees the path; the title is for a browser's download name.
-      expect(w.setCalls()[0]?.args).toEqual({ path, title: "Sorvela 3" });
+      // The host sees the path; the bytes and the title make a browser's download.
+      expect(w.setCalls()[0]?.args).toEqual({ path, bytes: SOUND, title: "Sorvela 3" });
       expect(w.screen.events).toEqual([`default: ${message}`]);
       expect(w.debugLines).toEqual([]);
     },
@@ -185,7 +197,7 @@ describe("setting a network track", () => {
       expect(w.setCalls()).toEqual([
         {
           method: "setNotification",
-          args: { path: `/temporary/${fileName}`, ...mime, title: "Bell" },
+          args: { path: `/temporary/${fileName}`, ...mime, bytes: DOWNLOADED, title: "Bell" },
         },
       ]);
       expect(w.screen.events).toEqual(["default: Notification set"]);
@@ -215,6 +227,54 @@ describe("setting a network track", () => {
     // FNV-1a test vectors.
     expect(["", "a", "foobar"].map(stableHash)).toEqual([2166136261, 3826002220, 3214735720]);
   });
+});
+
+describe("a storage that refuses the sound file", () => {
+  const refusals = [
+    // The browser's storage gives its directories at once and refuses at the write.
+    ["has no file system", (w: World) => (w.files.temporary.writeFailure = noFileSystem)],
+    ["is full", (w: World) => (w.files.temporary.writeFailure = quotaExceeded)],
+  ] as const;
+  const tracks = [
+    ["an asset track", assetTrack, SOUND],
+    ["a network track", networkTrack, DOWNLOADED],
+  ] as const;
+
+  it.each(
+    refusals.flatMap(([why, refuse]) =>
+      tracks.map(([what, track, bytes]) => [why, what, refuse, track, bytes] as const),
+    ),
+  )(
+    "that %s: %s is set from memory where the channel takes the bytes",
+    async (_, __, refuse, track, bytes) => {
+      const w = world({
+        tracks: [track],
+        readsSoundFile: false,
+        served: { [URL_TRACK]: { bytes: DOWNLOADED } },
+      });
+      refuse(w);
+      await w.utilities.setAs(w.screen, RingtoneKind.ringtone);
+      expect(w.setCalls()[0]?.args?.["bytes"]).toEqual(bytes);
+      expect(w.screen.events).toEqual(["default: Ringtone set"]);
+      expect(w.debugLines).toEqual([]);
+      expect(w.files.allFiles().size).toBe(0);
+    },
+  );
+
+  it.each(refusals)(
+    "that %s stops a setting whose channel reads the file, which is never called",
+    async (_, refuse) => {
+      const w = world();
+      refuse(w);
+      await w.utilities.setAs(w.screen, RingtoneKind.ringtone);
+      expect(w.setCalls()).toEqual([]);
+      expect(w.screen.events).toEqual(["error: Error. Something went wrong"]);
+      expect(w.debugLines).toHaveLength(1);
+      expect(w.debugLines[0]).toMatch(
+        /^Ringtone set exception: (SecurityError|QuotaExceededError)/,
+      );
+    },
+  );
 });
 
 describe("outcomes other than success", () => {
@@ -289,7 +349,7 @@ describe("outcomes other than success", () => {
     const utilities = new RingtoneUtilities({
       loadPorts: async () => {
         if (loads++ === 0) throw new Error("chunk unavailable");
-        return { channel: w.channel, http: w.http };
+        return { channel: w.channel, http: w.http, readsSoundFile: () => true };
       },
       files: w.files,
       permissions: { requestStorage: async () => "granted" },

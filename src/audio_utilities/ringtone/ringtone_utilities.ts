@@ -15,11 +15,17 @@ const writeSettingsRefusal = "was not granted  this permission: android.permissi
 
 export const setAsErrorMessage = "Error. Something went wrong";
 
-/**
- * What a host reads from a set method's arguments. The track's title goes along as "title"
- * for the browser, which names its download after it; a native host never sees it.
- */
+/** What a host reads from a set method's arguments. */
 type SetArguments = { readonly path: string; readonly mimeType?: string };
+
+/**
+ * What goes along for the browser, which downloads the sound instead: its bytes, and the
+ * track's title to name the download after. A native host never sees them.
+ */
+interface DownloadArguments {
+  readonly bytes: Uint8Array;
+  readonly title: string | undefined;
+}
 
 interface TargetFile {
   readonly directory: StorageDirectory;
@@ -54,8 +60,9 @@ export class RingtoneUtilities {
   /** Copies the asset to the sound file and sets it; resolves with the channel's answer (true: set). */
   async setFromAsset(channelMethod: string, assetKey: string, title?: string): Promise<unknown> {
     const target = await this.targetFile(assetKey, channelMethod);
-    await target.directory.writeFile(target.name, await this.deps.assets.load(assetKey));
-    return this.invokeSet(channelMethod, { path: target.path }, title);
+    const bytes = await this.deps.assets.load(assetKey);
+    await this.store(target, bytes);
+    return this.invokeSet(channelMethod, { path: target.path }, { bytes, title });
   }
 
   /** Downloads the URL to the sound file and sets it; resolves with the channel's answer (true: set). */
@@ -66,10 +73,10 @@ export class RingtoneUtilities {
     if (response.status !== 200) {
       throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
     }
-    await target.directory.writeFile(target.name, response.bytes);
+    await this.store(target, response.bytes);
     const mimeType = mimeTypeOf(response.headers["content-type"]);
     const args = mimeType === null ? { path: target.path } : { path: target.path, mimeType };
-    return this.invokeSet(channelMethod, args, title);
+    return this.invokeSet(channelMethod, args, { bytes: response.bytes, title });
   }
 
   /** Where the sound file named after `name`'s last segment goes for this channel method. */
@@ -128,6 +135,20 @@ export class RingtoneUtilities {
     return { directory, name: fileName, path: `${directory.path}/${fileName}` };
   }
 
+  /**
+   * Writes the sound file. A channel that takes the bytes from the call (a browser's download)
+   * does not need it, so a storage that refuses it (none at all, or full) stops only a setting
+   * that reads the file.
+   */
+  private async store(target: TargetFile, bytes: Uint8Array): Promise<void> {
+    try {
+      await target.directory.writeFile(target.name, bytes);
+    } catch (error) {
+      const { readsSoundFile } = await this.loadPorts();
+      if (readsSoundFile()) throw error;
+    }
+  }
+
   private async platformSdk(): Promise<number> {
     const { channel } = await this.loadPorts();
     const level = await channel.invokeMethod<unknown>("getPlatformSdk");
@@ -140,12 +161,12 @@ export class RingtoneUtilities {
   private async invokeSet(
     channelMethod: string,
     args: SetArguments,
-    title: string | undefined,
+    { bytes, title }: DownloadArguments,
   ): Promise<unknown> {
     const { channel } = await this.loadPorts();
     return channel.invokeMethod<unknown>(
       channelMethod,
-      title === undefined ? args : { ...args, title },
+      title === undefined ? { ...args, bytes } : { ...args, bytes, title },
     );
   }
 

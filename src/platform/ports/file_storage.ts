@@ -3,7 +3,10 @@ export type ExternalStorageKind = "ringtones" | "notifications" | "alarms";
 /** A directory of the device's storage with a virtual absolute path such as "/temporary". */
 export interface StorageDirectory {
   readonly path: string;
-  /** Creates or replaces the file `name` (a single path segment) with `bytes`. */
+  /**
+   * Creates or replaces the file `name` (a single path segment) with `bytes`, whole or not at
+   * all: a write that fails (a full storage) leaves the earlier file as it was, or none.
+   */
   writeFile(name: string, bytes: Uint8Array): Promise<void>;
   readFile(name: string): Promise<Uint8Array>;
   exists(name: string): Promise<boolean>;

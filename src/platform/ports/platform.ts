@@ -1,6 +1,7 @@
 import type { AdSdk } from "./ad_sdk";
 import type { AppLifecycle } from "./app_lifecycle";
 import type { AssetStore } from "./asset_store";
+import type { AudioFocus } from "./audio_focus";
 import type { AudioPlayerFactory } from "./audio_player";
 import type { DeviceInfo, OrientationControl, PreferredLocales } from "./device_info";
 import type { ErrorReporting } from "./error_reporting";
@@ -23,12 +24,20 @@ export interface AudioPorts {
   readonly tagReader: TagReaderWorker;
   /** The temporary and external directories (covers, sound files). */
   readonly files: FileStorage;
+  /** One sound at a time across the app's windows. */
+  readonly audioFocus: AudioFocus;
 }
 
 /** What set-as takes beyond the file storage: the "ringtone_set" channel and a download client. */
 export interface RingtonePorts {
   readonly channel: MethodChannel;
   readonly http: HttpClient;
+  /**
+   * Whether the channel, as it is now, takes the sound from its file in storage (a native
+   * shell's bridge does). When not, the bytes the call carries serve, and a file the storage
+   * refused does not stop the setting.
+   */
+  readonly readsSoundFile: () => boolean;
 }
 
 /** The ad SDK and the reporter's HTTP client and signer; absent where the platform has none. */

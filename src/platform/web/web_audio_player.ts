@@ -128,11 +128,8 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
       () => this.facts.dispatch({ kind: "stalled", quietMs: stallTimeoutMs }),
     );
     this.facts.stream
-      .pipe(
-        map((s) => s.attached),
-        distinctUntilChanged(),
-      )
-      .subscribe((attached) => this.stallWatch.run(attached));
+      .pipe(map(watchedSource), distinctUntilChanged())
+      .subscribe((source) => this.stallWatch.watch(source));
   }
 
   private get snapshot(): PlayerSnapshot<T> {
@@ -252,7 +249,7 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     if (this.snapshot.disposed) return;
     const done = this.command((call) => ({ kind: "dispose", call }));
     this.ticker.run(false);
-    this.stallWatch.run(false);
+    this.stallWatch.watch(null);
     this.binding.release();
     this.calls.rejectAll(disposedError);
     this.facts.complete();
@@ -287,6 +284,15 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
       throw new PlatformError("invalid-argument", `No source at index ${index}`);
     }
   }
+}
+
+/**
+ * The source the element fetches, for the stall watch: a reload of it after a failure is the
+ * same source again, and goes on with its quiet time.
+ */
+function watchedSource(s: PlayerSnapshot<unknown>): string | null {
+  if (!s.attached || s.index === null) return null;
+  return s.sources[s.index]?.uri ?? null;
 }
 
 function asError(error: unknown): Error {

@@ -1,12 +1,13 @@
 import type { AudioPorts } from "../ports/platform";
+import { createWebAudioFocus } from "./web_audio_focus";
 import { createWebAudioPlayerFactory } from "./web_audio_player";
 import { createWebMediaSession } from "./web_media_session";
 import { createWebTagReaderWorker } from "./web_tag_reader_worker";
 import { createWebFileStorage } from "./web_file_storage";
 
 /**
- * The browser's playback ports: media elements, the Media Session, the tag-reader worker and
- * the Origin Private File System's directories.
+ * The browser's playback ports: media elements, the Media Session, the tag-reader worker, the
+ * Origin Private File System's directories and the audio focus among the app's tabs.
  */
 export function createWebAudioPorts(settings: { readonly assetBaseUrl: string }): AudioPorts {
   const files = createWebFileStorage();
@@ -18,5 +19,6 @@ export function createWebAudioPorts(settings: { readonly assetBaseUrl: string })
     mediaSession: createWebMediaSession({ files }),
     tagReader,
     files,
+    audioFocus: createWebAudioFocus(),
   };
 }

@@ -6,6 +6,11 @@ export interface WebFileStorageOptions {
     | (Pick<StorageManager, "getDirectory"> &
         Partial<Pick<StorageManager, "persist" | "persisted">>)
     | undefined;
+  /**
+   * Whether a file handle can `move()` itself, with which a write puts a finished file in place;
+   * found on `FileSystemHandle` unless given.
+   */
+  readonly handlesMove?: boolean;
 }
 
 const temporaryFolder = "temporary";
@@ -22,6 +27,8 @@ const knownFolders = new Set<string>([temporaryFolder, ...Object.values(external
  */
 export function createWebFileStorage({
   storage = globalThis.navigator?.storage,
+  handlesMove = typeof (globalThis.FileSystemHandle?.prototype as Partial<MovableFileHandle>)
+    ?.move === "function",
 }: WebFileStorageOptions = {}): FileStorage {
   const supported = typeof storage?.getDirectory === "function";
   let root: Promise<FileSystemDirectoryHandle> | undefined;
@@ -41,7 +48,7 @@ export function createWebFileStorage({
         });
         return (await root).getDirectoryHandle(folder, { create: true });
       };
-      found = opfsDirectory(`/${folder}`, handle);
+      found = opfsDirectory(`/${folder}`, handle, handlesMove ? replaceByMove : replaceInPlace);
       directories.set(folder, found);
     }
     return found;
@@ -52,7 +59,8 @@ export function createWebFileStorage({
       return directory(temporaryFolder);
     },
     async externalStorageDirectory(kind) {
-      return supported ? directory(externalFolders[kind]) : null;
+      // Always there, as the temporary one is: without a file system its writes are refused.
+      return directory(externalFolders[kind]);
     },
     async readFile(absolutePath) {
       const [empty, folder, name, ...rest] = absolutePath.split("/");
@@ -74,26 +82,25 @@ export function createWebFileStorage({
   };
 }
 
+/** Puts `bytes` under `name` in `folder` whole, or leaves the folder as it was. */
+type ReplaceFile = (
+  folder: FileSystemDirectoryHandle,
+  name: string,
+  bytes: Uint8Array,
+) => Promise<void>;
+
 function opfsDirectory(
   path: string,
   handle: () => Promise<FileSystemDirectoryHandle>,
+  replace: ReplaceFile,
 ): StorageDirectory {
   const fileHandle = async (name: string, create: boolean) =>
     (await handle()).getFileHandle(checkedName(name), { create });
   return {
     path,
     async writeFile(name, bytes) {
-      const file = await fileHandle(name, true);
-      // The stream writes a swap file and replaces the old content only on close.
-      const writable = await file.createWritable();
-      try {
-        await writable.write(new Uint8Array(bytes));
-        await writable.close();
-      } catch (error) {
-        // The write's own failure is the one to report; a failed abort adds nothing to it.
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      const safeName = checkedName(name);
+      await replace(await handle(), safeName, bytes);
     },
     async readFile(name) {
       let file: FileSystemFileHandle;
@@ -115,6 +122,64 @@ function opfsDirectory(
       }
     },
   };
+}
+
+/**
+ * Writes a file of its own beside the target and moves it over the target once it is whole, so
+ * no reader ever sees a part, and a failed write leaves nothing but what was there before.
+ */
+const replaceByMove: ReplaceFile = async (folder, name, bytes) => {
+  const partName = `${name}.${randomSuffix()}.part`;
+  const part = await folder.getFileHandle(partName, { create: true });
+  try {
+    await writeWhole(part, bytes);
+    await (part as MovableFileHandle).move(folder, name);
+  } catch (error) {
+    await folder.removeEntry(partName).catch(() => undefined);
+    throw error;
+  }
+};
+
+/**
+ * Without `move()`: the stream's swap file keeps the old content until it closes, and a file
+ * that opening it created is removed again when the write fails.
+ */
+const replaceInPlace: ReplaceFile = async (folder, name, bytes) => {
+  const existed = await folder.getFileHandle(name).then(
+    () => true,
+    (error: unknown) => {
+      if (isMissing(error)) return false;
+      throw error;
+    },
+  );
+  const file = await folder.getFileHandle(name, { create: true });
+  try {
+    await writeWhole(file, bytes);
+  } catch (error) {
+    if (!existed) await folder.removeEntry(name).catch(() => undefined);
+    throw error;
+  }
+};
+
+/** The DOM types this project builds with have no `move()` yet; Chromium has had it for years. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+async function writeWhole(file: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const writable = await file.createWritable();
+  try {
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  } catch (error) {
+    // The write's own failure is the one to report; a failed abort adds nothing to it.
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+function randomSuffix(): string {
+  return Math.random().toString(36).slice(2, 10);
 }
 
 /** A single path segment: nothing that could name a folder or leave this one. */

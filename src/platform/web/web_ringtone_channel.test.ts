@@ -5,6 +5,7 @@ import {
   createAnchorDownload,
   createWebRingtoneChannel,
   downloadFileName,
+  hasHostBridge,
   type SorvelaHostBridge,
   type SoundDownload,
 } from "./web_ringtone_channel";
@@ -76,6 +77,16 @@ describe("the ringtone channel in a plain browser", () => {
     expect(downloads).toEqual([{ bytes: SOUND, fileName, mimeType }]);
   });
 
+  it("downloads the bytes the call carries, whatever the storage holds under its path", async () => {
+    const { channel, downloads } = await standIn();
+    const carried = new Uint8Array([0xff, 0xfb, 9]);
+    const args = { path: "/temporary/never.mp3", bytes: carried, title: "Sorvela 3" };
+    expect(await channel.invokeMethod("setRingtone", args)).toBe(true);
+    expect(downloads).toEqual([
+      { bytes: carried, fileName: "Sorvela 3.mp3", mimeType: "audio/mpeg" },
+    ]);
+  });
+
   it("answers false when the download could not be handed over", async () => {
     const { channel } = await standIn({ handOver: false });
     expect(
@@ -121,7 +132,15 @@ describe("the ringtone channel in a plain browser", () => {
 });
 
 describe("the ringtone channel through a native shell's bridge", () => {
-  it("sends the method and its arguments without the title, and gives back the result", async () => {
+  it.each([
+    ["with a bridge", { ringtoneSet: () => "{}" }, true],
+    ["without one", undefined, false],
+    ["with something else there", { ringtoneSet: "no function" }, false],
+  ])("tells that the sound file is read from storage %s", (_, bridge, reads) => {
+    expect(hasHostBridge(() => bridge)).toBe(reads);
+  });
+
+  it("sends the method and its arguments without the title and the bytes, and gives back the result", async () => {
     const { channel, received } = hostAnswering((method) =>
       method === "getPlatformSdk" ? '{"result":28}' : Promise.resolve('{"result":true}'),
     );
@@ -131,6 +150,7 @@ describe("the ringtone channel through a native shell's bridge", () => {
         path: "/temporary/3826002220",
         mimeType: "audio/mpeg",
         title: "Bell",
+        bytes: SOUND,
       }),
     ).toBe(true);
     expect(received).toEqual([

@@ -22,7 +22,7 @@ export interface SoundDownload {
 export interface WebRingtoneChannelOptions {
   /** The device level the page stands in for (a build setting a tester may change). */
   readonly apiLevel: () => Promise<number>;
-  /** Where set-as wrote the sound file, by its virtual absolute path. */
+  /** Where set-as wrote the sound file, by its virtual absolute path, for a call without its bytes. */
   readonly files: Pick<FileStorage, "readFile">;
   /** The injected bridge, looked up at each call; absent in a plain browser. */
   readonly host?: () => unknown;
@@ -32,15 +32,24 @@ export interface WebRingtoneChannelOptions {
 
 const setMethods = new Set(["setRingtone", "setNotification", "setAlarm"]);
 
+/** The page's injected bridge, looked up at each call. */
+export const injectedHost = () => (globalThis as { SorvelaHost?: unknown }).SorvelaHost;
+
+/** Whether `host()` gives a native shell's bridge: it reads the sound file from storage. */
+export function hasHostBridge(host: () => unknown = injectedHost): boolean {
+  return isBridge(host());
+}
+
 /**
  * The "ringtone_set" channel of the browser: a native shell's bridge when one was injected;
- * otherwise the sound file is downloaded, named after the track, for the person to pick in the
- * phone's sound settings. The "title" argument only names that download; a host never sees it.
+ * otherwise the sound is downloaded, named after the track, for the person to pick in the
+ * phone's sound settings. The "bytes" and "title" arguments only make that download (from the
+ * bytes in memory, so it needs no file system); a host never sees them.
  */
 export function createWebRingtoneChannel({
   apiLevel,
   files,
-  host = () => (globalThis as { SorvelaHost?: unknown }).SorvelaHost,
+  host = injectedHost,
   download = createAnchorDownload(),
 }: WebRingtoneChannelOptions): MethodChannel {
   async function standIn(method: string, args: Readonly<Record<string, unknown>>) {
@@ -48,13 +57,13 @@ export function createWebRingtoneChannel({
     if (!setMethods.has(method)) {
       throw new PlatformError("unimplemented", `No method "${method}" on ringtone_set`);
     }
-    const { path, mimeType, title } = args;
+    const { path, mimeType, title, bytes } = args;
     if (typeof path !== "string") {
       throw new PlatformError("bad-arguments", `"${method}" needs the sound file's "path"`);
     }
     const type = typeof mimeType === "string" ? mimeType : undefined;
     return download({
-      bytes: await files.readFile(path),
+      bytes: bytes instanceof Uint8Array ? bytes : await files.readFile(path),
       fileName: downloadFileName(typeof title === "string" ? title : "", path, type),
       mimeType: type ?? mimeTypeOfName(path),
     });
@@ -65,7 +74,7 @@ export function createWebRingtoneChannel({
     async invokeMethod<T>(method: string, args?: Readonly<Record<string, unknown>>) {
       const bridge = host();
       if (isBridge(bridge)) {
-        const { title: _onlyForDownloads, ...hostArgs } = args ?? {};
+        const { title: _namesDownloads, bytes: _makesDownloads, ...hostArgs } = args ?? {};
         return (await callHost(bridge, method, hostArgs)) as T;
       }
       return (await standIn(method, args ?? {})) as T;

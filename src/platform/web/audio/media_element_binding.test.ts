@@ -1,45 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { StandInMediaElement } from "../../../../test/support/stand_in_media_element";
 import { MediaElementBinding } from "./media_element_binding";
 import type { ElementFact } from "./player_facts";
 
-/** The part of a media element the binding uses; each `play()` waits for the test to settle it. */
-class StandInElement extends EventTarget {
-  preload = "";
-  preservesPitch = false;
-  paused = true;
-  ended = false;
-  src = "";
-  currentTime = 0;
-  duration = Number.NaN;
-  readyState = 0;
-  error = null;
-  loop = false;
-  playbackRate = 1;
-  defaultPlaybackRate = 1;
-  readonly buffered = { length: 0, start: () => 0, end: () => 0 };
-  readonly log: string[] = [];
-  readonly attempts: { resolve(): void; reject(error: unknown): void }[] = [];
-
-  play(): Promise<void> {
-    this.log.push("play");
-    this.paused = false;
-    return new Promise((resolve, reject) => this.attempts.push({ resolve, reject }));
-  }
-  pause(): void {
-    this.log.push("pause");
-    this.paused = true;
-  }
-  removeAttribute(name: string): void {
-    this.log.push(`remove ${name}`);
-    if (name === "src") this.src = "";
-  }
-  load(): void {
-    this.log.push("load");
-  }
-}
-
 function bound() {
-  const element = new StandInElement();
+  const element = new StandInMediaElement();
   const facts: ElementFact[] = [];
   const binding = new MediaElementBinding(element as unknown as HTMLMediaElement, (fact) =>
     facts.push(fact),
