@@ -1,41 +1,29 @@
-import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, runnerImport, type PluginOption, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { loadBuildSettings } from "./scripts/build_settings.mjs";
-import { contentSecurityPolicy } from "./scripts/content_security_policy_plugin.mjs";
-import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
-import { startScreenSnapshot } from "./scripts/start_screen_snapshot.mjs";
-import {
-  startDashboardBackgroundImage,
-  startDashboardLandscapeBackgroundImage,
-  startScreenBannerStrip,
-  startScreenSnapshotId,
-} from "./src/builder/config/start_screen";
-import { outsideOriginsOf } from "./src/builder/config/outside_origins";
+import { boardFolderOf } from "./scripts/board/board_folder.mjs";
 
-const buildSettings = loadBuildSettings();
+const publicDir = "public";
 
-export default defineConfig({
+/**
+ * The plugins that build the app from the board SORVELA_BOARD names (default board/). They run
+ * the app's own TypeScript, which is loaded as it is rather than bundled into this file.
+ */
+async function boardPlugins(): Promise<PluginOption[]> {
+  const entry = fileURLToPath(new URL("./scripts/board/build/board_plugins.ts", import.meta.url));
+  const { module } =
+    await runnerImport<typeof import("./scripts/board/build/board_plugins")>(entry);
+  return module.boardPlugins(boardFolderOf(process.env), {
+    publicDir,
+    serviceWorker: "src/service_worker/precache.worker.ts",
+  });
+}
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
   base: "./",
-  plugins: [
-    react(),
-    startScreenSnapshot({
-      backgroundImage: startDashboardBackgroundImage,
-      landscapeBackgroundImage: startDashboardLandscapeBackgroundImage,
-      id: startScreenSnapshotId,
-      bannerStrip: startScreenBannerStrip,
-    }),
-    precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir: "public" }),
-    contentSecurityPolicy({
-      origins: outsideOriginsOf({
-        sentryDsn: String(buildSettings["sentryDsn"]),
-        reporterServerUrl: String(buildSettings["reporterServerUrl"]),
-        aboutTermsUrl: String(buildSettings["aboutTermsUrl"]),
-      }),
-    }),
-  ],
-  define: {
-    __BUILD_SETTINGS__: JSON.stringify(buildSettings),
-  },
+  publicDir,
+  // Unit tests run on their own configurations: they build no board.
+  plugins: [react(), ...(mode === "test" ? [] : await boardPlugins())],
   worker: { format: "es" },
   build: {
     target: "es2022",
@@ -43,11 +31,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Fonts stay files: inlined, every subset would be downloaded with the CSS that blocks the
     // first paint, whether its characters are drawn or not.
-    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
   server: { host: "localhost" },
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "test/**/*.test.ts", "scripts/**/*.test.ts"],
   },
-});
+}));

@@ -2,7 +2,7 @@ import { createHmac } from "node:crypto";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hideAndShow } from "../support/page_visibility";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { loadBuildSettings } from "../support/build_settings";
 import { startAppSession, type AppPage } from "../support/app_session";
 import { WAIT } from "../support/player_page";
 import { serveBuildForTests } from "../support/variant_build";
@@ -10,7 +10,7 @@ import { startButton } from "../support/screens";
 import { returnPingQuietMs } from "../../src/builder_base/services/ad_reporter/ad_reporter";
 
 const reporterUrl = "https://reporter.example.com";
-const settings = loadBuildSettings();
+const settings = await loadBuildSettings();
 const appId = String(settings["reporterAppId"]);
 const appKey = String(settings["reporterAppKey"]);
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";

@@ -12,11 +12,16 @@ const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 /**
  * Builds the app with some per-build settings changed, into a new temporary folder, and
- * returns that folder. The settings go in as their environment variables, as a publisher's do.
+ * returns that folder. The settings go in as their environment variables, as a publisher's do;
+ * `board` builds another board folder.
  */
-export async function buildWithSettings(settings: Record<string, string>): Promise<string> {
+export async function buildWithSettings(
+  settings: Record<string, string>,
+  { board }: { board?: string } = {},
+): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), "sorvela-build-"));
   const env = { ...process.env };
+  if (board !== undefined) env["SORVELA_BOARD"] = board;
   // Built as a publisher builds it: the test runner's NODE_ENV would make it a development build.
   delete env["NODE_ENV"];
   for (const [name, value] of Object.entries(settings)) env[envNameOf(name)] = value;

@@ -234,7 +234,7 @@ const painters = {
     ctx.arc(cx, cy, w * 0.2, 0, 2 * Math.PI);
     ctx.fill();
     glyph(ctx, 0xf001, cx, cy, w * 0.2, "#000000");
-    text(ctx, "Sorvela", cx, h * 0.6, { size: 128, shadow: true });
+    text(ctx, job.title, cx, h * 0.6, { size: 128, shadow: true });
     text(ctx, "Sounds at your fingertips", cx, h * 0.655, {
       size: 38,
       weight: 400,
@@ -258,7 +258,7 @@ const painters = {
     ctx.fill();
     ctx.stroke();
     glyph(ctx, 0xf25a, cx - 150, pillY, 52, "#ffffff");
-    text(ctx, "Tap to start", cx + 40, pillY, { size: 52 });
+    text(ctx, pill.text, cx + 40, pillY, { size: 52 });
   },
 
   icon(ctx, w, h) {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp, tagWithHint } from "./main";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics } from "../builder_base/services/firebase/analytics";
-import { buildAppModel } from "./config/app_config";
+import { defaultAppModel } from "../../test/support/default_board";
 import { createInMemoryPlatform, InMemoryPreferences } from "../../test/support/in_memory_platform";
 import { testAppModel } from "../../test/support/test_app_model";
 import { SentryConfig } from "../builder_base/models/sentry_config";
@@ -119,11 +119,14 @@ describe("start-up", () => {
     expect(platform.flurry.events.map((event) => event.name)).toEqual(["v3-app-launch"]);
   });
 
-  it("starts the rate prompt with the root, counting this launch", async () => {
-    const { platform, started } = await start();
+  it("starts the rate prompt once the first screen has painted, counting this launch", async () => {
+    const { platform, started, paint } = await start();
     await started.launched;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(started.services.rateApp.isInitialized).toBe(true);
+    expect(platform.preferences.values.get("rateApp_launches")).toBeUndefined();
+    await paint();
+    const rateApp = await started.services.rateApp;
+    await vi.waitFor(() => expect(rateApp.isInitialized).toBe(true));
     expect(platform.preferences.values.get("rateApp_launches")).toBe(1);
   });
 
@@ -193,7 +196,7 @@ describe("start-up over a preferences store that", () => {
 
       expect(platform.log).toContain("root.mounted");
       expect(platform.log).toContain("flurry.event v3-app-launch");
-      expect(started.services.rateApp.isInitialized).toBe(false);
+      expect((await started.services.rateApp).isInitialized).toBe(false);
       expect(
         platform.errorReporting.captured.map(({ hint }) =>
           hint === undefined
@@ -206,9 +209,9 @@ describe("start-up over a preferences store that", () => {
 });
 
 describe("the shipped release name", () => {
-  it("joins application id, version name, version code and builder version", () => {
-    const model = buildAppModel();
-    expect(model.releaseName).toBe(`${model.applicationId}+7.0.0+1008@2.79.2`);
+  it("joins application id, version name, version code and builder version", async () => {
+    const { appModel } = await defaultAppModel();
+    expect(appModel.releaseName).toBe(`${appModel.applicationId}+7.0.0+1008@2.79.2`);
   });
 });
 

@@ -5,12 +5,13 @@ import type { Platform } from "../platform/ports/platform";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
 import { AdsCubit } from "../builder_base/services/ads/started_ads";
-import { exampleSettingsNotice, isExampleAddress } from "./config/example_settings";
+import { exampleSettingsNotice, isExampleAddress } from "./example_settings";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 import { lazyAsync } from "../builder_base/helpers/lazy";
 import { createAgreementCubit } from "../builder_base/services/agreement/agreement_cubit";
-import { RateApp } from "../builder_base/services/rate_app/rate_app";
+import type { RateApp } from "../builder_base/services/rate_app/rate_app";
+import type { ScreenContext } from "../builder_base/models/app_bar_action";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */
@@ -91,15 +92,29 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
           };
         });
   // The one rate prompt of the app: made here and handed down, never reached statically.
-  const rateApp = new RateApp({
-    preferences: platform.preferences,
-    storeOpener: platform.storeOpener,
-    clock: { now: () => Date.now() },
-    launchNoticePending: () => agreement.isPending,
-    loadRateDialog: () =>
-      import("../builder_base/widgets/rate_app_dialog").then((module) => module.showRateAppDialog),
-    reportError,
-  });
+  let rateApp: RateApp | null = null;
+  let lastFrame: ScreenContext | null = null;
+  let startRateApp: (app: RateApp) => void = () => undefined;
+  const rateAppStarted = new Promise<RateApp>((resolve) => (startRateApp = resolve));
+  const loadRateApp = async () => {
+    const { RateApp } = await import("../builder_base/services/rate_app/rate_app");
+    rateApp = new RateApp({
+      preferences: platform.preferences,
+      storeOpener: platform.storeOpener,
+      clock: { now: () => Date.now() },
+      launchNoticePending: () => agreement.isPending,
+      loadRateDialog: () =>
+        import("../builder_base/widgets/rate_app_dialog").then(
+          (module) => module.showRateAppDialog,
+        ),
+      reportError,
+    });
+    const started = rateApp;
+    startRateApp(started);
+    // The screen on show has drawn its frames already: it is asked again once the prompt knows.
+    await started.initRateApp(appModel);
+    if (lastFrame !== null) started.showRateDialogIfNeeded(lastFrame);
+  };
   const services: AppServices = {
     platform,
     appModel,
@@ -110,8 +125,11 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     loadAudioEngine,
     agreement,
     reportError,
-    rateApp,
-    afterScreenFrame: (context) => rateApp.showRateDialogIfNeeded(context),
+    rateApp: rateAppStarted,
+    afterScreenFrame: (context) => {
+      lastFrame = context;
+      rateApp?.showRateDialogIfNeeded(context);
+    },
   };
 
   let resolveLaunched: () => void = () => undefined;
@@ -122,7 +140,6 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
   });
 
   const runApp = () => {
-    void rateApp.initRateApp(appModel);
     options.mountRoot(services);
     flurryEvents.setUpFlurry(platform.flurry, appModel, platform.deviceInfo.operatingSystem);
     void flurryEvents.logAnalyticsEvent("v3-app-launch", {
@@ -131,9 +148,11 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
       projectId: appModel.projectId,
     });
     resolveLaunched();
-    // Ads, the reporter and analytics cost the first screen nothing: their code loads and
-    // starts once the start picture is on screen, analytics after the ad listeners.
+    // Ads, the reporter, analytics and the rate prompt cost the first screen nothing: their
+    // code loads and starts once the start picture is on screen, analytics after the ad
+    // listeners.
     options.afterFirstPaint(() => {
+      loadRateApp().catch((error: unknown) => services.reportError(error));
       void import("../builder_base/services/ads/start_ads")
         .then(({ startAds }) => startAds(services))
         .catch((error: unknown) => services.reportError(error))

@@ -33,8 +33,11 @@ export interface AppServices {
   readonly loadAudioEngine: (() => Promise<LoadedAudioEngine>) | null;
   /** Whether the launch notice shows; one for the whole app. */
   readonly agreement: AgreementCubit;
-  /** The rate prompt; one for the whole app. */
-  readonly rateApp: RateApp;
+  /**
+   * The rate prompt, one for the whole app: its code loads and it counts this launch once the
+   * first screen has painted (it asks from the day after the first start, never at once).
+   */
+  readonly rateApp: Promise<RateApp>;
   reportError(error: unknown, hint?: ErrorHint): Promise<void>;
   /** Called after every frame of an activity screen (the rate prompt decides there). */
   afterScreenFrame(context: ScreenContext): void;
