@@ -160,18 +160,21 @@ function pattern(ctx, kind, w, h, alpha) {
 
 const painters = {
   playerCard(ctx, w, h, job, cover) {
-    // The app lays its own title band over the lower third, so the art keeps to the top.
-    const centreY = h * 0.4;
+    // The app lays its own title band over the lower part (a quarter unless the job says how
+    // much), so the art keeps to the top.
+    const fit = (1 - (job.band ?? 0.25)) / 0.75;
+    const centreY = h * 0.4 * fit;
+    const radius = h * 0.26 * fit;
     if (cover) {
-      coverCardArt(ctx, w, h, cover, h * 0.42, centreY);
+      coverCardArt(ctx, w, h, cover, h * 0.42, centreY, radius * 2.15);
     } else {
       fillVertical(ctx, w, h, [hsl(job.hue, 60, 42), hsl(job.hue + 25, 65, 20)]);
       pattern(ctx, job.pattern, w, h, 0.1);
       ctx.fillStyle = "rgba(255, 255, 255, 0.92)";
       ctx.beginPath();
-      ctx.arc(h * 0.42, centreY, h * 0.26, 0, 2 * Math.PI);
+      ctx.arc(h * 0.42, centreY, radius, 0, 2 * Math.PI);
       ctx.fill();
-      glyph(ctx, 0xf001, h * 0.42, centreY, h * 0.26, hsl(job.hue, 60, 32));
+      glyph(ctx, 0xf001, h * 0.42, centreY, radius, hsl(job.hue, 60, 32));
     }
     // A card whose band draws the title leaves it out of the picture.
     if (job.title === undefined) return;
@@ -309,13 +312,12 @@ function iconMark(ctx, w, h, monogram, scale) {
  * A sound's own cover: blurred to fill the card behind it, and whole in a rounded square where
  * a drawn card has its disc.
  */
-function coverCardArt(ctx, w, h, cover, centreX, centreY) {
+function coverCardArt(ctx, w, h, cover, centreX, centreY, side) {
   const blur = h * 0.06;
   ctx.save();
   ctx.filter = `blur(${blur}px) brightness(0.62) saturate(1.15)`;
   drawCovering(ctx, cover, -2 * blur, -2 * blur, w + 4 * blur, h + 4 * blur);
   ctx.restore();
-  const side = h * 0.56;
   const left = centreX - side / 2;
   const top = centreY - side / 2;
   ctx.save();

@@ -11,6 +11,8 @@ export interface PaintJob {
   hue?: number;
   pattern?: number;
   glyph?: number;
+  /** How much of a player card's height the app's title band covers (a quarter if not given). */
+  band?: number;
   /** A picture file as Base64, drawn into a player card. */
   cover?: string;
   /** The letter an icon shows instead of the note. */

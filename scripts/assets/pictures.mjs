@@ -10,7 +10,7 @@ import { encodePng } from "./png.mjs";
  *   | "maskableIcon", width: number, height: number,
  *   mime: "image/png" | "image/jpeg", quality?: number, title?: string, subtitle?: string,
  *   label?: string, sublabel?: string, hue?: number, pattern?: number, glyph?: number,
- *   cover?: string, monogram?: string,
+ *   band?: number, cover?: string, monogram?: string,
  *   callToAction?: { centreY: number, width: number, height: number } }} PaintJob
  * @typedef {{ paint(job: PaintJob): Promise<Buffer>, close(): Promise<void> }} Painter
  */

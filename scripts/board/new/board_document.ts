@@ -172,7 +172,7 @@ export function boardDocument(
     rateApp: { ...reference.rateApp, storeId: "${applicationId}" },
     sentry: { userId: "${sentryUserId}", dsn: "${sentryDsn}" },
     projectId: "${projectId}",
-    // The cards' pictures carry no words (their bands draw the titles), nor do the icons.
+    // The cards' pictures carry no words: their bands draw the titles.
     assetTexts: { [START_PICTURE]: "Tap to start" },
     manifest: {
       shortName: shortNameOf(plan.appName),

@@ -7,11 +7,12 @@ export const START_PICTURE = "start.png";
 
 /**
  * Three device pixels to each CSS pixel of an upright phone: the start picture fills a
- * 390-wide screen, a card the full width of a 430-wide one (the title band takes its lower
- * 67 CSS pixels, about a third; the art keeps above it).
+ * 390-wide screen, a card the full width of a 430-wide one.
  */
 export const START_PICTURE_SIZE = { width: 1170, height: 2535 };
 export const CARD_PICTURE_SIZE = { width: 1290, height: 645 };
+/** The title band's 67 CSS pixels of a card 174 high, as on a 360-wide phone. */
+const TITLE_BAND_SHARE = 0.4;
 
 export const MANIFEST_ICONS = [
   { src: "icons/icon-192.png", size: 192, purpose: "any" },
@@ -55,6 +56,7 @@ export function picturesToDraw(plan: BoardPlan): PictureToDraw[] {
         kind: "playerCard",
         ...CARD_PICTURE_SIZE,
         ...(sound.cover === null ? { mime: "image/png" } : { mime: "image/jpeg", quality: 0.88 }),
+        band: TITLE_BAND_SHARE,
         hue: hueOf(index),
         pattern: index % 5,
         ...cover,
