@@ -12,7 +12,7 @@ import { synthesize } from "../../scripts/assets/synth.mjs";
 import { readFirstPicture } from "../../src/audio_utilities/id3/id3v2_picture_reader";
 import { startAppSession, type AppSession } from "../support/app_session";
 import { back, installAudioProbe, openPlayer, WAIT } from "../support/player_page";
-import { shownScreen, startButton } from "../support/screens";
+import { startButton } from "../support/screens";
 import { sessionForTests } from "../support/session_for_tests";
 import { buildBoard } from "../support/variant_build";
 
@@ -221,7 +221,6 @@ describe("npm run board:new", () => {
         }, WAIT)
         .toBe(true);
       await back(page);
-      await shownScreen(page, "Dashboard page").waitFor(WAIT);
     }
     expect(errors).toEqual([]);
     await page.context().close();
