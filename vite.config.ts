@@ -1,41 +1,43 @@
-import { defineConfig } from "vite";
+import { defineConfig, type PluginOption, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { boardFolderOf } from "./scripts/board/board_folder.mjs";
 import { loadBuildSettings } from "./scripts/build_settings.mjs";
+import { appBoardOf } from "./scripts/board/build/app_data";
+import { boardForBuild } from "./scripts/board/build/board_for_build";
+import { boardPlugin } from "./scripts/board/build/board_plugin";
 import { contentSecurityPolicy } from "./scripts/content_security_policy_plugin.mjs";
 import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
 import { startScreenSnapshot } from "./scripts/start_screen_snapshot.mjs";
-import {
-  startDashboardBackgroundImage,
-  startDashboardLandscapeBackgroundImage,
-  startScreenBannerStrip,
-  startScreenSnapshotId,
-} from "./src/builder/config/start_screen";
-import { outsideOriginsOf } from "./src/builder/config/outside_origins";
+import { appModelFromBoard } from "./src/board/app_model_from_board";
+import { startScreenOf, startScreenSnapshotId } from "./src/builder/start_screen";
+import { outsideAddressesOf, outsideOriginsOf } from "./src/builder/outside_origins";
 
-const buildSettings = loadBuildSettings();
+const publicDir = "public";
 
-export default defineConfig({
-  base: "./",
-  plugins: [
-    react(),
+/** The app built from the board SORVELA_BOARD names (default board/), checked first. */
+async function boardPlugins(): Promise<PluginOption[]> {
+  const checked = await boardForBuild(boardFolderOf(process.env), { publicDir });
+  const appModel = appModelFromBoard(appBoardOf(checked.board));
+  const start = appModel.findActivity(appModel.startActivityId);
+  if (start === undefined)
+    throw new Error(`No activity has the start id ${appModel.startActivityId}`);
+  return [
+    boardPlugin(checked),
     startScreenSnapshot({
-      backgroundImage: startDashboardBackgroundImage,
-      landscapeBackgroundImage: startDashboardLandscapeBackgroundImage,
+      ...startScreenOf(start.model, appModel.bannerAds),
       id: startScreenSnapshotId,
-      bannerStrip: startScreenBannerStrip,
     }),
-    precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir: "public" }),
-    contentSecurityPolicy({
-      origins: outsideOriginsOf({
-        sentryDsn: String(buildSettings["sentryDsn"]),
-        reporterServerUrl: String(buildSettings["reporterServerUrl"]),
-        aboutTermsUrl: String(buildSettings["aboutTermsUrl"]),
-      }),
-    }),
-  ],
-  define: {
-    __BUILD_SETTINGS__: JSON.stringify(buildSettings),
-  },
+    precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir }),
+    contentSecurityPolicy({ origins: outsideOriginsOf(outsideAddressesOf(appModel)) }),
+  ];
+}
+
+export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
+  base: "./",
+  publicDir,
+  // Unit tests run on their own configurations: they build no board.
+  plugins: [react(), ...(mode === "test" ? [] : await boardPlugins())],
+  define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   worker: { format: "es" },
   build: {
     target: "es2022",
@@ -43,11 +45,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Fonts stay files: inlined, every subset would be downloaded with the CSS that blocks the
     // first paint, whether its characters are drawn or not.
-    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
   server: { host: "localhost" },
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "test/**/*.test.ts", "scripts/**/*.test.ts"],
   },
-});
+}));

@@ -1,7 +1,10 @@
 // Photographs the built app's screens, opened the way a person would, for the scripts that
 // take the install sheet's and the design notes' screenshots.
 
-const SECOND_DASHBOARD = "[data-route='dashboard_1641390749_6ceaa34ec1']";
+/** The pages of the route stack, bottom first. */
+const PAGES = "[data-route]";
+/** A card that opens an audio player, whose ids begin so. */
+const PLAYER_CARD = "button[data-opens^='/audioplayer_']";
 
 /** Every picture of the page has arrived, so none is caught half drawn. */
 const PICTURES_LOADED = `[...document.images].every((img) => img.complete && img.naturalWidth > 0)`;
@@ -9,8 +12,8 @@ const PICTURES_LOADED = `[...document.images].every((img) => img.complete && img
 /** @typedef {"start" | "dashboard" | "player"} AppScreen */
 
 /**
- * From a freshly loaded start screen to `screen`: the second dashboard behind the start
- * picture, or Sorvela 1's player, playing, so it shows the track's own cover.
+ * From a freshly loaded start screen to `screen`: the dashboard behind the start picture, or
+ * the player of its first player card, playing, so it shows the track's own cover.
  * @param {import("playwright-core").Page} page
  * @param {AppScreen} screen
  */
@@ -18,10 +21,10 @@ async function openAppScreen(page, screen) {
   await page.locator("main[aria-label='Dashboard page']").waitFor();
   if (screen !== "start") {
     await page.locator("main[aria-label='Dashboard page'] button").first().click();
-    const dashboard = page.locator(SECOND_DASHBOARD);
+    const dashboard = page.locator(PAGES).nth(1);
     await dashboard.getByRole("listitem").first().waitFor();
     if (screen === "player") {
-      await dashboard.getByRole("button", { name: "Sorvela 1", exact: true }).click();
+      await dashboard.locator(PLAYER_CARD).first().click();
       await page.getByRole("button", { name: "Play", exact: true }).click();
       await page.getByRole("img", { name: "Album cover" }).waitFor({ timeout: 10_000 });
     }

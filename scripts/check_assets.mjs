@@ -19,10 +19,9 @@ import {
   START_BACKGROUND_KEY,
   START_BACKGROUND_SIZE,
   TRACKS,
-  playerCardKey,
-  trackKey,
 } from "./assets/catalogue.mjs";
 import { imageSize } from "./assets/image_size.mjs";
+import { defaultBoardFolder } from "./board/board_folder.mjs";
 import { launchChromium } from "./chromium.mjs";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -115,17 +114,19 @@ function isMpegFrame(bytes, offset) {
 
 /** @param {string} key */
 const publicFile = (key) => readFileSync(join(repoRoot, "public", key));
+/** @param {string} key */
+const boardFile = (key) => readFileSync(join(defaultBoardFolder, key));
 /** @param {Buffer} bytes */
 const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 
 function checkTracks() {
   const covers = new Set();
   for (const track of TRACKS) {
-    const bytes = publicFile(trackKey(track));
+    const bytes = boardFile(track.key);
     const tag = readTag(bytes);
     expect(tag.version === 3, `${track.title}: ID3v2.3`);
     expect(text(tag, "TIT2") === track.title, `${track.title}: TIT2`);
-    expect(text(tag, "TPE1") === track.title, `${track.title}: TPE1`);
+    expect(text(tag, "TPE1") === track.artist, `${track.title}: TPE1`);
     const cover = frontCover(tag);
     covers.add(sha256(cover));
     expect(isMpegFrame(bytes, 10 + tag.size), `${track.title}: audio right after the tag`);
@@ -139,23 +140,39 @@ function checkTracks() {
 }
 
 function checkPictures() {
-  /** @type {Array<[string, number, number]>} */
+  /** @type {Array<[Buffer, string, number, number]>} */
   const expected = [
     ...TRACKS.map(
       (t) =>
-        /** @type {[string, number, number]} */ ([
-          playerCardKey(t),
+        /** @type {[Buffer, string, number, number]} */ ([
+          boardFile(t.cardKey),
+          t.cardKey,
           PLAYER_CARD_SIZE.width,
           PLAYER_CARD_SIZE.height,
         ]),
     ),
-    ...LINK_CARDS.map((c) => /** @type {[string, number, number]} */ ([c.key, c.width, c.height])),
-    [START_BACKGROUND_KEY, START_BACKGROUND_SIZE.width, START_BACKGROUND_SIZE.height],
-    [DEFAULT_COVER_KEY, DEFAULT_COVER_SIZE, DEFAULT_COVER_SIZE],
-    ...APP_ICONS.map((i) => /** @type {[string, number, number]} */ ([i.key, i.size, i.size])),
+    ...LINK_CARDS.map(
+      (c) =>
+        /** @type {[Buffer, string, number, number]} */ ([
+          boardFile(c.key),
+          c.key,
+          c.width,
+          c.height,
+        ]),
+    ),
+    [
+      boardFile(START_BACKGROUND_KEY),
+      START_BACKGROUND_KEY,
+      START_BACKGROUND_SIZE.width,
+      START_BACKGROUND_SIZE.height,
+    ],
+    [publicFile(DEFAULT_COVER_KEY), DEFAULT_COVER_KEY, DEFAULT_COVER_SIZE, DEFAULT_COVER_SIZE],
+    ...APP_ICONS.map(
+      (i) =>
+        /** @type {[Buffer, string, number, number]} */ ([boardFile(i.key), i.key, i.size, i.size]),
+    ),
   ];
-  for (const [key, width, height] of expected) {
-    const png = publicFile(key);
+  for (const [png, key, width, height] of expected) {
     const size = imageSize(png);
     expect(size?.type === "image/png", `${key} is a PNG`);
     expect(size.width === width && size.height === height, `${key} is ${width}×${height}`);
@@ -195,7 +212,8 @@ function checkFixtures() {
 }
 
 /**
- * Serves the repository's public/ and test/fixtures/ with byte ranges, as media requests need.
+ * Serves the default board's files (below /board/) and test/fixtures/ with byte ranges, as
+ * media requests need.
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
 function serve() {
@@ -207,13 +225,18 @@ function serve() {
         .end("<!doctype html><title>check</title>");
       return;
     }
-    if (!path.startsWith("/public/") && !path.startsWith("/test/fixtures/")) {
+    const file = path.startsWith("/board/")
+      ? join(defaultBoardFolder, path.slice("/board/".length))
+      : path.startsWith("/test/fixtures/")
+        ? join(repoRoot, path)
+        : null;
+    if (file === null) {
       response.writeHead(404).end();
       return;
     }
     let bytes;
     try {
-      bytes = readFileSync(join(repoRoot, path));
+      bytes = readFileSync(file);
     } catch {
       response.writeHead(404).end();
       return;
@@ -275,7 +298,7 @@ async function checkPlayback() {
     await page.goto(server.url + "/");
     const files = [
       ...TRACKS.map((t) => ({
-        path: "/public/" + trackKey(t),
+        path: "/board/" + t.key,
         seconds: t.seconds,
         title: t.title,
       })),

@@ -1,4 +1,5 @@
-// Generates every shipped asset below public/ and the tag-reader fixtures below test/fixtures/.
+// Generates the default board's files below board/, the generic app's pictures and pages below
+// public/, and the tag-reader fixtures below test/fixtures/.
 //
 //   node scripts/generate_assets.mjs
 //
@@ -19,10 +20,9 @@ import {
   SAMPLE_RATE,
   START_BACKGROUND_KEY,
   START_BACKGROUND_SIZE,
+  START_TEXTS,
   TRACK_KBPS,
   TRACKS,
-  playerCardKey,
-  trackKey,
 } from "./assets/catalogue.mjs";
 import { errorPageHtml } from "./assets/error_page.mjs";
 import { buildFixtures } from "./assets/fixtures.mjs";
@@ -31,8 +31,10 @@ import { encodeMp3 } from "./assets/mp3.mjs";
 import { openPainter } from "./assets/pictures.mjs";
 import { START_CALL_TO_ACTION } from "./assets/start_picture.mjs";
 import { synthesize, synthesizeTrack } from "./assets/synth.mjs";
+import { defaultBoardFolder } from "./board/board_folder.mjs";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+const boardRoot = defaultBoardFolder;
 const publicRoot = join(repoRoot, "public");
 const fixturesRoot = join(repoRoot, "test", "fixtures");
 
@@ -60,9 +62,9 @@ async function writeTracksAndCards(painter) {
       hue: track.hue,
       pattern: track.pattern,
     });
-    const { tag } = id3v2Tag(3, { title: track.title, artist: track.title, cover, padding: 256 });
+    const { tag } = id3v2Tag(3, { title: track.title, artist: track.artist, cover, padding: 256 });
     const audio = encodeMp3(synthesizeTrack(track, SAMPLE_RATE), SAMPLE_RATE, TRACK_KBPS);
-    write(join(publicRoot, trackKey(track)), Buffer.concat([tag, audio]));
+    write(join(boardRoot, track.key), Buffer.concat([tag, audio]));
 
     const card = await painter.paint({
       kind: "playerCard",
@@ -72,7 +74,7 @@ async function writeTracksAndCards(painter) {
       hue: track.hue,
       pattern: track.pattern,
     });
-    write(join(publicRoot, playerCardKey(track)), card);
+    write(join(boardRoot, track.cardKey), card);
   }
 }
 
@@ -90,15 +92,16 @@ async function writeScreenPictures(painter) {
       hue: card.hue,
       pattern: [3, 2, 0][index] ?? 0,
     });
-    write(join(publicRoot, card.key), picture);
+    write(join(boardRoot, card.key), picture);
   }
   const background = await painter.paint({
     kind: "start",
     ...START_BACKGROUND_SIZE,
     mime: "image/png",
-    callToAction: START_CALL_TO_ACTION,
+    title: START_TEXTS.title,
+    callToAction: { ...START_CALL_TO_ACTION, text: START_TEXTS.callToAction },
   });
-  write(join(publicRoot, START_BACKGROUND_KEY), background);
+  write(join(boardRoot, START_BACKGROUND_KEY), background);
   const icon = await painter.paint({
     kind: "icon",
     width: DEFAULT_COVER_SIZE,
@@ -109,7 +112,7 @@ async function writeScreenPictures(painter) {
   for (const { key, size, purpose } of APP_ICONS) {
     const kind = purpose === "maskable" ? "maskableIcon" : "icon";
     const picture = await painter.paint({ kind, width: size, height: size, mime: "image/png" });
-    write(join(publicRoot, key), picture);
+    write(join(boardRoot, key), picture);
   }
 }
 

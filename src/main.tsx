@@ -12,7 +12,7 @@ import { createWebPlatform } from "./platform/web/web_platform";
 import { connectHistoryBack, savedPageNames } from "./platform/web/history_back_bridge";
 import { afterFirstPaintWhenIdle } from "./platform/web/after_first_paint";
 import { prefetchScreens } from "./builder/activity_screens";
-import { startScreenSnapshotId } from "./builder/config/start_screen";
+import { startScreenSnapshotId } from "./builder/start_screen";
 
 const platform = createWebPlatform({
   androidApiLevel: buildSettings.androidApiLevel,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readdirSync } from "node:fs";
 import { serveAppForTests } from "../support/app_session";
 
-const tracks = readdirSync("public/downloaded_assets", { recursive: true, encoding: "utf8" })
+const tracks = readdirSync("board/downloaded_assets", { recursive: true, encoding: "utf8" })
   .filter((path) => path.endsWith(".mp3"))
   .sort();
 

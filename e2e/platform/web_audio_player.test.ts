@@ -645,7 +645,7 @@ describe("web audio player", () => {
   });
 
   it.skipIf(shipped === null)(
-    `plays a shipped MP3 from public/ (${shipped ?? "none there yet"})`,
+    `plays a shipped MP3 from the board (${shipped ?? "none there yet"})`,
     async () => {
       const { page } = await session.newPage();
       const result = await page.evaluate(
@@ -660,7 +660,7 @@ describe("web audio player", () => {
           await h.sleep(700);
           return { duration, time: h.element.currentTime };
         },
-        [`${session.baseUrl}public/`, shipped ?? ""] as const,
+        [`${session.baseUrl}board/`, shipped ?? ""] as const,
       );
       expect(result.duration).toBeGreaterThan(0);
       expect(result.time).toBeGreaterThan(0.3);

@@ -1,12 +1,17 @@
-// Asset keys (paths below public/) and the per-track character of every shipped asset.
+// What the default board's files are: their paths, titles and words come from board/board.json,
+// and each gets a character of its own here (a tune, a colour, a pattern) by its place in it.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { defaultBoardFolder } from "../board/board_folder.mjs";
 
 /**
  * @typedef {"sine" | "square" | "pluck" | "bell" | "organ" | "brass" | "marimba"} Timbre
  * @typedef {{
  *   number: number,
  *   title: string,
- *   activityId: string,
- *   trackFile: string,
+ *   artist: string,
+ *   key: string,
+ *   cardKey: string,
  *   seconds: number,
  *   bpm: number,
  *   root: number,
@@ -15,7 +20,42 @@
  *   hue: number,
  *   pattern: number,
  * }} Track
+ * @typedef {{ image?: string | null, kind: string, mainAxisCellCount: number }} BoardCard
+ * @typedef {{ kind: string, id: string, backgroundImage?: string | null,
+ *   dashboardWidgets?: Record<string, BoardCard>,
+ *   audiosListContentSource?: { audios: { sourceType: string, source: string,
+ *     meta: { title: string, artist: string } }[] } }} BoardActivity
+ * @typedef {{ src: string, sizes: string, purpose?: string, formFactor?: "narrow" | "wide",
+ *   label?: string }} ManifestImage
  */
+
+/** The default board as written: the generator makes the files it names. */
+const board =
+  /** @type {{ appName: string, startActivityId: string,
+   *   activities: BoardActivity[], assetTexts: Record<string, string>,
+   *   manifest: { icons: ManifestImage[], screenshots: ManifestImage[] } }} */ (
+    JSON.parse(readFileSync(join(defaultBoardFolder, "board.json"), "utf8"))
+  );
+
+/** @param {string} file */
+const wordsOf = (file) => {
+  const words = board.assetTexts[file];
+  if (words === undefined) throw new Error(`board.json gives no words for ${file}`);
+  return words;
+};
+
+/**
+ * The character given to the thing at `index` of its kind: the list repeats for more of them.
+ * @template T
+ * @param {readonly T[]} list
+ * @param {number} index
+ * @returns {T}
+ */
+function byPlace(list, index) {
+  const item = list[index % list.length];
+  if (item === undefined) throw new Error("no characters to give");
+  return item;
+}
 
 const MAJOR = [0, 2, 4, 5, 7, 9, 11];
 const MINOR = [0, 2, 3, 5, 7, 8, 10];
@@ -24,225 +64,136 @@ const PENTATONIC = [0, 2, 4, 7, 9];
 const MINOR_PENTATONIC = [0, 3, 5, 7, 10];
 const MIXOLYDIAN = [0, 2, 4, 5, 7, 9, 10];
 
+/**
+ * The tunes, by the player's place on the board: seconds, tempo, key (MIDI note), scale, timbre.
+ * @type {readonly [number, number, number, readonly number[], Timbre][]}
+ */
+const TUNES = [
+  [12, 100, 60, MAJOR, "pluck"],
+  [16, 132, 57, MINOR, "square"],
+  [10, 84, 65, PENTATONIC, "bell"],
+  [18, 116, 62, DORIAN, "organ"],
+  [14, 150, 64, MIXOLYDIAN, "marimba"],
+  [20, 72, 55, MINOR, "sine"],
+  [11, 140, 67, MAJOR, "brass"],
+  [15, 96, 59, MINOR_PENTATONIC, "pluck"],
+  [13, 124, 63, PENTATONIC, "square"],
+  [17, 108, 58, DORIAN, "bell"],
+];
+
 // Tracks sharing a background pattern (1 and 6, 2 and 7, ...) get far-apart hues.
 const HUES = [140, 275, 50, 200, 320, 0, 170, 245, 90, 28];
 
-/**
- * @param {number} number
- * @param {string} activityId
- * @param {string} trackFile
- * @param {number} seconds
- * @param {number} bpm
- * @param {number} root MIDI note of the key
- * @param {readonly number[]} scale
- * @param {Timbre} timbre
- * @returns {Track}
- */
-function track(number, activityId, trackFile, seconds, bpm, root, scale, timbre) {
-  return {
-    number,
-    title: `Sorvela ${number}`,
-    activityId,
-    trackFile,
-    seconds,
-    bpm,
-    root,
-    scale,
-    timbre,
-    hue: HUES[number - 1] ?? 0,
-    pattern: (number - 1) % 5,
-  };
+/** @param {BoardActivity} activity */
+function playerCardKey(activity) {
+  const card = Object.values(activity.dashboardWidgets ?? {}).find((widget) => widget.image);
+  if (!card?.image) throw new Error(`${activity.id} has no card picture`);
+  return card.image;
 }
 
-/** @type {readonly Track[]} */
-export const TRACKS = [
-  track(
-    1,
-    "/audioplayer_1641390750_bcc4e2c3e6",
-    "file_1641390860587.mp3",
-    12,
-    100,
-    60,
-    MAJOR,
-    "pluck",
-  ),
-  track(
-    2,
-    "/audioplayer_1641391049_e80f40ba87",
-    "file_1641390860691.mp3",
-    16,
-    132,
-    57,
-    MINOR,
-    "square",
-  ),
-  track(
-    3,
-    "/audioplayer_1641391048_7dac4145d9",
-    "file_1641390860762.mp3",
-    10,
-    84,
-    65,
-    PENTATONIC,
-    "bell",
-  ),
-  track(
-    4,
-    "/audioplayer_1641391047_381f5608cb",
-    "file_1641390860814.mp3",
-    18,
-    116,
-    62,
-    DORIAN,
-    "organ",
-  ),
-  track(
-    5,
-    "/audioplayer_1641391046_c28da496b6",
-    "file_1641390860896.mp3",
-    14,
-    150,
-    64,
-    MIXOLYDIAN,
-    "marimba",
-  ),
-  track(
-    6,
-    "/audioplayer_1641391045_affc87b84e",
-    "file_1641390861003.mp3",
-    20,
-    72,
-    55,
-    MINOR,
-    "sine",
-  ),
-  track(
-    7,
-    "/audioplayer_1641391044_d1e444640d",
-    "file_1641390861062.mp3",
-    11,
-    140,
-    67,
-    MAJOR,
-    "brass",
-  ),
-  track(
-    8,
-    "/audioplayer_1641391043_12ec7f34f1",
-    "file_1641390861113.mp3",
-    15,
-    96,
-    59,
-    MINOR_PENTATONIC,
-    "pluck",
-  ),
-  track(
-    9,
-    "/audioplayer_1641391042_093c21c9bb",
-    "file_1641390861230.mp3",
-    13,
-    124,
-    63,
-    PENTATONIC,
-    "square",
-  ),
-  track(
-    10,
-    "/audioplayer_1641391041_6131c99c9f",
-    "file_1641390861315.mp3",
-    17,
-    108,
-    58,
-    DORIAN,
-    "bell",
-  ),
-];
+/**
+ * The packaged track of each audio player, in the board's order.
+ * @type {readonly Track[]}
+ */
+export const TRACKS = board.activities
+  .filter((activity) => activity.kind === "audioPlayer")
+  .map((activity, index) => {
+    const audio = activity.audiosListContentSource?.audios[0];
+    if (audio?.sourceType !== "assets") throw new Error(`${activity.id} has no packaged track`);
+    const [seconds, bpm, root, scale, timbre] = byPlace(TUNES, index);
+    return {
+      number: index + 1,
+      title: audio.meta.title,
+      artist: audio.meta.artist,
+      key: audio.source,
+      cardKey: playerCardKey(activity),
+      seconds,
+      bpm,
+      root,
+      scale,
+      timbre,
+      hue: byPlace(HUES, index),
+      pattern: index % 5,
+    };
+  });
 
 export const SAMPLE_RATE = 44100;
 export const TRACK_KBPS = 64;
-export const PLAYER_CARD_FILE = "file_1641391012829.png";
 
-/** @param {Track} track */
-export function trackKey(track) {
-  return `downloaded_assets/${track.activityId.replace(/^\//, "")}/${track.trackFile}`;
-}
+/** A grid cell is half the phone width; pictures are drawn for a 720-pixel-wide screen. */
+const CELL = 360;
 
-/** @param {Track} track */
-export function playerCardKey(track) {
-  return `downloaded_assets/${track.activityId.replace(/^\//, "")}/${PLAYER_CARD_FILE}`;
-}
+/** The second line, glyph and hue of each link card's picture, by its place on the board. */
+const LINK_LOOKS = [
+  { sublabel: `Read the story behind ${board.appName}`, glyph: 0xf5ad, hue: 150 },
+  { sublabel: "Advertisement", glyph: 0xf0a1, hue: 28 },
+  { sublabel: "More apps and news", glyph: 0xf781, hue: 220 },
+];
 
 /**
- * A grid cell is half the phone width; pictures are drawn for a 720-pixel-wide screen.
  * @typedef {{ key: string, width: number, height: number, label: string, sublabel: string, glyph: number, hue: number }} LinkCard
  * @type {readonly LinkCard[]}
  */
-export const LINK_CARDS = [
-  {
-    key: "downloaded_assets/linkcard_1724942624_e14b96d176/file_1724942844648.png",
-    width: 720,
-    height: 720,
-    label: "Developer's blog post",
-    sublabel: "Read the story behind Sorvela",
-    glyph: 0xf5ad,
-    hue: 150,
-  },
-  {
-    key: "downloaded_assets/linkcard_1724942861_9ba06d433d/file_1725286465005.png",
-    width: 720,
-    height: 360,
-    label: "Sponsored link",
-    sublabel: "Advertisement",
-    glyph: 0xf0a1,
-    hue: 28,
-  },
-  {
-    key: "downloaded_assets/linkcard_1725286487_8331b13900/file_1725286502770.png",
-    width: 720,
-    height: 360,
-    label: "Developer's blog",
-    sublabel: "More apps and news",
-    glyph: 0xf781,
-    hue: 220,
-  },
-];
+export const LINK_CARDS = board.activities
+  .flatMap((activity) => Object.values(activity.dashboardWidgets ?? {}))
+  .filter((card) => card.kind === "linkCard" && card.image)
+  .map((card, index) => {
+    const key = /** @type {string} */ (card.image);
+    return {
+      key,
+      width: 2 * CELL,
+      height: card.mainAxisCellCount * CELL,
+      label: wordsOf(key),
+      ...byPlace(LINK_LOOKS, index),
+    };
+  });
 
-export const PLAYER_CARD_SIZE = { width: 720, height: 360 };
+export const PLAYER_CARD_SIZE = { width: 2 * CELL, height: CELL };
 export const COVER_SIZE = 300;
-export const START_BACKGROUND_KEY = "downloaded_assets/file_1641390782161.png";
+
+const start = board.activities.find((activity) => activity.id === board.startActivityId);
+if (!start?.backgroundImage) throw new Error("the start activity has no background picture");
+export const START_BACKGROUND_KEY = start.backgroundImage;
+/** The start picture's title and the words of its call to action. */
+export const START_TEXTS = { title: board.appName, callToAction: wordsOf(START_BACKGROUND_KEY) };
 export const START_BACKGROUND_SIZE = { width: 720, height: 1560 };
+
+// The generic app's own pictures and pages, below public/.
 export const DEFAULT_COVER_KEY = "packages/audio_utilities/assets/music-icon.png";
 export const DEFAULT_COVER_SIZE = 512;
 export const ERROR_PAGE_KEY = "assets/error_page.html";
 
-/** The home-screen icons beside the 512-pixel default cover, which doubles as the "any" icon. */
-export const APP_ICONS = [
-  { key: "icons/icon-192.png", size: 192, purpose: "any" },
-  { key: "icons/icon-maskable-192.png", size: 192, purpose: "maskable" },
-  { key: "icons/icon-maskable-512.png", size: 512, purpose: "maskable" },
-];
+/** @param {string} sizes "192x192" */
+const sizeOf = (sizes) => {
+  const [width = 0, height = 0] = sizes.split("x").map(Number);
+  return { width, height };
+};
+
+/** The home-screen icons the install manifest names. */
+export const APP_ICONS = board.manifest.icons.map(({ src, sizes, purpose }) => ({
+  key: src,
+  size: sizeOf(sizes).width,
+  purpose: purpose ?? "any",
+}));
 
 /**
- * The install sheet's screenshots: an upright phone's soundboard and a wide screen's player.
+ * The install sheet's screenshots: an upright phone's soundboard at twice its CSS pixels and a
+ * wide screen's player at one.
  * @typedef {{ key: string, screen: "dashboard" | "player", formFactor: "narrow" | "wide",
  *   viewport: { width: number, height: number }, scale: number, label: string }} InstallScreenshot
  * @type {readonly InstallScreenshot[]}
  */
-export const INSTALL_SCREENSHOTS = [
-  {
-    key: "screenshots/soundboard-narrow.jpg",
-    screen: "dashboard",
-    formFactor: "narrow",
-    viewport: { width: 390, height: 844 },
-    scale: 2,
-    label: "The soundboard: a card for each sound",
+export const INSTALL_SCREENSHOTS = board.manifest.screenshots.map(
+  ({ src, sizes, formFactor = "narrow", label = "" }) => {
+    const scale = formFactor === "narrow" ? 2 : 1;
+    const { width, height } = sizeOf(sizes);
+    return {
+      key: src,
+      screen: formFactor === "narrow" ? "dashboard" : "player",
+      formFactor,
+      viewport: { width: width / scale, height: height / scale },
+      scale,
+      label,
+    };
   },
-  {
-    key: "screenshots/player-wide.jpg",
-    screen: "player",
-    formFactor: "wide",
-    viewport: { width: 1280, height: 800 },
-    scale: 1,
-    label: "A sound's player with its cover and controls",
-  },
-];
+);

@@ -2,10 +2,10 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { imageSize } from "./image_size.mjs";
 
-const publicFile = (key: string) =>
-  new Uint8Array(readFileSync(new URL(`../../public/${key}`, import.meta.url)));
-const icon = publicFile("icons/icon-192.png");
-const screenshot = publicFile("screenshots/player-wide.jpg");
+const boardFile = (key: string) =>
+  new Uint8Array(readFileSync(new URL(`../../board/${key}`, import.meta.url)));
+const icon = boardFile("icons/icon-192.png");
+const screenshot = boardFile("screenshots/player-wide.jpg");
 
 /** A JPEG whose frame header comes after an APP0 and a Huffman table segment. */
 function jpegWithFrameAfter(marker: number) {

@@ -249,7 +249,7 @@ const painters = {
     ctx.arc(cx, cy, w * 0.2, 0, 2 * Math.PI);
     ctx.fill();
     glyph(ctx, 0xf001, cx, cy, w * 0.2, "#000000");
-    text(ctx, job.title ?? "Sorvela", cx, h * 0.6, {
+    text(ctx, job.title, cx, h * 0.6, {
       size: 128 * s,
       maxWidth: w * 0.88,
       shadow: true,
@@ -278,7 +278,7 @@ const painters = {
     ctx.fill();
     ctx.stroke();
     glyph(ctx, 0xf25a, cx - 150 * s, pillY, 52 * s, "#ffffff");
-    text(ctx, "Tap to start", cx + 40 * s, pillY, { size: 52 * s });
+    text(ctx, pill.text, cx + 40 * s, pillY, { size: 52 * s });
   },
 
   icon(ctx, w, h, job) {

@@ -5,7 +5,7 @@ import type { Platform } from "../platform/ports/platform";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
 import { AdsCubit } from "../builder_base/services/ads/started_ads";
-import { exampleSettingsNotice, isExampleAddress } from "./config/example_settings";
+import { exampleSettingsNotice, isExampleAddress } from "./example_settings";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 import { lazyAsync } from "../builder_base/helpers/lazy";

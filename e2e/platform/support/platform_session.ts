@@ -9,6 +9,7 @@ import { sessionForTests } from "../../support/session_for_tests";
 import { build } from "vite";
 import { startStaticServer } from "../../../scripts/static_server.mjs";
 import { launchChromium } from "../../../scripts/chromium.mjs";
+import { defaultBoardFolder } from "../../../scripts/board/board_folder.mjs";
 import { toneMp3 } from "./tone_mp3";
 
 const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
@@ -26,7 +27,10 @@ export const tracks = {
 } as const;
 
 export interface PlatformSession {
-  /** The server's root: "harness/" is the page, "audio/" the generated tracks, "public/" the shipped assets. */
+  /**
+   * The server's root: "harness/" is the page, "audio/" the generated tracks, "public/" the
+   * app's own assets, "board/" the default board's files.
+   */
   readonly baseUrl: string;
   readonly browser: Browser;
   /** A fresh context on the harness page, with `window.harness` ready; outside hosts are refused. */
@@ -48,6 +52,7 @@ export async function startPlatformSession(name: string): Promise<PlatformSessio
   await symlink(outDir, join(served, "harness"));
   const publicDir = join(repoRoot, "public");
   if (existsSync(publicDir)) await symlink(publicDir, join(served, "public"));
+  if (existsSync(defaultBoardFolder)) await symlink(defaultBoardFolder, join(served, "board"));
   const audio = join(served, "audio");
   await mkdir(audio);
   let frequency = 330;
@@ -120,9 +125,9 @@ export function servePlatformForTests(name: string): Omit<PlatformSession, "clos
   };
 }
 
-/** The first shipped MP3's asset key below "public/", or null when none is there. */
+/** The first shipped MP3's asset key below "board/", or null when none is there. */
 export async function firstShippedMp3(): Promise<string | null> {
-  const root = join(repoRoot, "public", "downloaded_assets");
+  const root = join(defaultBoardFolder, "downloaded_assets");
   if (!existsSync(root)) return null;
   for (const folder of (await readdir(root)).sort()) {
     const files = await readdir(join(root, folder)).catch(() => []);

@@ -4,6 +4,8 @@ import { monogramOf } from "./board_names";
 import type { BoardPlan } from "./board_plan";
 
 export const START_PICTURE = "start.png";
+/** The start picture's call to action, which also names its invisible card. */
+export const START_PICTURE_WORDS = "Tap to start";
 
 /**
  * Three device pixels to each CSS pixel of an upright phone: the start picture fills a
@@ -43,6 +45,7 @@ export function picturesToDraw(plan: BoardPlan): PictureToDraw[] {
         centreY: START_CALL_TO_ACTION.centreY,
         width: START_CALL_TO_ACTION.width * scale,
         height: START_CALL_TO_ACTION.height * scale,
+        text: START_PICTURE_WORDS,
       },
     },
   };

@@ -1,4 +1,4 @@
-import { isExampleAddress } from "./example_settings";
+import { isExampleAddress } from "../example_settings";
 import { lazy } from "../../builder_base/helpers/lazy";
 import type { BaseActivity } from "../../builder_base/activities/base_activity";
 import { AppModel } from "../../builder_base/models/app_model";

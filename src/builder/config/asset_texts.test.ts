@@ -6,7 +6,7 @@ import { buildAppModel } from "./app_config";
 import { secondDashboardId, startDashboardId } from "./activity_ids";
 import { assetTexts } from "./asset_texts";
 
-const shippedPictures = readdirSync(new URL("../../../public/downloaded_assets", import.meta.url), {
+const shippedPictures = readdirSync(new URL("../../../board/downloaded_assets", import.meta.url), {
   recursive: true,
   encoding: "utf8",
 })

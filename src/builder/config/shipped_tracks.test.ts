@@ -9,8 +9,7 @@ import {
   readId3v2Pictures,
 } from "../../audio_utilities/id3/id3v2_picture_reader";
 
-const publicFile = (key: string) =>
-  readFileSync(new URL(`../../../public/${key}`, import.meta.url));
+const publicFile = (key: string) => readFileSync(new URL(`../../../board/${key}`, import.meta.url));
 const fixture = (name: string) =>
   readFileSync(new URL(`../../../test/fixtures/${name}`, import.meta.url));
 

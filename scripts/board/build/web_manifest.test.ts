@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { imageSize } from "./image_size.mjs";
+import { imageSize } from "../../assets/image_size.mjs";
+import { defaultBoard, defaultBoardFolder } from "../../../test/support/default_board";
+import { cssHexColor, imageTypeOf, webManifest } from "./web_manifest";
 
 interface ManifestImage {
   src: string;
@@ -11,17 +14,30 @@ interface ManifestImage {
   label?: string;
 }
 
-const publicUrl = new URL("../../public/", import.meta.url);
-const manifest = JSON.parse(readFileSync(new URL("manifest.webmanifest", publicUrl), "utf8")) as {
+const board = await defaultBoard();
+const manifest = JSON.parse(webManifest(board)) as {
+  name: string;
+  short_name: string;
   icons: ManifestImage[];
   screenshots: ManifestImage[];
 };
 
-describe("the web manifest", () => {
+describe("the default board's web manifest", () => {
+  it("names the app and starts it where it is served", () => {
+    expect(manifest).toMatchObject({
+      id: "./",
+      name: board.appName,
+      short_name: board.manifest.shortName,
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+    });
+  });
+
   it.each([...manifest.icons, ...manifest.screenshots].map((image) => ({ ...image })))(
     "declares $src as the file is ($sizes, $type)",
     ({ src, sizes, type }) => {
-      const size = imageSize(new Uint8Array(readFileSync(new URL(src, publicUrl))));
+      const size = imageSize(new Uint8Array(readFileSync(join(defaultBoardFolder, src))));
       expect(size && `${size.width}x${size.height}`).toBe(sizes);
       expect(size?.type).toBe(type);
     },
@@ -52,5 +68,26 @@ describe("the web manifest", () => {
         { form_factor: "wide", upright: false, withinRatio: true, labelled: true },
       ]),
     );
+  });
+});
+
+describe("the manifest's values", () => {
+  it.each([
+    ["#000000", "#000000"],
+    ["#80123456", "#12345680"],
+  ])("a board colour %s is the CSS colour %s", (color, css) => {
+    expect(cssHexColor(color)).toBe(css);
+  });
+
+  it.each([
+    ["icons/a.png", "image/png"],
+    ["shots/b.JPG", "image/jpeg"],
+    ["c.webp", "image/webp"],
+  ])("%s is a %s", (file, type) => {
+    expect(imageTypeOf(file)).toBe(type);
+  });
+
+  it("refuses a file no install sheet shows", () => {
+    expect(() => imageTypeOf("sounds/a.mp3")).toThrow(/not a picture/);
   });
 });

@@ -1,0 +1,2 @@
+export const defaultBoardFolder: string;
+export function boardFolderOf(env?: Record<string, string | undefined>): string;

@@ -1,0 +1,123 @@
+import type { BaseActivity } from "../builder_base/activities/base_activity";
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import { SearchType } from "../builder_base/activities/search_type";
+import type { ThemeRecord } from "../builder_base/models/theme_record";
+import {
+  ActivityCard,
+  DashboardWidgetFactory,
+  LinkCard,
+  type DashboardWidget,
+} from "../builder_base/widgets/dashboard_elements/dashboard_card";
+import { AboutActivity } from "../about_activity/models/about_activity";
+import { AboutModel } from "../about_activity/models/about_model";
+import { AudioPlayerActivity } from "../audio_player_activity/models/audio_player_activity";
+import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
+import { AudioMetaModel } from "../audio_utilities/models/audio_meta_model";
+import { AudioModel } from "../audio_utilities/models/audio_model";
+import { AudiosListContentSource } from "../audio_utilities/models/audios_list_content_source";
+import { DashboardActivity } from "../dashboard_activity/models/dashboard_activity";
+import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
+import type { AppBoard, BoardCard } from "./app_board";
+import { argbOf } from "./board_color";
+import type { BoardLooks } from "./board_looks";
+
+type BoardActivity = AppBoard["activities"][number];
+
+/** The fields every activity kind has, as the model records take them. */
+function commonFields(activity: BoardActivity, looks: BoardLooks) {
+  const theme: ThemeRecord | null = activity.theme === null ? null : looks.theme(activity.theme);
+  return {
+    id: activity.id,
+    icon: activity.icon,
+    title: activity.title,
+    searchType: SearchType[activity.searchType],
+    tags: activity.tags,
+    leadingButton: activity.leadingButton,
+    showTitle: activity.showTitle,
+    showAppBar: activity.showAppBar,
+    appBarActions: [],
+    theme,
+    backgroundImage: activity.backgroundImage,
+    landscapeBackgroundImage: activity.landscapeBackgroundImage,
+    showBanner: activity.showBanner,
+    showInterstitial: activity.showInterstitial,
+    bannerPlacements: activity.bannerPlacements,
+    interstitialPlacements: activity.interstitialPlacements,
+  };
+}
+
+export function activityModelFromBoard(
+  activity: BoardActivity,
+  looks: BoardLooks,
+): BaseActivityModel {
+  const common = commonFields(activity, looks);
+  switch (activity.kind) {
+    case "audioPlayer":
+      return new AudioPlayerModel({
+        ...common,
+        audiosListContentSource: new AudiosListContentSource(
+          activity.audiosListContentSource.audios.map(
+            ({ sourceType, source, meta }) =>
+              new AudioModel(sourceType, source, new AudioMetaModel(meta.title, meta.artist)),
+          ),
+        ),
+        setAsNotificationEnabled: activity.setAsNotificationEnabled,
+        setAsAlarmEnabled: activity.setAsAlarmEnabled,
+      });
+    case "dashboard":
+      return new DashboardModel({
+        ...common,
+        widgetFactories: activity.widgetFactories.map(
+          ({ activityId, widgetKey }) => new DashboardWidgetFactory(activityId, widgetKey),
+        ),
+      });
+    case "about":
+      return new AboutModel({
+        ...common,
+        developerName: activity.developerName,
+        developerWebsiteUrl: activity.developerWebsiteUrl,
+        aboutMessage: activity.aboutMessage,
+        termsUrl: activity.termsUrl,
+        contactEmail: activity.contactEmail,
+      });
+  }
+}
+
+/** A card of the board; an activity card opens the activity that owns it. */
+export function cardFromBoard(
+  card: BoardCard,
+  owner: BaseActivityModel,
+  looks: BoardLooks,
+): DashboardWidget {
+  const look = {
+    mainAxisCellCount: card.mainAxisCellCount,
+    margin: looks.edgeInsets(card.margin),
+    shape: looks.shape(card.shape),
+    image: card.image,
+    title: card.title,
+    titleStyle: looks.textStyle(card.titleStyle),
+    subtitleStyle: looks.textStyle(card.subtitleStyle),
+    titleBackgroundColor: argbOf(card.titleBackgroundColor),
+    iconTheme: looks.iconTheme(card.iconTheme),
+  };
+  if (card.kind === "linkCard") return new LinkCard({ ...look, url: card.url });
+  return new ActivityCard({
+    ...look,
+    activityModel: owner,
+    crossAxisCellCount: card.crossAxisCellCount,
+  });
+}
+
+/** An activity of the board with the cards through which dashboards show it. */
+export function activityFromBoard(activity: BoardActivity, looks: BoardLooks): BaseActivity {
+  const model = activityModelFromBoard(activity, looks);
+  const cards = new Map(
+    Object.entries(activity.dashboardWidgets).map(([key, card]) => [
+      key,
+      cardFromBoard(card, model, looks),
+    ]),
+  );
+  if (model instanceof AudioPlayerModel) return new AudioPlayerActivity(model, cards);
+  if (model instanceof DashboardModel) return new DashboardActivity(model, cards);
+  return new AboutActivity(model as AboutModel, cards);
+}

@@ -1,0 +1,201 @@
+import { describe, expect, it } from "vitest";
+import { defaultBoard } from "../../test/support/default_board";
+import { AboutModel } from "../about_activity/models/about_model";
+import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
+import { DrawerDivider, DrawerTile } from "../builder_base/models/app_drawer";
+import { UnityBanner, UnityInterstitial } from "../builder_base/services/ads/ad_controllers";
+import { ActivityCard, LinkCard } from "../builder_base/widgets/dashboard_elements/dashboard_card";
+import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
+import { appBoardOf } from "../../scripts/board/build/app_data";
+import type { AppBoard } from "./app_board";
+import { appModelFromBoard } from "./app_model_from_board";
+
+const board = appBoardOf(await defaultBoard());
+const appModel = appModelFromBoard(board);
+const models = appModel.activities.map((activity) => activity.model);
+const players = models.filter((model) => model instanceof AudioPlayerModel);
+const [start, second] = models.filter((model) => model instanceof DashboardModel);
+const about = models.find((model) => model instanceof AboutModel);
+
+describe("the default board's app model", () => {
+  it("carries the app's values and its per-build settings", () => {
+    expect(appModel).toMatchObject({
+      appName: "Sorvela",
+      versionName: "7.0.0",
+      versionCode: 1008,
+      applicationId: "com.example.sorvela",
+      builderVersion: "2.79.2",
+      startActivityId: start?.id,
+      flurryAndroidApiKey: "ABCDEFGH1234JKLMNPQR",
+      flurryIosApiKey: "RSTUVWXY5678ZABCDEFG",
+      projectId: "1234567",
+    });
+    expect(appModel.releaseName).toBe("com.example.sorvela+7.0.0+1008@2.79.2");
+    expect(appModel.sentry).toEqual({ userId: "1234", dsn: expect.stringContaining(".invalid") });
+    expect(appModel.rateApp).toMatchObject({
+      minDays: 1,
+      remindDays: 1,
+      storeId: "com.example.sorvela",
+    });
+    expect(appModel.launchNotice?.title).toBe("General Data Protection Regulation (GDPR)");
+  });
+
+  it("has thirteen activities: ten players, two dashboards and About, in that order", () => {
+    expect(models.map((model) => model.kind)).toEqual([
+      ...Array.from({ length: 10 }, () => "AudioPlayerModel"),
+      "DashboardModel",
+      "DashboardModel",
+      "AboutModel",
+    ]);
+    expect(players.map((model) => model.title)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `Sorvela ${i + 1}`),
+    );
+    expect([start?.title, second?.title, about?.title]).toEqual(["Mulai", "Tampilan", "About"]);
+  });
+
+  it("gives each player its one packaged track, titled as the player", () => {
+    for (const player of players) {
+      const [track, ...more] = player.audiosListContentSource.audios;
+      expect(more).toEqual([]);
+      expect(track?.sourceType).toBe("assets");
+      expect(track?.source).toBe(
+        `downloaded_assets/${player.id.slice(1)}/${track?.source.split("/").pop()}`,
+      );
+      expect([track?.meta.title, track?.meta.artist]).toEqual([player.title, player.title]);
+      expect(player.tags).toEqual(["audio", "player", player.title, player.title, player.title]);
+      expect([player.setAsNotificationEnabled, player.setAsAlarmEnabled]).toEqual([true, true]);
+    }
+  });
+
+  it("lets only the last player search, and both dashboards", () => {
+    const searching = models
+      .filter((model) => model.searchType !== "none")
+      .map(({ title }) => title);
+    expect(searching).toEqual(["Sorvela 10", "Mulai", "Tampilan"]);
+  });
+
+  it("shares one activity theme between the players and dashboards; About takes the app's", () => {
+    const themes = new Set(models.filter((model) => model !== about).map((model) => model.theme));
+    expect(themes.size).toBe(1);
+    const [activityTheme] = themes;
+    expect(about?.theme).toBeNull();
+    expect(activityTheme).not.toBe(appModel.theme);
+    expect(activityTheme).toEqual(appModel.theme);
+    expect(appModel.theme).toMatchObject({
+      colorScheme: { brightness: "dark", primary: 0xff44cb60, primaryContainer: 0xff39ad51 },
+      primaryColor: 0xff000000,
+      dividerColor: 0x1fffffff,
+      textTheme: {
+        displayLarge: { fontFamily: "Roboto", fontWeight: 300, fontSize: 96, color: 0xffffffff },
+      },
+      iconTheme: { size: 20, opacity: 1, color: 0xffffffff },
+      cardTheme: { color: 0xffb5daea, shape: { radius: 5, side: { color: 0xff15473a, width: 1 } } },
+    });
+  });
+
+  it("resolves the second dashboard's thirteen cards in display order", () => {
+    const cards = second!.getWidgets(appModel.activities);
+    expect(cards.map((card) => (card instanceof LinkCard ? "link" : card.title))).toEqual([
+      "link",
+      "Sorvela 1",
+      "link",
+      "Sorvela 2",
+      "Sorvela 3",
+      "link",
+      ...Array.from({ length: 7 }, (_, i) => `Sorvela ${i + 4}`),
+    ]);
+    const [blogPost, firstPlayer] = cards;
+    expect(blogPost).toMatchObject({
+      url: "https://blog.example.com/2024/08/a-post.html",
+      staggeredTile: { crossAxisCellCount: 2, mainAxisCellCount: 2 },
+      shape: { radius: 5, side: { color: 0x0015473a, width: 1 } },
+      titleStyle: { fontFamily: "Lato", color: 0, fontSize: 20, fontWeight: 700 },
+      titleBackgroundColor: 0x00f1f7f5,
+    });
+    expect(firstPlayer).toBeInstanceOf(ActivityCard);
+    expect(firstPlayer).toMatchObject({
+      activityModel: players[0],
+      margin: { left: 3, top: 3, right: 3, bottom: 3 },
+      titleStyle: { fontFamily: "Open Sans", color: 0xffffffff, fontStyle: "italic" },
+      titleBackgroundColor: 0x80000000,
+      iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
+    });
+  });
+
+  it("opens the second dashboard from the start screen's one card", () => {
+    const [card, ...more] = start!.getWidgets(appModel.activities);
+    expect(more).toEqual([]);
+    expect((card as ActivityCard).activityModel).toBe(second);
+    expect(card?.staggeredTile).toEqual({ crossAxisCellCount: 5, mainAxisCellCount: 5 });
+    expect(start?.backgroundImage).toMatch(/^downloaded_assets\/.+\.png$/);
+  });
+
+  it("lists the dashboards and players in the drawer, with dividers after each dashboard", () => {
+    const { tiles, headerTitle } = appModel.appDrawer;
+    expect(headerTitle).toBe("Header Title");
+    expect(tiles.map((tile) => (tile instanceof DrawerTile ? tile.model : "divider"))).toEqual([
+      start,
+      "divider",
+      second,
+      "divider",
+      ...players,
+    ]);
+    expect(tiles[1]).toEqual(new DrawerDivider(10, 1, 15));
+  });
+
+  it("has one Unity source of each kind, under the game id of the settings", () => {
+    expect(appModel.interstitialAds).toEqual([
+      new UnityInterstitial("1234567", "Interstitial_Android"),
+    ]);
+    expect(appModel.bannerAds).toEqual([new UnityBanner("Banner_Android", "1234567")]);
+  });
+});
+
+describe("the usage reporter", () => {
+  const withReporter = (serverUrl: string, enabled: boolean) =>
+    appModelFromBoard({
+      ...board,
+      adReporter: { ...board.adReporter, serverUrl, enabled },
+    } as AppBoard).adReporter.enabled;
+
+  it.each([
+    ["https://reporter.example.invalid", true, false],
+    ["https://reporter.example.com", true, true],
+    ["https://reporter.example.com", false, false],
+  ])("at %s, switched on %s, reports: %s", (serverUrl, enabled, reports) => {
+    expect(withReporter(serverUrl, enabled)).toBe(reports);
+  });
+});
+
+describe("named looks", () => {
+  it("fails on a name that styles do not hold", () => {
+    const [first] = board.activities;
+    const broken = { ...board, activities: [{ ...first!, theme: "noSuchTheme" }] } as AppBoard;
+    expect(() => appModelFromBoard(broken)).toThrow(/styles\.themes has no entry "noSuchTheme"/);
+  });
+
+  it("takes inline looks as they are given", () => {
+    const [, , , , , , , , , , , dashboard] = board.activities;
+    const inline = {
+      ...dashboard!,
+      dashboardWidgets: {
+        ...dashboard!.dashboardWidgets,
+        only: {
+          ...dashboard!.dashboardWidgets["dashboardbutton_1641390748_7a38e2c747"]!,
+          margin: { left: 1, top: 2, right: 3, bottom: 4 },
+          shape: { radius: 2, side: { color: "#123456", width: 2 } },
+          titleStyle: { fontSize: 12, color: "#80FFFFFF" },
+        },
+      },
+    };
+    const activities = board.activities.map((activity) =>
+      activity === dashboard ? inline : activity,
+    );
+    const model = appModelFromBoard({ ...board, activities } as AppBoard);
+    expect(model.activities[11]?.getDashboardWidget("only")).toMatchObject({
+      margin: { left: 1, top: 2, right: 3, bottom: 4 },
+      shape: { radius: 2, side: { color: 0xff123456, width: 2 } },
+      titleStyle: { fontSize: 12, color: 0x80ffffff },
+    });
+  });
+});

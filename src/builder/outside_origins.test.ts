@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { AboutActivity } from "../about_activity/models/about_activity";
+import { AboutModel } from "../about_activity/models/about_model";
+import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
+import { SentryConfig } from "../builder_base/models/sentry_config";
+import { testAppModel } from "../../test/support/test_app_model";
+import { outsideAddressesOf, outsideOriginsOf } from "./outside_origins";
+
+const example = {
+  sentryDsn: "https://0123@o0.ingest.sentry.invalid/0",
+  reporterServerUrl: null,
+  termsUrls: ["https://developer.example.com/terms.html"],
+};
+
+describe("outsideOriginsOf", () => {
+  it.each([
+    [
+      "example settings: only the terms page's host",
+      {},
+      { connect: ["https://developer.example.com"], frame: ["https://developer.example.com"] },
+    ],
+    [
+      "a real DSN: its host, without the key or the project",
+      { sentryDsn: "https://abc@o7.ingest.example.com:8443/42" },
+      {
+        connect: ["https://o7.ingest.example.com:8443", "https://developer.example.com"],
+        frame: ["https://developer.example.com"],
+      },
+    ],
+    [
+      "a reporter that is on: its host over HTTPS, whatever the configured scheme and path",
+      { reporterServerUrl: "http://reporter.example.com:8080/api/" },
+      {
+        connect: ["https://reporter.example.com:8080", "https://developer.example.com"],
+        frame: ["https://developer.example.com"],
+      },
+    ],
+    [
+      "a terms page on a local server: its port counts",
+      { termsUrls: ["http://127.0.0.1:5123/terms.html"] },
+      { connect: ["http://127.0.0.1:5123"], frame: ["http://127.0.0.1:5123"] },
+    ],
+    [
+      "a terms page of the app's own, and no DSN: nothing outside",
+      { termsUrls: ["assets/terms.html"], sentryDsn: "" },
+      { connect: [], frame: [] },
+    ],
+    ["no About screen: no terms page", { termsUrls: [] }, { connect: [], frame: [] }],
+    [
+      "two About screens: both terms pages",
+      { termsUrls: ["https://a.example.com/t", "https://b.example.com/t"] },
+      {
+        connect: ["https://a.example.com", "https://b.example.com"],
+        frame: ["https://a.example.com", "https://b.example.com"],
+      },
+    ],
+    [
+      "one host for everything: listed once",
+      {
+        sentryDsn: "https://k@services.example.com/1",
+        reporterServerUrl: "https://services.example.com",
+        termsUrls: ["https://services.example.com/terms"],
+      },
+      { connect: ["https://services.example.com"], frame: ["https://services.example.com"] },
+    ],
+  ])("%s", (_case, addresses, expected) => {
+    expect(outsideOriginsOf({ ...example, ...addresses })).toEqual(expected);
+  });
+});
+
+describe("outsideAddressesOf", () => {
+  const about = (termsUrl: string) =>
+    new AboutActivity(
+      new AboutModel({
+        id: "/about",
+        title: "About",
+        developerName: "",
+        developerWebsiteUrl: "",
+        aboutMessage: "",
+        termsUrl,
+        contactEmail: "",
+      }),
+    );
+
+  it("takes the DSN, the reporter while it is on, and the About screens' terms pages", () => {
+    const reporter = (enabled: boolean) =>
+      new AdReporterModel("https://reporter.example.com", "app", "key", enabled);
+    const model = (enabled: boolean) =>
+      testAppModel([about("https://terms.example.com/")], {
+        sentry: new SentryConfig("1", "https://k@errors.example.com/1"),
+        adReporter: reporter(enabled),
+      });
+    expect(outsideAddressesOf(model(true))).toEqual({
+      sentryDsn: "https://k@errors.example.com/1",
+      reporterServerUrl: "https://reporter.example.com",
+      termsUrls: ["https://terms.example.com/"],
+    });
+    expect(outsideAddressesOf(model(false)).reporterServerUrl).toBeNull();
+  });
+});

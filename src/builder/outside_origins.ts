@@ -1,0 +1,60 @@
+import { AboutModel } from "../about_activity/models/about_model";
+import type { AppModel } from "../builder_base/models/app_model";
+import { reporterOrigin } from "../builder_base/services/ad_reporter/reporter_origin";
+import { isExampleAddress } from "./example_settings";
+
+/** The addresses that decide which outside hosts the app talks to. */
+export interface OutsideAddresses {
+  readonly sentryDsn: string;
+  /** The usage reporter's server, or null while the reporter is off. */
+  readonly reporterServerUrl: string | null;
+  /** The terms pages the About screens probe and frame. */
+  readonly termsUrls: readonly string[];
+}
+
+export interface OutsideOrigins {
+  /** Origins the page sends requests to. */
+  readonly connect: readonly string[];
+  /** Origins the page shows in a frame. */
+  readonly frame: readonly string[];
+}
+
+/** The origin of an absolute http(s) address; null for a relative one, which is the app's own. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What an app model reaches outside: its error reporting, its reporter, its terms pages. */
+export function outsideAddressesOf(
+  appModel: AppModel,
+  activities = appModel.activities,
+): OutsideAddresses {
+  return {
+    sentryDsn: appModel.sentry.dsn,
+    reporterServerUrl: appModel.adReporter.enabled ? appModel.adReporter.serverUrl : null,
+    termsUrls: activities.flatMap(({ model }) =>
+      model instanceof AboutModel ? [model.termsUrl] : [],
+    ),
+  };
+}
+
+/**
+ * The outside hosts an app reaches, by the same rules the app follows: error reports go to
+ * the DSN's host (an example address under .invalid leaves them off) and usage reports to the
+ * reporter's while it is on; each terms page is probed with a request, then framed.
+ */
+export function outsideOriginsOf(addresses: OutsideAddresses): OutsideOrigins {
+  const sentry = isExampleAddress(addresses.sentryDsn) ? null : originOf(addresses.sentryDsn);
+  const reporter =
+    addresses.reporterServerUrl === null ? null : reporterOrigin(addresses.reporterServerUrl);
+  const terms = addresses.termsUrls.map(originOf);
+  const distinct = (origins: (string | null)[]) => [
+    ...new Set(origins.filter((origin) => origin !== null)),
+  ];
+  return { connect: distinct([sentry, reporter, ...terms]), frame: distinct(terms) };
+}

@@ -1,0 +1,34 @@
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
+import type { BannerController } from "../builder_base/services/ads/ad_controllers";
+import { bannerRoomExpected } from "../builder_base/services/ads/banner_space";
+
+/** The drawn-in start picture, which the app removes once it has drawn its own over it. */
+export const startScreenSnapshotId = "start-screen-snapshot";
+
+/** The bottom banner strip as it is drawn before ads start. */
+export type BannerStrip = "none" | "empty" | "room";
+
+/**
+ * What the build draws into the page of the start screen, before any script runs: its
+ * pictures, and its banner strip as the app's frame draws it until ads start (none on a screen
+ * without banners, else room for one where a configured source may fill it).
+ */
+export function startScreenOf(
+  model: BaseActivityModel,
+  bannerAds: readonly BannerController[],
+): {
+  backgroundImage: string | null;
+  landscapeBackgroundImage: string | null;
+  bannerStrip: BannerStrip;
+} {
+  const bannerStrip = !model.showBanner
+    ? "none"
+    : bannerRoomExpected(model, bannerAds)
+      ? "room"
+      : "empty";
+  return {
+    backgroundImage: model.backgroundImage,
+    landscapeBackgroundImage: model.landscapeBackgroundImage,
+    bannerStrip,
+  };
+}
