@@ -9,6 +9,7 @@ import { describe, expect, it } from "vitest";
 import { id3v1Trailer, id3v2Tag } from "../../scripts/assets/id3.mjs";
 import { encodeMp3 } from "../../scripts/assets/mp3.mjs";
 import { synthesize } from "../../scripts/assets/synth.mjs";
+import { defaultBoardFolder } from "../../scripts/board/board_folder.mjs";
 import { readFirstPicture } from "../../src/audio_utilities/id3/id3v2_picture_reader";
 import { startAppSession, type AppSession } from "../support/app_session";
 import { back, installAudioProbe, openPlayer, WAIT } from "../support/player_page";
@@ -40,7 +41,7 @@ function beep(): Buffer {
 
 /** A cover from a shipped track's tag, as a publisher's files carry one. */
 async function shippedCover(activity: string, file: string): Promise<Buffer> {
-  const track = join(repoRoot, "public", "downloaded_assets", activity, file);
+  const track = join(defaultBoardFolder, "downloaded_assets", activity, file);
   return Buffer.from(await readFirstPicture(new Uint8Array(await readFile(track))));
 }
 
