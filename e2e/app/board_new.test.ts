@@ -10,6 +10,7 @@ import { id3v1Trailer, id3v2Tag } from "../../scripts/assets/id3.mjs";
 import { encodeMp3 } from "../../scripts/assets/mp3.mjs";
 import { synthesize } from "../../scripts/assets/synth.mjs";
 import { defaultBoardFolder } from "../../scripts/board/board_folder.mjs";
+import { checkBoard, formatProblem } from "../../scripts/board/check_board";
 import { readFirstPicture } from "../../src/audio_utilities/id3/id3v2_picture_reader";
 import { startAppSession, type AppSession } from "../support/app_session";
 import { back, installAudioProbe, openPlayer, WAIT } from "../support/player_page";
@@ -116,6 +117,8 @@ interface BoardSession {
   readonly app: AppSession;
   /** What board:new printed. */
   readonly output: string;
+  /** What board:check finds in the board it wrote. */
+  readonly problems: readonly string[];
   close(): Promise<void>;
 }
 
@@ -134,12 +137,14 @@ const current = sessionForTests("board made by board:new", async (): Promise<Boa
       [command, folder, "--sounds", sounds, "--name", APP_NAME],
       { cwd: repoRoot },
     );
+    const { problems } = await checkBoard(folder);
     root = await buildBoard(folder);
     const app = await startAppSession({ root });
     const built = root;
     return {
       app,
       output: stdout,
+      problems: problems.map(formatProblem),
       async close() {
         await app.close();
         await rm(built, { recursive: true, force: true });
@@ -187,6 +192,10 @@ describe("npm run board:new", () => {
       .output.split("\n")
       .filter((line) => line.startsWith("Reading"));
     expect(reading).toEqual(SOUNDS.map((sound, i) => `Reading ${i + 1} of 5: ${sound.file}`));
+  });
+
+  it("writes a board that board:check finds nothing wrong with", () => {
+    expect(current().problems).toEqual([]);
   });
 
   it("makes a board whose start picture opens a card per sound, each of which plays", async () => {
