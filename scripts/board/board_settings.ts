@@ -90,7 +90,7 @@ export function resolveSettings(
           warning(
             [name],
             `the board neither has nor uses a setting ${JSON.stringify(name)}${didYouMean(name, known)}`,
-            place,
+            { ...place, anchor: "key" },
           ),
         );
       }

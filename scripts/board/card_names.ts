@@ -1,6 +1,6 @@
 // A card whose title is drawn in a clear colour shows only its picture (or the dashboard's
 // background behind it); a screen reader then names it by that picture's words in assetTexts.
-import { error, type Finding } from "./finding";
+import { error, warning, type Finding } from "./finding";
 import type { JsonPath } from "./json_path";
 import { activitiesOf, asArray, asRecord, asString, entriesOf, type Loose } from "./loose";
 
@@ -33,7 +33,7 @@ function showingDashboards(board: Loose): Map<string, Loose[]> {
 
 export function cardNameFindings(board: Loose): Finding[] {
   const texts = asRecord(board["assetTexts"]) ?? {};
-  const named = (file: string) => typeof texts[file] === "string" && texts[file] !== "";
+  const hasWords = (file: string) => typeof texts[file] === "string" && texts[file] !== "";
   const shownBy = showingDashboards(board);
   const findings: Finding[] = [];
   for (const { index, activity } of activitiesOf(board)) {
@@ -42,10 +42,15 @@ export function cardNameFindings(board: Loose): Finding[] {
       const color = asString(card && titleStyleOf(board, card)?.["color"]);
       if (!card || color === undefined || alphaOf(color) !== 0) continue;
       const path: JsonPath = ["activities", index, "dashboardWidgets", key];
-      const hidden = `its title ${JSON.stringify(card["title"])} is not drawn (the titleStyle's colour ${color} is clear)`;
+      const style = asString(card["titleStyle"]);
+      const named =
+        style === undefined
+          ? "its titleStyle's"
+          : `its titleStyle ${JSON.stringify(style)} has the`;
+      const hidden = `its title ${JSON.stringify(card["title"])} is not drawn (${named} clear colour ${color})`;
       const image = asString(card["image"]);
       if (image !== undefined) {
-        if (!named(image)) {
+        if (!hasWords(image)) {
           findings.push(
             error(
               [...path, "image"],
@@ -65,7 +70,7 @@ export function cardNameFindings(board: Loose): Finding[] {
               `${hidden}, and neither it nor ${where} behind it has a picture whose words could name it: a screen reader would get no name for this card`,
             ),
           );
-        } else if (!named(backdrop)) {
+        } else if (!hasWords(backdrop)) {
           findings.push(
             error(
               path,
@@ -77,4 +82,30 @@ export function cardNameFindings(board: Loose): Finding[] {
     }
   }
   return findings;
+}
+
+/** Words kept for a picture no card or background shows. */
+export function unusedAssetTextFindings(board: Loose): Finding[] {
+  const shown = new Set<string>();
+  for (const { activity } of activitiesOf(board)) {
+    for (const field of ["backgroundImage", "landscapeBackgroundImage"]) {
+      const file = asString(activity[field]);
+      if (file !== undefined) shown.add(file);
+    }
+    for (const [, card] of entriesOf(activity["dashboardWidgets"])) {
+      const file = asString(asRecord(card)?.["image"]);
+      if (file !== undefined) shown.add(file);
+    }
+  }
+  return entriesOf(board["assetTexts"]).flatMap(([file]) =>
+    shown.has(file)
+      ? []
+      : [
+          warning(
+            ["assetTexts", file],
+            `no card or background shows ${JSON.stringify(file)}, so these words are never read`,
+            { anchor: "key" },
+          ),
+        ],
+  );
 }

@@ -9,7 +9,7 @@ import { fileFindings } from "./board_files";
 import { unreachableFindings } from "./board_reach";
 import { referenceFindings } from "./board_references";
 import { resolveSettings, settingNamesUsed, substituteSettings } from "./board_settings";
-import { cardNameFindings } from "./card_names";
+import { cardNameFindings, unusedAssetTextFindings } from "./card_names";
 import { error, type Finding } from "./finding";
 import { readJsonDocument, type JsonDocument } from "./json_document";
 import { formatPath } from "./json_path";
@@ -95,11 +95,13 @@ function toProblem(finding: Finding, board: Source, settings: Source): BoardProb
   const source = finding.document === "buildSettings" ? settings : board;
   const document = source.document;
   const place = finding.anchor === "parent" ? finding.path.slice(0, -1) : finding.path;
-  const position = !document
-    ? { line: 1, column: 1 }
-    : finding.anchor === "key"
-      ? document.keyPositionOf(place)
-      : document.positionOf(place);
+  const position =
+    finding.position ??
+    (!document
+      ? { line: 1, column: 1 }
+      : finding.anchor === "key"
+        ? document.keyPositionOf(place)
+        : document.positionOf(place));
   return {
     severity: finding.severity,
     file: source.name,
@@ -123,11 +125,11 @@ async function check(folder: string, options: CheckBoardOptions): Promise<BoardC
   if (syntax.length > 0 || !document) return { problems: syntax, board: null };
 
   const raw = document.value;
-  const findings: Finding[] = document.duplicateKeys.map(({ path: place }) =>
+  const findings: Finding[] = document.duplicateKeys.map(({ path: place, position }) =>
     error(
       place,
       `the field ${JSON.stringify(place[place.length - 1])} is written twice in this object; the later one would win`,
-      { anchor: "key" },
+      { position },
     ),
   );
   const used = settingNamesUsed(raw);
@@ -151,6 +153,7 @@ async function check(folder: string, options: CheckBoardOptions): Promise<BoardC
       ...addressFindings(board),
       ...(await fileFindings(folder, board)),
       ...unreachableFindings(board),
+      ...unusedAssetTextFindings(board),
     );
   }
   // A "${name}" that names no setting is reported once, not again as a bad value.

@@ -12,6 +12,10 @@ export function summaryOf(folder: string, problems: readonly BoardProblem[]): st
   return `Board ${folder} ${verdict}: ${plural(errors, "error")}, ${plural(warnings, "warning")}`;
 }
 
+/** 1 when any problem is an error, else 0. */
+export const exitCodeOf = (problems: readonly BoardProblem[]) =>
+  problems.some((problem) => problem.severity === "error") ? 1 : 0;
+
 /** Runs the check; returns the exit code. */
 export async function main(
   argv: readonly string[],
@@ -24,5 +28,5 @@ export async function main(
   for (const problem of problems) print(formatProblem(problem));
   const took = Math.round(performance.now() - started);
   print(`${summaryOf(folder, problems)} (${took} ms)`);
-  return problems.some((problem) => problem.severity === "error") ? 1 : 0;
+  return exitCodeOf(problems);
 }

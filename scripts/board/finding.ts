@@ -1,4 +1,5 @@
 // What a check finds, by place in the board; the checker turns places into file positions.
+import type { Position } from "./json_document";
 import type { JsonPath } from "./json_path";
 
 export type Severity = "error" | "warning";
@@ -9,6 +10,8 @@ export interface Finding {
   readonly message: string;
   /** Where the position points: the value (default), its field name, or the object lacking it. */
   readonly anchor?: "value" | "key" | "parent";
+  /** The position itself, where the path cannot tell it (the second of two equal keys). */
+  readonly position?: Position;
   /** The file the path belongs to: board.json (default) or the build settings file. */
   readonly document?: "board" | "buildSettings";
 }

@@ -94,13 +94,17 @@ export function readJsonDocument(text: string): JsonDocument {
   const at = (offset: number) => positionAt(lineStarts, offset);
   const errors: { error: number; offset: number; length: number }[] = [];
   const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
-  const syntaxErrors = errors.map(({ error, offset }) => {
-    const code = printParseErrorCode(error);
-    return { position: at(offset), message: syntaxMessages[code] ?? `not JSON (${code})` };
-  });
-  if (!root && syntaxErrors.length === 0) {
-    syntaxErrors.push({ position: at(0), message: "the file is empty; expected a JSON object" });
-  }
+  // One fault often makes the parser fail twice at the same place; it is reported once.
+  const firstAtEachOffset = errors.filter(
+    (entry, index) => index === 0 || errors[index - 1]?.offset !== entry.offset,
+  );
+  const syntaxErrors =
+    text.trim() === ""
+      ? [{ position: at(0), message: "the file is empty; expected a JSON object" }]
+      : firstAtEachOffset.map(({ error, offset }) => {
+          const code = printParseErrorCode(error);
+          return { position: at(offset), message: syntaxMessages[code] ?? `not JSON (${code})` };
+        });
   const valid = root !== undefined && syntaxErrors.length === 0;
   return {
     value: valid ? JSON.parse(text) : undefined,

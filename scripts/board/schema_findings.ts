@@ -72,7 +72,7 @@ function typeFinding(
   const expected = schema ? expectedOf(schema) : (bareExpected[issue.expected] ?? issue.expected);
   const last = path[path.length - 1];
   if (found === undefined && typeof last === "string") {
-    return error(path, `missing the field ${JSON.stringify(last)} (${expected})`, {
+    return error(path, `missing; expected ${expected}`, {
       anchor: "parent",
     });
   }
@@ -136,7 +136,8 @@ function unknownKeyFindings(keys: readonly string[], path: JsonPath, context: Co
   const schema = schemaAt(context.root, context.value, path);
   const object = schema ? objectFor(schema, value) : undefined;
   const fields = object ? Object.keys(object.shape) : [];
-  const owner = schema && titleOf(schema) ? withArticle(titleOf(schema) ?? "") : "this object";
+  const title = object ? titleOf(object) : undefined;
+  const owner = title ? withArticle(title) : "this object";
   return keys.map((key) =>
     error(
       [...path, key],
@@ -157,9 +158,8 @@ function kindFinding(
   const found = valueAt(context.value, path);
   const union = schemaAt(context.root, context.value, path.slice(0, -1));
   const noun = `${(union && titleOf(union)) ?? "entry"} kind`;
-  const field = JSON.stringify(path[path.length - 1]);
   if (found === undefined) {
-    return error(path, `missing the field ${field}: expected ${quoted(options)}`, {
+    return error(path, `missing; expected ${quoted(options)}`, {
       anchor: "parent",
     });
   }

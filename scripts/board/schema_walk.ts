@@ -106,3 +106,48 @@ export function objectFor(schema: Schema, value: unknown): z.ZodObject | undefin
   }
   return current instanceof z.ZodObject ? current : undefined;
 }
+
+/** The schemas directly inside `schema`: wrapped, fields, elements, values and options. */
+export function partsOf(schema: Schema): Schema[] {
+  const inner = innerOf(schema);
+  if (inner) return [inner];
+  if (schema instanceof z.ZodObject) return Object.values(schema.shape) as Schema[];
+  if (schema instanceof z.ZodArray) return [schema.element as Schema];
+  if (schema instanceof z.ZodRecord) return [schema.keyType as Schema, schema.valueType as Schema];
+  if (schema instanceof z.ZodUnion) return [...(schema.options as readonly Schema[])];
+  return [];
+}
+
+/** Every schema inside `root` once, parents before their parts. */
+export function everySchema(root: Schema): Schema[] {
+  const seen = new Set<Schema>();
+  const order: Schema[] = [];
+  const visit = (schema: Schema) => {
+    if (seen.has(schema)) return;
+    seen.add(schema);
+    order.push(schema);
+    partsOf(schema).forEach(visit);
+  };
+  visit(root);
+  return order;
+}
+
+/** A schema's own title and description (not its wrapped schema's). */
+export const ownMetaOf = (schema: Schema): Meta => metaOf(schema);
+
+/**
+ * The schema a titled one was made from: a field's `.describe()` copies a look (a colour, a text
+ * style) to give it the field's own words, and the original keeps the look's.
+ */
+export function baseOf(schema: Schema): Schema {
+  const title = metaOf(schema).title;
+  let current = schema;
+  for (
+    let parent = current._zod.parent;
+    parent && metaOf(parent).title === title;
+    parent = parent._zod.parent
+  ) {
+    current = parent;
+  }
+  return current;
+}
