@@ -12,6 +12,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { imageSize } from "../../assets/image_size.mjs";
 import type { PaintJob, Painter } from "../../assets/pictures.mjs";
 import { boardSchema, type Board } from "../../../src/board/board_schema";
 import { runBoardNew, type BoardNewContext } from "./run_board_new";
@@ -29,19 +30,47 @@ beforeEach(async () => {
 });
 afterEach(() => rm(place, { recursive: true, force: true }));
 
-/** A painter that hands back each job as its picture, so a test can read what was drawn. */
-function recordingPainter(jobs: PaintJob[], fail?: Error): Painter {
+/**
+ * The header of a picture of the job's kind and size, which is what board:check reads of a
+ * picture; the pixels are the real painter's business.
+ */
+function pictureHeader(job: PaintJob): Buffer {
+  const size = Buffer.alloc(8);
+  if (job.mime === "image/png") {
+    size.writeUInt32BE(job.width, 0);
+    size.writeUInt32BE(job.height, 4);
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
+      Buffer.from("IHDR", "latin1"),
+      size,
+      Buffer.from([8, 6, 0, 0, 0, 0, 0, 0, 0]),
+    ]);
+  }
+  size.writeUInt16BE(job.height, 0);
+  size.writeUInt16BE(job.width, 2);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8]),
+    size.subarray(0, 4),
+    Buffer.from([3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9]),
+  ]);
+}
+
+/** A painter that keeps each job it is given and hands back a picture header for it. */
+function recordingPainter(jobs: PaintJob[], fail?: Error, misdraw = false): Painter {
   return {
     async paint(job) {
       if (fail) throw fail;
       jobs.push(job);
-      return Buffer.from(JSON.stringify(job));
+      return pictureHeader(misdraw ? { ...job, width: job.width + 1 } : job);
     },
     close: async () => undefined,
   };
 }
 
-async function run(argv: string[], options: { paintFailure?: Error; openFailure?: Error } = {}) {
+async function run(
+  argv: string[],
+  options: { paintFailure?: Error; openFailure?: Error; misdraw?: boolean } = {},
+) {
   const out: string[] = [];
   const err: string[] = [];
   const jobs: PaintJob[] = [];
@@ -52,7 +81,7 @@ async function run(argv: string[], options: { paintFailure?: Error; openFailure?
     err: (line) => err.push(line),
     openPainter: async () => {
       if (options.openFailure) throw options.openFailure;
-      return recordingPainter(jobs, options.paintFailure);
+      return recordingPainter(jobs, options.paintFailure, options.misdraw);
     },
   };
   const code = await runBoardNew(argv, context);
@@ -147,8 +176,14 @@ describe("board:new", () => {
       ...players(board).map((player) => Object.values(player.dashboardWidgets)[0]!.image!),
       ...board.manifest.icons.map((icon) => icon.src),
     ];
+    expect(drawn).toEqual(files.map((file, i) => `Drawing ${i + 1} of 7: ${file}`));
     for (const [index, file] of files.entries()) {
-      expect(JSON.parse(await readFile(join(folder, file), "utf8"))).toEqual(jobs[index]);
+      const { width, height, mime } = jobs[index]!;
+      expect(imageSize(await readFile(join(folder, file))), file).toEqual({
+        type: mime,
+        width,
+        height,
+      });
     }
   });
 
@@ -275,6 +310,24 @@ describe("board:new", () => {
     await copyFile(fixture("no_tag.mp3"), join(sounds, "a.mp3"));
     const { code, err } = await run(["new/b", "--sounds", "sounds"], options);
     expect([code, err]).toEqual([1, [line]]);
+    expect(await leftInPlace()).toEqual(["sounds"]);
+  });
+
+  it("checks what it wrote as board:check does, and keeps a board it refuses from its place", async () => {
+    await copyFile(fixture("no_tag.mp3"), join(sounds, "a.mp3"));
+
+    const { code, err } = await run(["b", "--sounds", "sounds"], { misdraw: true });
+
+    expect(code).toBe(1);
+    const [first, ...problems] = err.join("\n").split("\n");
+    expect(first).toBe(
+      "board:new made a board that board:check refuses (a fault of board:new; nothing was written):",
+    );
+    // Each icon is a pixel wider than the manifest says, and named where the board would be.
+    expect(problems.filter((line) => line.includes('"192x192" is not the size of'))).toHaveLength(
+      2,
+    );
+    expect(problems.every((line) => line.startsWith(join(place, "b", "board.json")))).toBe(true);
     expect(await leftInPlace()).toEqual(["sounds"]);
   });
 

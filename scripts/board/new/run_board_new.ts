@@ -1,16 +1,16 @@
 import { copyFile, mkdir, writeFile } from "node:fs/promises";
 import { homedir } from "node:os";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { format } from "prettier";
 import type { Painter } from "../../assets/pictures.mjs";
-import { boardSchema } from "../../../src/board/board_schema";
+import { checkBoard, formatProblem } from "../check_board";
 import { boardDocument } from "./board_document";
 import { writeBoardFolder, checkTarget } from "./board_folder";
 import { picturesToDraw } from "./board_pictures";
 import { planBoard, type BoardPlan } from "./board_plan";
 import { parseArguments, USAGE } from "./command_line";
 import { titleFromName } from "./display_text";
-import { loadReferenceBoard } from "./reference_board";
+import { loadReferenceBoard, type ReferenceBoard } from "./reference_board";
 import { describeFailure, failureReason, Refusal } from "./refusal";
 import { readSoundFolder, type SkippedFile } from "./sound_folder";
 
@@ -55,24 +55,8 @@ async function drawPictures(
   }
 }
 
-async function makeBoard(argv: readonly string[], context: BoardNewContext): Promise<number> {
-  const parsed = parseArguments(argv);
-  if (parsed.kind === "help") {
-    context.out(USAGE);
-    return 0;
-  }
-  if (parsed.kind === "wrong") {
-    context.err(`${parsed.problem}\n${USAGE}`);
-    return 1;
-  }
-  const folder = pathFrom(context.cwd, parsed.arguments.folder);
-  const soundsFolder = pathFrom(context.cwd, parsed.arguments.sounds);
-  const appName =
-    parsed.arguments.name?.trim() ||
-    titleFromName(folder.split(sep).at(-1) ?? "", { dropTrackNumber: false });
-  await checkTarget(folder);
-  const reference = await loadReferenceBoard(context.repoRoot);
-
+/** The folder's playable sounds, having said which files were skipped; refuses none. */
+async function soundsOf(soundsFolder: string, context: BoardNewContext) {
   const { sounds, skipped } = await readSoundFolder(soundsFolder, context.out);
   if (sounds.length === 0) {
     const found = skipped.length === 0 ? "it holds no files" : "nothing in it plays";
@@ -90,16 +74,40 @@ async function makeBoard(argv: readonly string[], context: BoardNewContext): Pro
     );
     for (const line of skippedLines(skipped)) context.out(line);
   }
+  return sounds;
+}
 
-  const plan = planBoard(appName, sounds);
+/**
+ * Checks the written board as board:check and the build do, before it takes its place: a board
+ * they refuse is a fault of board:new, and is not left for the publisher to find.
+ */
+async function checkWritten(staging: string, folder: string, context: BoardNewContext) {
+  // Only the board's own values: the environment's overrides are the build's business.
+  const { problems } = await checkBoard(staging, { env: {} });
+  const lines = problems.map((problem) =>
+    formatProblem(problem).replaceAll(basename(staging), basename(folder)),
+  );
+  if (problems.some((problem) => problem.severity === "error")) {
+    throw new Refusal(
+      [
+        "board:new made a board that board:check refuses (a fault of board:new; nothing was written):",
+        ...lines,
+      ].join("\n"),
+    );
+  }
+  for (const line of lines) context.out(line);
+}
+
+async function writeBoard(
+  plan: BoardPlan,
+  reference: ReferenceBoard,
+  folder: string,
+  context: BoardNewContext,
+) {
   const schemaPath = relative(folder, join(context.repoRoot, "board.schema.json"))
     .split(sep)
     .join("/");
   const board = boardDocument(plan, reference, schemaPath);
-  const checked = boardSchema.safeParse(board);
-  if (!checked.success) {
-    throw new Error(`the board made does not follow the board format: ${checked.error.message}`);
-  }
   // Written as the repository's formatter writes the default board.
   const json = await format(JSON.stringify(board, null, 2), { parser: "json", printWidth: 100 });
   await writeBoardFolder(folder, async (staging) => {
@@ -107,17 +115,49 @@ async function makeBoard(argv: readonly string[], context: BoardNewContext): Pro
     for (const { sound, track } of plan.sounds) await copyFile(sound.path, join(staging, track));
     await drawPictures(plan, staging, context);
     await writeFile(join(staging, "board.json"), json);
+    await checkWritten(staging, folder, context);
   });
+}
+
+/** What was made, and the commands that check and run it, from the repository's folder. */
+function sayWhatsNext(
+  typedFolder: string,
+  folder: string,
+  plan: BoardPlan,
+  context: BoardNewContext,
+) {
   const count = plan.sounds.length;
-  const typed = shellWord(parsed.arguments.folder);
-  context.out(`Wrote ${typed}: "${appName}" with ${count} ${count === 1 ? "sound" : "sounds"}.`);
-  // The next commands run in the repository: the board as a path from there.
+  const typed = shellWord(typedFolder);
+  context.out(
+    `Wrote ${typed}: "${plan.appName}" with ${count} ${count === 1 ? "sound" : "sounds"}.`,
+  );
   const fromRepo = relative(context.repoRoot, folder);
   const boardPath = shellWord(fromRepo.startsWith("..") ? folder : fromRepo);
   context.out(
     `Next, in ${resolve(context.repoRoot)}: npm run board:check ${boardPath}, ` +
       `then SORVELA_BOARD=${boardPath} npm start`,
   );
+}
+
+async function makeBoard(argv: readonly string[], context: BoardNewContext): Promise<number> {
+  const parsed = parseArguments(argv);
+  if (parsed.kind === "help") {
+    context.out(USAGE);
+    return 0;
+  }
+  if (parsed.kind === "wrong") {
+    context.err(`${parsed.problem}\n${USAGE}`);
+    return 1;
+  }
+  const folder = pathFrom(context.cwd, parsed.arguments.folder);
+  const appName =
+    parsed.arguments.name?.trim() || titleFromName(basename(folder), { dropTrackNumber: false });
+  await checkTarget(folder);
+  const reference = await loadReferenceBoard(context.repoRoot);
+  const sounds = await soundsOf(pathFrom(context.cwd, parsed.arguments.sounds), context);
+  const plan = planBoard(appName, sounds);
+  await writeBoard(plan, reference, folder, context);
+  sayWhatsNext(parsed.arguments.folder, folder, plan, context);
   return 0;
 }
 
