@@ -358,6 +358,22 @@ const cases: Case[] = [
     expected: `activities[11].dashboardWidgets.dashboardbutton_1641390748_7a38e2c747: its title "Dashboard button" is not drawn (its titleStyle "invisibleTitle" has the clear colour #00000000) and it has no picture, and the background of dashboard "dashboard_1641390748_0a349105f0" behind it, "${startPicture}", has no words in assetTexts: a screen reader would get no name for this card`,
     errors: 1,
   },
+  {
+    name: "a launch notice that is not Base64",
+    edit: set(["launchNotice", "message"], "<p>We care about your privacy.</p>"),
+    at: ['"<p>We care'],
+    expected:
+      "launchNotice.message: the text is not Base64; expected the notice's HTML as Base64 of its UTF-8 bytes",
+    errors: 1,
+  },
+  {
+    name: "a launch notice whose Base64 is no UTF-8 text",
+    edit: set(["launchNotice", "message"], "/w=="),
+    at: ['"/w=="'],
+    expected:
+      "launchNotice.message: the Base64 decodes to bytes that are not UTF-8 text; expected the notice's HTML as Base64 of its UTF-8 bytes",
+    errors: 1,
+  },
 ];
 
 async function run(testCase: Pick<Case, "edit" | "files" | "env">) {
@@ -440,6 +456,20 @@ describe("checkBoard's warnings", () => {
       at: ['"id-${projectId}"'],
       expected:
         'warning: projectId: "id-${projectId}" holds "${...}" inside other text; only a whole value "${name}" takes a setting',
+    },
+    {
+      name: "no install icon of 512 pixels",
+      edit: set(["manifest", "icons", 1, "purpose"], "maskable"),
+      at: ['"icons": [', "["],
+      expected:
+        'warning: manifest.icons: no "any" icon of 512x512; browsers offer to install an app only with "any" icons of 192x192 and 512x512',
+    },
+    {
+      name: "the shop's search in an app without a shop",
+      edit: set(["activities", 11, "searchType"], "ecommerce"),
+      at: ['"ecommerce"'],
+      expected:
+        'warning: activities[11].searchType: "ecommerce" searches a shop, which this app does not have: its search button finds nothing; "activityTags" searches the activities',
     },
     {
       name: "words for a picture nothing shows",

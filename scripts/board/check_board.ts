@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { boardSchema, type Board } from "../../src/board/board_schema";
 import { addressFindings } from "./board_addresses";
+import { contentFindings } from "./board_content";
 import { fileFindings } from "./board_files";
 import { unreachableFindings } from "./board_reach";
 import { referenceFindings } from "./board_references";
@@ -151,6 +152,7 @@ async function check(folder: string, options: CheckBoardOptions): Promise<BoardC
       ...referenceFindings(board),
       ...cardNameFindings(board),
       ...addressFindings(board),
+      ...contentFindings(board),
       ...(await fileFindings(folder, board)),
       ...unreachableFindings(board),
       ...unusedAssetTextFindings(board),

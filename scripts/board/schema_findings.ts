@@ -218,7 +218,7 @@ function findingsOf(issue: Issue, path: JsonPath, context: Context): Finding[] {
         }),
       ];
     default:
-      return [error(path, issue.message)];
+      return [error(path, `${describeValue(valueAt(context.value, path))}: ${issue.message}`)];
   }
 }
 

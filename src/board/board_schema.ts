@@ -43,6 +43,7 @@ const namedOr = <T extends z.ZodType>(inline: T, map: string) =>
 
 const count = z.number().int().min(1).max(12);
 const length = z.number().min(0).max(10_000);
+const days = z.number().int().min(0).max(3650);
 const opacity = z.number().min(0).max(1).describe("From 0 (clear) to 1 (opaque).");
 const pictureSize = z
   .string()
@@ -532,7 +533,7 @@ const manifestScreenshotSchema = z
 
 export const settingValueSchema = z
   .union([z.string(), z.number()])
-  .meta({ title: "setting", description: "A setting's value: a text or a number." });
+  .describe("A setting's value: a text or a number.");
 
 const unitySource = (kind: "unityInterstitial" | "unityBanner", what: string) =>
   z
@@ -630,18 +631,8 @@ export const boardSchema = z
       .object({
         firstFlag: z.boolean().describe("The configuration's first flag (kept, not read)."),
         secondFlag: z.boolean().describe("The configuration's second flag (kept, not read)."),
-        minDays: z
-          .number()
-          .int()
-          .min(0)
-          .max(3650)
-          .describe("Days after the first start before the prompt is first shown."),
-        remindDays: z
-          .number()
-          .int()
-          .min(0)
-          .max(3650)
-          .describe("Days after 'later' before the prompt is shown again."),
+        minDays: days.describe("Days after the first start before the prompt is first shown."),
+        remindDays: days.describe("Days after 'later' before the prompt is shown again."),
         storeId: z.string().describe("The app's id in the store, usually applicationId."),
         message: z.string().describe("The question the prompt asks."),
       })
