@@ -2,7 +2,7 @@ import type { BoardInput } from "../../../src/board/board_schema";
 import { shortNameOf } from "./board_names";
 import type { BoardPlan, PlannedSound } from "./board_plan";
 import { MANIFEST_ICONS, START_PICTURE, START_PICTURE_WORDS } from "./board_pictures";
-import { exampleSettings } from "./board_settings";
+import { exampleSettings } from "./new_board_settings";
 import type { ReferenceBoard } from "./reference_board";
 
 export const START_DASHBOARD_ID = "dashboard_start";

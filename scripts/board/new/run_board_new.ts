@@ -5,7 +5,7 @@ import { format } from "prettier";
 import type { Painter } from "../../assets/pictures.mjs";
 import { checkBoard, formatProblem } from "../check_board";
 import { boardDocument } from "./board_document";
-import { writeBoardFolder, checkTarget } from "./board_folder";
+import { writeBoardFolder, checkTarget } from "./target_folder";
 import { picturesToDraw } from "./board_pictures";
 import { planBoard, type BoardPlan } from "./board_plan";
 import { parseArguments, USAGE } from "./command_line";
