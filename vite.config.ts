@@ -1,35 +1,22 @@
-import { defineConfig, type PluginOption, type UserConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, runnerImport, type PluginOption, type UserConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { boardFolderOf } from "./scripts/board/board_folder.mjs";
-import { loadBuildSettings } from "./scripts/build_settings.mjs";
-import { appBoardOf } from "./scripts/board/build/app_data";
-import { boardForBuild } from "./scripts/board/build/board_for_build";
-import { boardPlugin } from "./scripts/board/build/board_plugin";
-import { contentSecurityPolicy } from "./scripts/content_security_policy_plugin.mjs";
-import { precacheServiceWorker } from "./scripts/precache_plugin.mjs";
-import { startScreenSnapshot } from "./scripts/start_screen_snapshot.mjs";
-import { appModelFromBoard } from "./src/board/app_model_from_board";
-import { startScreenOf, startScreenSnapshotId } from "./src/builder/start_screen";
-import { outsideAddressesOf, outsideOriginsOf } from "./src/builder/outside_origins";
 
 const publicDir = "public";
 
-/** The app built from the board SORVELA_BOARD names (default board/), checked first. */
+/**
+ * The plugins that build the app from the board SORVELA_BOARD names (default board/). They run
+ * the app's own TypeScript, which is loaded as it is rather than bundled into this file.
+ */
 async function boardPlugins(): Promise<PluginOption[]> {
-  const checked = await boardForBuild(boardFolderOf(process.env), { publicDir });
-  const appModel = appModelFromBoard(appBoardOf(checked.board));
-  const start = appModel.findActivity(appModel.startActivityId);
-  if (start === undefined)
-    throw new Error(`No activity has the start id ${appModel.startActivityId}`);
-  return [
-    boardPlugin(checked),
-    startScreenSnapshot({
-      ...startScreenOf(start.model, appModel.bannerAds),
-      id: startScreenSnapshotId,
-    }),
-    precacheServiceWorker({ entry: "src/service_worker/precache.worker.ts", publicDir }),
-    contentSecurityPolicy({ origins: outsideOriginsOf(outsideAddressesOf(appModel)) }),
-  ];
+  const entry = fileURLToPath(new URL("./scripts/board/build/board_plugins.ts", import.meta.url));
+  const { module } =
+    await runnerImport<typeof import("./scripts/board/build/board_plugins")>(entry);
+  return module.boardPlugins(boardFolderOf(process.env), {
+    publicDir,
+    serviceWorker: "src/service_worker/precache.worker.ts",
+  });
 }
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
@@ -37,7 +24,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => ({
   publicDir,
   // Unit tests run on their own configurations: they build no board.
   plugins: [react(), ...(mode === "test" ? [] : await boardPlugins())],
-  define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
   worker: { format: "es" },
   build: {
     target: "es2022",

@@ -5,6 +5,7 @@
 // needs. Run with `npm run bench` (which builds the app first); BENCH_RUNS sets the runs.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { runnerImport } from "vite";
 import { launchChromium } from "./chromium.mjs";
 import { startStaticServer } from "./static_server.mjs";
 import { buildBenchPages } from "./bench/bench_pages.mjs";
@@ -23,8 +24,20 @@ import { loadToCardsOnce, tapToCardsOnce } from "./bench/tap_to_cards.mjs";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const firstTrack = "downloaded_assets/audioplayer_1641390750_bcc4e2c3e6/file_1641390860587.mp3";
 const bare = "bare React+MUI page";
+
+/**
+ * @typedef {{ id: string, title: string, tags: readonly string[], copyWith(changes: object): ActivityModel }} ActivityModel
+ * @typedef {{ startCardName: string, dashboardPictures: readonly string[],
+ *   player: { cardName: string, track: string, trackTitle: string },
+ *   models: readonly ActivityModel[] }} BenchBoard
+ */
+const { module: boardModule } = /** @type {{ module: { benchBoard(): Promise<BenchBoard> } }} */ (
+  await runnerImport(fileURLToPath(new URL("./bench/bench_board.ts", import.meta.url)))
+);
+// The board the app in dist/ was built from (SORVELA_BOARD, default board/).
+const board = await boardModule.benchBoard();
+const firstTrack = board.player.track;
 
 const shippedTrack = new Uint8Array(readFileSync(`${dist}/${firstTrack}`));
 const bigTrack = lengthenTrack(shippedTrack, 5 * 1024 * 1024);
@@ -100,11 +113,11 @@ try {
 
   const cards = await alternate(
     runs,
-    () => tapToCardsOnce(browser, server.url),
+    () => tapToCardsOnce(browser, server.url, board.startCardName),
     () => loadToCardsOnce(browser, barePage),
   );
   report.compare(
-    "tap start picture to dashboard 2's pictures in view",
+    "tap start picture to the next dashboard's pictures in view",
     cards.samples,
     `${bare} load to its pictures in view`,
     cards.baseline,
@@ -118,7 +131,7 @@ try {
     const tagBytes = id3TagSize(track);
     const played = await alternate(
       runs,
-      () => playOnce(browser, trackServer.url, "Sorvela 1"),
+      () => playOnce(browser, trackServer.url, board),
       async () => ({
         tapToSound: await floorTapToSoundOnce(browser, trackServer.url, firstTrack),
         tagFetch: await floorTagFetchOnce(browser, trackServer.url, firstTrack, tagBytes),
@@ -143,7 +156,7 @@ try {
   }
 
   // In Node, beside a literal filter of the same tags.
-  await benchSearch(report, runs);
+  await benchSearch(report, runs, { models: board.models, typed: board.player.trackTitle });
 } finally {
   await browser.close();
   await server.close();

@@ -4,9 +4,9 @@ import "./builder_base/widgets/theme/focus_ring.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";
 import type { AppServices } from "./builder_base/app_services";
-import { buildAppModel } from "./builder/config/app_config";
-import { buildSettings } from "./builder/config/build_settings";
-import { createRootNavigator, MyApp } from "./builder/my_app";
+import { shell, start as startBoard } from "virtual:sorvela-board";
+import { appModelFromBoard } from "./board/app_model_from_board";
+import { createRootNavigator, MyApp, rootPagesLoading } from "./builder/my_app";
 import { SupportedLocalesHelper } from "./builder/helpers/supported_locales_helper";
 import { createWebPlatform } from "./platform/web/web_platform";
 import { connectHistoryBack, savedPageNames } from "./platform/web/history_back_bridge";
@@ -15,14 +15,19 @@ import { prefetchScreens } from "./builder/activity_screens";
 import { startScreenSnapshotId } from "./builder/start_screen";
 
 const platform = createWebPlatform({
-  androidApiLevel: buildSettings.androidApiLevel,
+  androidApiLevel: shell.androidApiLevel,
   pageQuery: location.search,
-  storeListingUrl: buildSettings.storeListingUrl,
+  storeListingUrl: shell.storeListingUrl,
   assetBaseUrl: new URL(import.meta.env.BASE_URL, document.baseURI).toString(),
 });
 
+// The first screen's part of the board comes with this script; every other activity's records
+// with the other screens.
+const loadActivities = () =>
+  import("virtual:sorvela-board/activities").then((activities) => activities.rest);
+
 void startApp(platform, {
-  buildAppModel,
+  buildAppModel: () => appModelFromBoard(startBoard, loadActivities),
   afterFirstPaint: afterFirstPaintWhenIdle,
   mountRoot(services) {
     const [locale] = SupportedLocalesHelper.supportedLocales(platform.locales.list());
@@ -32,26 +37,38 @@ void startApp(platform, {
       locale ?? { languageCode: "en", countryCode: "US" },
     );
     document.title = services.appModel.appName;
-    const navigator = createRootNavigator(services, savedPageNames());
-    connectHistoryBack(navigator);
-    const container = document.getElementById("root");
-    if (container === null) throw new Error("The page has no #root element");
-    createRoot(container).render(
-      <MyApp
-        value={{ services, navigator, direction, afterFirstPaint: afterFirstPaintWhenIdle }}
-      />,
-    );
-    // What the first screen does not need, fetched and made once it has painted.
-    afterFirstPaintWhenIdle(() => {
-      document.getElementById(startScreenSnapshotId)?.remove();
-      void import("./platform/web/route_focus").then((focus) => focus.connectRouteFocus(navigator));
-      prefetchScreens();
-      void services.loadAudioEngine?.().catch(() => undefined);
-      // The dev server serves sources, not the precached bundle.
-      if (import.meta.env.PROD) startOfflineCache(services, direction);
-    });
+    const savedPages = savedPageNames();
+    const mount = () => mountNavigator(services, savedPages, direction);
+    // Pages a reload restores may be other activities': their records load first.
+    const loading = rootPagesLoading(services, savedPages);
+    if (loading === null) mount();
+    else void loading.then(mount);
   },
 });
+
+function mountNavigator(
+  services: AppServices,
+  savedPages: readonly string[],
+  direction: "ltr" | "rtl",
+): void {
+  const navigator = createRootNavigator(services, savedPages);
+  connectHistoryBack(navigator);
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("The page has no #root element");
+  createRoot(container).render(
+    <MyApp value={{ services, navigator, direction, afterFirstPaint: afterFirstPaintWhenIdle }} />,
+  );
+  // What the first screen does not need, fetched and made once it has painted.
+  afterFirstPaintWhenIdle(() => {
+    document.getElementById(startScreenSnapshotId)?.remove();
+    void import("./platform/web/route_focus").then((focus) => focus.connectRouteFocus(navigator));
+    prefetchScreens();
+    void services.appModel.activities.load().catch(() => undefined);
+    void services.loadAudioEngine?.().catch(() => undefined);
+    // The dev server serves sources, not the precached bundle.
+    if (import.meta.env.PROD) startOfflineCache(services, direction);
+  });
+}
 
 /** The offline cache, registered now that the page is quiet; an update waits for Reload. */
 function startOfflineCache(services: AppServices, direction: "ltr" | "rtl"): void {

@@ -16,7 +16,7 @@ import { startAppSession, type AppSession } from "../support/app_session";
 import { back, installAudioProbe, openPlayer, WAIT } from "../support/player_page";
 import { startButton } from "../support/screens";
 import { sessionForTests } from "../support/session_for_tests";
-import { buildBoard } from "../support/variant_build";
+import { buildWithSettings } from "../support/variant_build";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 const SAMPLE_RATE = 44100;
@@ -138,7 +138,7 @@ const current = sessionForTests("board made by board:new", async (): Promise<Boa
       { cwd: repoRoot },
     );
     const { problems } = await checkBoard(folder);
-    root = await buildBoard(folder);
+    root = await buildWithSettings({}, { board: folder });
     const app = await startAppSession({ root });
     const built = root;
     return {

@@ -1,11 +1,13 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { launchNoticeMessage } from "../../src/builder/config/launch_notice_text";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
 import { startButton } from "../support/screens";
 import { isPolicyReport } from "../support/policy_violations";
 
 const session = serveAppForTests();
+const launchNoticeMessage: string = JSON.parse(readFileSync("board/board.json", "utf8"))
+  .launchNotice.message;
 
 const title = "General Data Protection Regulation (GDPR)";
 const noticeDialog = (page: Page) => page.getByRole("dialog", { name: title });

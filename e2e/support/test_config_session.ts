@@ -3,7 +3,6 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
 import { contentSecurityPolicy } from "../../scripts/content_security_policy_plugin.mjs";
 import { serveAppForTests, startAppSession, type AppSession } from "./app_session";
 
@@ -28,7 +27,6 @@ async function startTestConfigSession(name: string): Promise<AppSession> {
       configFile: false,
       logLevel: "silent",
       plugins: [react(), contentSecurityPolicy({ origins: { connect: [], frame: [] } })],
-      define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
       worker: { format: "es" },
       build: { outDir, emptyOutDir: true, target: "es2022", minify: false },
     });

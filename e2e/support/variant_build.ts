@@ -11,14 +11,20 @@ import { sessionForTests } from "./session_for_tests";
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 /**
- * Builds the app into a new temporary folder, with these environment variables set, and
- * returns that folder.
+ * Builds the app with some per-build settings changed, into a new temporary folder, and
+ * returns that folder. The settings go in as their environment variables, as a publisher's do;
+ * `board` builds another board folder.
  */
-async function buildVariant(variables: Record<string, string>): Promise<string> {
+export async function buildWithSettings(
+  settings: Record<string, string>,
+  { board }: { board?: string } = {},
+): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), "sorvela-build-"));
-  const env = { ...process.env, ...variables };
+  const env = { ...process.env };
+  if (board !== undefined) env["SORVELA_BOARD"] = board;
   // Built as a publisher builds it: the test runner's NODE_ENV would make it a development build.
   delete env["NODE_ENV"];
+  for (const [name, value] of Object.entries(settings)) env[envNameOf(name)] = value;
   const vite = join(repoRoot, "node_modules", "vite", "bin", "vite.js");
   // Vite's lock refuses a second build of this folder at once; this one writes only to its own.
   const args = [
@@ -37,21 +43,6 @@ async function buildVariant(variables: Record<string, string>): Promise<string> 
     throw error;
   }
   return outDir;
-}
-
-/**
- * Builds the app with some per-build settings changed, into a new temporary folder, and
- * returns that folder. The settings go in as their environment variables, as a publisher's do.
- */
-export function buildWithSettings(settings: Record<string, string>): Promise<string> {
-  return buildVariant(
-    Object.fromEntries(Object.entries(settings).map(([name, value]) => [envNameOf(name), value])),
-  );
-}
-
-/** Builds the app of the board in `folder`, as `SORVELA_BOARD=<folder> npm run build` does. */
-export function buildBoard(folder: string): Promise<string> {
-  return buildVariant({ SORVELA_BOARD: folder });
 }
 
 /** A build with some settings changed and its served app, for the calling test file. */

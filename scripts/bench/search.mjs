@@ -6,7 +6,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build } from "vite";
-import { loadBuildSettings } from "../build_settings.mjs";
 import { alternate } from "./stats.mjs";
 
 /**
@@ -14,26 +13,25 @@ import { alternate } from "./stats.mjs";
  * @typedef {{ id: string, title: string, tags: readonly string[], copyWith(changes: object): ActivityModel }} ActivityModel
  * @typedef {{ search(query: string): Promise<unknown[]> }} Repository
  * @typedef {{ ActivityTagsSearchRepository: new (models: readonly ActivityModel[]) => Repository }} RepositoryModule
- * @typedef {{ activityList(): readonly { model: ActivityModel }[] }} ConfigModule
  */
 
 const src = fileURLToPath(new URL("../../src/", import.meta.url));
-const typed = "Sorvela 3";
-const keystrokes = Array.from(typed, (_, i) => typed.slice(0, i + 1));
+/** @param {string} typed */
+const keystrokesOf = (typed) => Array.from(typed, (_, i) => typed.slice(0, i + 1));
 /** Searches per keystroke and timing, so that one timing is well above the clock's grain. */
 const repeats = { small: 400, large: 4 };
-const words = ["Sorvela", "Rain", "Thunder", "Forest birds", "Ocean waves", "Night train"];
+/** The generated titles: the typed title's first word, and others. */
+const otherWords = ["Rain", "Thunder", "Forest birds", "Ocean waves", "Night train"];
 
 /** @type {import("./report.mjs").Unit} */
 const microseconds = { suffix: " µs", digits: 1, scale: 1000 };
 
-/** Bundles the repository and the shipped configuration for Node, into a temporary folder. */
+/** Bundles the repository for Node, minified as it ships, into a temporary folder. */
 async function bundle() {
   const dir = await mkdtemp(join(tmpdir(), "sorvela-bench-search-"));
   await build({
     configFile: false,
     logLevel: "warn",
-    define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
     build: {
       ssr: true,
       outDir: dir,
@@ -42,27 +40,26 @@ async function bundle() {
       rollupOptions: {
         input: {
           repository: join(src, "builder_base/services/search/activity_tags_search_repository.ts"),
-          config: join(src, "builder/config/app_config.ts"),
         },
         output: { format: "es", entryFileNames: "[name].mjs" },
       },
     },
   });
-  /** @type {(name: string) => Promise<unknown>} */
-  const load = (name) => import(pathToFileURL(join(dir, `${name}.mjs`)).href);
+  const url = pathToFileURL(join(dir, "repository.mjs")).href;
   return {
-    repositoryModule: /** @type {RepositoryModule} */ (await load("repository")),
-    configModule: /** @type {ConfigModule} */ (await load("config")),
+    repositoryModule: /** @type {RepositoryModule} */ (await import(url)),
     remove: () => rm(dir, { recursive: true, force: true }),
   };
 }
 
 /**
- * `count` audio players shaped like the shipped ones, each with its own title.
+ * `count` audio players shaped like the board's, each with its own title.
  * @param {ActivityModel} template
  * @param {number} count
+ * @param {string} typed
  */
-function generatedActivities(template, count) {
+function generatedActivities(template, count, typed) {
+  const words = [typed.split(" ")[0] ?? typed, ...otherWords];
   return Array.from({ length: count }, (_, i) => {
     const title = `${words[i % words.length]} ${Math.floor(i / words.length) + 1}`;
     return template.copyWith({
@@ -75,10 +72,11 @@ function generatedActivities(template, count) {
 
 /**
  * Milliseconds per keystroke over the typed query, averaged over its keystrokes.
+ * @param {readonly string[]} keystrokes
  * @param {(query: string) => Promise<unknown[]>} search
  * @param {number} times
  */
-async function perKeystroke(search, times) {
+async function perKeystroke(keystrokes, search, times) {
   let found = 0;
   const start = performance.now();
   for (const query of keystrokes) {
@@ -90,21 +88,22 @@ async function perKeystroke(search, times) {
 }
 
 /**
- * Reports the search's time per keystroke over the shipped activities and over 1,000
- * generated ones, each beside the literal filter.
+ * Reports the search's time per keystroke over the board's activities and over 1,000
+ * generated ones, each beside the literal filter; the query typed is a player's title.
  * @param {import("./report.mjs").BenchReport} report
  * @param {number} runs
+ * @param {{ models: readonly ActivityModel[], typed: string }} board
  */
-export async function benchSearch(report, runs) {
-  const { repositoryModule, configModule, remove } = await bundle();
+export async function benchSearch(report, runs, { models: shipped, typed }) {
+  const { repositoryModule, remove } = await bundle();
+  const keystrokes = keystrokesOf(typed);
   try {
     const { ActivityTagsSearchRepository } = repositoryModule;
-    const shipped = configModule.activityList().map((activity) => activity.model);
     const template = shipped.find((model) => model.tags.length > 0);
-    if (template === undefined) throw new Error("no shipped activity has tags");
+    if (template === undefined) throw new Error("no activity of the board has tags");
     for (const [models, times, name] of /** @type {const} */ ([
-      [shipped, repeats.small, `${shipped.length} shipped activities`],
-      [generatedActivities(template, 1000), repeats.large, "1,000 generated activities"],
+      [shipped, repeats.small, `the board's ${shipped.length} activities`],
+      [generatedActivities(template, 1000, typed), repeats.large, "1,000 generated activities"],
     ])) {
       /** @param {string} query */
       const search = (query) => new ActivityTagsSearchRepository(models).search(query);
@@ -116,13 +115,13 @@ export async function benchSearch(report, runs) {
       // Warm up both before timing, so that neither is timed while it is still compiled.
       await alternate(
         3,
-        () => perKeystroke(search, times),
-        () => perKeystroke(literal, times),
+        () => perKeystroke(keystrokes, search, times),
+        () => perKeystroke(keystrokes, literal, times),
       );
       const timed = await alternate(
         runs,
-        () => perKeystroke(search, times),
-        () => perKeystroke(literal, times),
+        () => perKeystroke(keystrokes, search, times),
+        () => perKeystroke(keystrokes, literal, times),
       );
       report.compare(
         `search per keystroke ("${typed}" typed), ${name}`,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { themeFromColorScheme } from "../builder_base/models/theme_from_scheme";
-import { globalColorScheme } from "../builder/config/themes";
+import { defaultBoardTheme } from "../../test/support/default_board";
 import { playerPalette } from "./player_palette";
 
-const scheme = globalColorScheme();
+const scheme = defaultBoardTheme().colorScheme;
 
 describe("playerPalette", () => {
   it("takes the scheme's colours and the on-background colour at the given opacities", () => {

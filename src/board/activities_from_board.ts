@@ -1,6 +1,6 @@
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
-import { SearchType } from "../builder_base/activities/search_type";
+import type { SearchType } from "../builder_base/activities/search_type";
 import type { ThemeRecord } from "../builder_base/models/theme_record";
 import {
   ActivityCard,
@@ -17,32 +17,28 @@ import { AudioModel } from "../audio_utilities/models/audio_model";
 import { AudiosListContentSource } from "../audio_utilities/models/audios_list_content_source";
 import { DashboardActivity } from "../dashboard_activity/models/dashboard_activity";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
-import type { AppBoard, BoardCard } from "./app_board";
+import type { BoardActivity, BoardCard } from "./app_board";
 import { argbOf } from "./board_color";
 import type { BoardLooks } from "./board_looks";
 
-type BoardActivity = AppBoard["activities"][number];
-
-/** The fields every activity kind has, as the model records take them. */
-function commonFields(activity: BoardActivity, looks: BoardLooks) {
-  const theme: ThemeRecord | null = activity.theme === null ? null : looks.theme(activity.theme);
+/**
+ * The board's activity with its theme built. The board's fields are the records' own, and a
+ * record takes only the fields it knows, so each kind is given this with its lists built.
+ */
+function withLooks<A extends BoardActivity>(
+  activity: A,
+  looks: BoardLooks,
+): Omit<A, "searchType" | "theme"> & {
+  searchType: SearchType;
+  appBarActions: [];
+  theme: ThemeRecord | null;
+} {
   return {
-    id: activity.id,
-    icon: activity.icon,
-    title: activity.title,
-    searchType: SearchType[activity.searchType],
-    tags: activity.tags,
-    leadingButton: activity.leadingButton,
-    showTitle: activity.showTitle,
-    showAppBar: activity.showAppBar,
+    ...activity,
+    // The board's search words are the enumeration's values.
+    searchType: activity.searchType as SearchType,
     appBarActions: [],
-    theme,
-    backgroundImage: activity.backgroundImage,
-    landscapeBackgroundImage: activity.landscapeBackgroundImage,
-    showBanner: activity.showBanner,
-    showInterstitial: activity.showInterstitial,
-    bannerPlacements: activity.bannerPlacements,
-    interstitialPlacements: activity.interstitialPlacements,
+    theme: activity.theme === null ? null : looks.theme(activity.theme),
   };
 }
 
@@ -50,43 +46,33 @@ export function activityModelFromBoard(
   activity: BoardActivity,
   looks: BoardLooks,
 ): BaseActivityModel {
-  const common = commonFields(activity, looks);
   switch (activity.kind) {
     case "audioPlayer":
       return new AudioPlayerModel({
-        ...common,
+        ...withLooks(activity, looks),
         audiosListContentSource: new AudiosListContentSource(
           activity.audiosListContentSource.audios.map(
             ({ sourceType, source, meta }) =>
               new AudioModel(sourceType, source, new AudioMetaModel(meta.title, meta.artist)),
           ),
         ),
-        setAsNotificationEnabled: activity.setAsNotificationEnabled,
-        setAsAlarmEnabled: activity.setAsAlarmEnabled,
       });
     case "dashboard":
       return new DashboardModel({
-        ...common,
+        ...withLooks(activity, looks),
         widgetFactories: activity.widgetFactories.map(
           ({ activityId, widgetKey }) => new DashboardWidgetFactory(activityId, widgetKey),
         ),
       });
     case "about":
-      return new AboutModel({
-        ...common,
-        developerName: activity.developerName,
-        developerWebsiteUrl: activity.developerWebsiteUrl,
-        aboutMessage: activity.aboutMessage,
-        termsUrl: activity.termsUrl,
-        contactEmail: activity.contactEmail,
-      });
+      return new AboutModel(withLooks(activity, looks));
   }
 }
 
 /** A card of the board; an activity card opens the activity that owns it. */
 export function cardFromBoard(
   card: BoardCard,
-  owner: BaseActivityModel,
+  ownerId: string,
   looks: BoardLooks,
 ): DashboardWidget {
   const look = {
@@ -103,7 +89,7 @@ export function cardFromBoard(
   if (card.kind === "linkCard") return new LinkCard({ ...look, url: card.url });
   return new ActivityCard({
     ...look,
-    activityModel: owner,
+    activityId: ownerId,
     crossAxisCellCount: card.crossAxisCellCount,
   });
 }
@@ -114,7 +100,7 @@ export function activityFromBoard(activity: BoardActivity, looks: BoardLooks): B
   const cards = new Map(
     Object.entries(activity.dashboardWidgets).map(([key, card]) => [
       key,
-      cardFromBoard(card, model, looks),
+      cardFromBoard(card, model.id, looks),
     ]),
   );
   if (model instanceof AudioPlayerModel) return new AudioPlayerActivity(model, cards);

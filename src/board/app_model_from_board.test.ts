@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultBoard } from "../../test/support/default_board";
+import type { BaseActivity } from "../builder_base/activities/base_activity";
 import { AboutModel } from "../about_activity/models/about_model";
 import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
 import { DrawerDivider, DrawerTile } from "../builder_base/models/app_drawer";
@@ -7,12 +8,20 @@ import { UnityBanner, UnityInterstitial } from "../builder_base/services/ads/ad_
 import { ActivityCard, LinkCard } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { appBoardOf } from "../../scripts/board/build/app_data";
+import { restPartOf, startPartOf } from "../../scripts/board/build/board_parts";
 import type { AppBoard } from "./app_board";
 import { appModelFromBoard } from "./app_model_from_board";
 
+/** The app model of a board as the built app makes it, every activity loaded. */
+async function loadedAppModel(board: AppBoard) {
+  const appModel = appModelFromBoard(startPartOf(board), async () => restPartOf(board));
+  const { activities, appDrawer } = await appModel.activities.load();
+  return { appModel, activities, appDrawer };
+}
+
 const board = appBoardOf(await defaultBoard());
-const appModel = appModelFromBoard(board);
-const models = appModel.activities.map((activity) => activity.model);
+const { appModel, activities, appDrawer } = await loadedAppModel(board);
+const models = activities.map((activity: BaseActivity) => activity.model);
 const players = models.filter((model) => model instanceof AudioPlayerModel);
 const [start, second] = models.filter((model) => model instanceof DashboardModel);
 const about = models.find((model) => model instanceof AboutModel);
@@ -114,7 +123,7 @@ describe("the default board's app model", () => {
     });
     expect(firstPlayer).toBeInstanceOf(ActivityCard);
     expect(firstPlayer).toMatchObject({
-      activityModel: players[0],
+      activityId: players[0]?.id,
       margin: { left: 3, top: 3, right: 3, bottom: 3 },
       titleStyle: { fontFamily: "Open Sans", color: 0xffffffff, fontStyle: "italic" },
       titleBackgroundColor: 0x80000000,
@@ -125,13 +134,13 @@ describe("the default board's app model", () => {
   it("opens the second dashboard from the start screen's one card", () => {
     const [card, ...more] = start!.getWidgets(appModel.activities);
     expect(more).toEqual([]);
-    expect((card as ActivityCard).activityModel).toBe(second);
+    expect((card as ActivityCard).activityId).toBe(second?.id);
     expect(card?.staggeredTile).toEqual({ crossAxisCellCount: 5, mainAxisCellCount: 5 });
     expect(start?.backgroundImage).toMatch(/^downloaded_assets\/.+\.png$/);
   });
 
   it("lists the dashboards and players in the drawer, with dividers after each dashboard", () => {
-    const { tiles, headerTitle } = appModel.appDrawer;
+    const { tiles, headerTitle } = appDrawer;
     expect(headerTitle).toBe("Header Title");
     expect(tiles.map((tile) => (tile instanceof DrawerTile ? tile.model : "divider"))).toEqual([
       start,
@@ -152,29 +161,29 @@ describe("the default board's app model", () => {
 });
 
 describe("the usage reporter", () => {
-  const withReporter = (serverUrl: string, enabled: boolean) =>
-    appModelFromBoard({
-      ...board,
-      adReporter: { ...board.adReporter, serverUrl, enabled },
-    } as AppBoard).adReporter.enabled;
+  const withReporter = async (serverUrl: string, enabled: boolean) =>
+    (await loadedAppModel({ ...board, adReporter: { ...board.adReporter, serverUrl, enabled } }))
+      .appModel.adReporter.enabled;
 
   it.each([
     ["https://reporter.example.invalid", true, false],
     ["https://reporter.example.com", true, true],
     ["https://reporter.example.com", false, false],
-  ])("at %s, switched on %s, reports: %s", (serverUrl, enabled, reports) => {
-    expect(withReporter(serverUrl, enabled)).toBe(reports);
+  ])("at %s, switched on %s, reports: %s", async (serverUrl, enabled, reports) => {
+    expect(await withReporter(serverUrl, enabled)).toBe(reports);
   });
 });
 
 describe("named looks", () => {
-  it("fails on a name that styles do not hold", () => {
-    const [first] = board.activities;
-    const broken = { ...board, activities: [{ ...first!, theme: "noSuchTheme" }] } as AppBoard;
-    expect(() => appModelFromBoard(broken)).toThrow(/styles\.themes has no entry "noSuchTheme"/);
+  it("fails on a name that styles do not hold", async () => {
+    const [first, ...others] = board.activities;
+    const broken = { ...board, activities: [...others, { ...first!, theme: "noSuchTheme" }] };
+    await expect(loadedAppModel(broken)).rejects.toThrow(
+      /styles\.themes has no entry "noSuchTheme"/,
+    );
   });
 
-  it("takes inline looks as they are given", () => {
+  it("takes inline looks as they are given", async () => {
     const [, , , , , , , , , , , dashboard] = board.activities;
     const inline = {
       ...dashboard!,
@@ -188,14 +197,78 @@ describe("named looks", () => {
         },
       },
     };
-    const activities = board.activities.map((activity) =>
+    const withInline = board.activities.map((activity) =>
       activity === dashboard ? inline : activity,
     );
-    const model = appModelFromBoard({ ...board, activities } as AppBoard);
-    expect(model.activities[11]?.getDashboardWidget("only")).toMatchObject({
+    const loaded = await loadedAppModel({ ...board, activities: withInline } as AppBoard);
+    expect(loaded.activities[11]?.getDashboardWidget("only")).toMatchObject({
       margin: { left: 1, top: 2, right: 3, bottom: 4 },
       shape: { radius: 2, side: { color: 0xff123456, width: 2 } },
       titleStyle: { fontSize: 12, color: 0x80ffffff },
     });
+  });
+});
+
+describe("the first screen's part of the board", () => {
+  const fresh = () => {
+    let loads = 0;
+    const appModel = appModelFromBoard(startPartOf(board), async () => {
+      loads++;
+      return restPartOf(board);
+    });
+    return { appModel, loads: () => loads };
+  };
+
+  it("has the start activity and the card its screen draws at hand, and nothing else", () => {
+    const { appModel: first, loads } = fresh();
+    const catalogue = first.activities;
+    const start = catalogue.startActivity.model as DashboardModel;
+    expect(start.id).toBe(board.startActivityId);
+    expect(catalogue.loaded).toBeNull();
+    expect(catalogue.find(start.id)?.model).toBe(start);
+    expect(catalogue.find(players[0]!.id)).toBeUndefined();
+    const [card] = start.getWidgets(catalogue);
+    expect(card).toMatchObject({ activityId: second?.id, title: "Dashboard button" });
+    expect(catalogue.assetTexts).toEqual({ [start.backgroundImage!]: "Tap to start" });
+    expect(catalogue.atHand([start.id])).toBe(true);
+    expect(catalogue.atHand([start.id, second!.id])).toBe(false);
+    expect(loads()).toBe(0);
+  });
+
+  it("loads the others once, keeping the start's records and sharing its theme", async () => {
+    const { appModel: first, loads } = fresh();
+    const catalogue = first.activities;
+    const start = catalogue.startActivity;
+    const [loaded] = await Promise.all([catalogue.load(), catalogue.load()]);
+    expect(loads()).toBe(1);
+    expect(catalogue.loaded).toBe(loaded);
+    expect(loaded.activities).toHaveLength(13);
+    expect(loaded.activities[10]).toBe(start);
+    expect(loaded.activities[11]?.model.theme).toBe(start.model.theme);
+    expect(loaded.activities[0]?.model.theme).toBe(start.model.theme);
+    expect(catalogue.find(second!.id)?.model).toEqual(second);
+    expect(Object.keys(catalogue.assetTexts)).toHaveLength(14);
+  });
+
+  it("gives a card's activity model, loading the others when it is not at hand", async () => {
+    const { appModel: first, loads } = fresh();
+    const model = await first.activities.model(second!.id);
+    expect(model).toEqual(second);
+    expect(loads()).toBe(1);
+    await expect(first.activities.model("no_such_activity")).rejects.toThrow(
+      "No activity has the id no_such_activity",
+    );
+  });
+
+  it("tries a failed load again on the next call", async () => {
+    let attempts = 0;
+    const catalogue = appModelFromBoard(startPartOf(board), async () => {
+      attempts++;
+      if (attempts === 1) throw new Error("offline");
+      return restPartOf(board);
+    }).activities;
+    await expect(catalogue.load()).rejects.toThrow("offline");
+    expect(catalogue.loaded).toBeNull();
+    expect((await catalogue.load()).activities).toHaveLength(13);
   });
 });

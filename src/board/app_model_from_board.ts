@@ -1,4 +1,8 @@
-import type { BaseActivity } from "../builder_base/activities/base_activity";
+import { findActivity, type BaseActivity } from "../builder_base/activities/base_activity";
+import {
+  ActivityCatalogue,
+  type CatalogueRest,
+} from "../builder_base/activities/activity_catalogue";
 import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
 import { AppDrawer, DrawerDivider, DrawerTile } from "../builder_base/models/app_drawer";
 import { AppModel } from "../builder_base/models/app_model";
@@ -7,31 +11,68 @@ import { RateAppConfig } from "../builder_base/models/rate_app_config";
 import { SentryConfig } from "../builder_base/models/sentry_config";
 import { UnityBanner, UnityInterstitial } from "../builder_base/services/ads/ad_controllers";
 import { isExampleAddress } from "../builder/example_settings";
-import type { AppBoard } from "./app_board";
-import { activityFromBoard } from "./activities_from_board";
+import type { RestBoard, StartBoard } from "./app_board";
+import { activityFromBoard, cardFromBoard } from "./activities_from_board";
 import { BoardLooks } from "./board_looks";
 
 function drawerFromBoard(
-  drawer: AppBoard["appDrawer"],
+  drawer: RestBoard["appDrawer"],
   activities: readonly BaseActivity[],
 ): AppDrawer {
   const tiles = drawer.tiles.map((entry) => {
     if (entry.kind === "divider") {
       return new DrawerDivider(entry.height, entry.thickness, entry.indent);
     }
-    const activity = activities.find(({ model }) => model.id === entry.activityId);
-    if (activity === undefined)
+    const activity = findActivity(activities, entry.activityId);
+    if (activity === undefined) {
       throw new Error(`The drawer names a missing activity ${entry.activityId}`);
+    }
     return new DrawerTile(activity.model);
   });
   return new AppDrawer(tiles, drawer.headerTitle, drawer.headerSubtitle);
 }
 
-/** The app model of a board: its records built from the board's plain data. */
-export function appModelFromBoard(board: AppBoard): AppModel {
+/**
+ * Every activity of the board, the start activity being the one already built (its records
+ * are shared by the screens drawn so far), with the drawer and every picture's words.
+ */
+function restFromBoard(
+  rest: RestBoard,
+  looks: BoardLooks,
+  start: { readonly activity: BaseActivity; readonly index: number },
+): CatalogueRest {
+  const restLooks = looks.with(rest.styles);
+  const activities = rest.activities.map((activity, index) =>
+    index === start.index ? start.activity : activityFromBoard(activity, restLooks),
+  );
+  return {
+    activities,
+    appDrawer: drawerFromBoard(rest.appDrawer, activities),
+    assetTexts: rest.assetTexts,
+  };
+}
+
+/**
+ * The app model of a board: its records built from the board's plain data, the start
+ * activity at once and the others when `loadRest` brings them.
+ */
+export function appModelFromBoard(board: StartBoard, loadRest: () => Promise<RestBoard>): AppModel {
   const looks = new BoardLooks(board.styles);
-  const activities = board.activities.map((activity) => activityFromBoard(activity, looks));
-  const { adReporter, rateApp, sentry, launchNotice } = board;
+  const { adReporter, rateApp, sentry, launchNotice, start } = board;
+  const startActivity = activityFromBoard(start.activity, looks);
+  const activities = new ActivityCatalogue(
+    {
+      activity: startActivity,
+      cards: start.cards.map(({ activityId, widgetKey, card }) => ({
+        activityId,
+        widgetKey,
+        card: cardFromBoard(card, activityId, looks),
+      })),
+      assetTexts: board.assetTexts,
+    },
+    async () =>
+      restFromBoard(await loadRest(), looks, { activity: startActivity, index: start.index }),
+  );
   return new AppModel({
     appName: board.appName,
     versionName: board.versionName,
@@ -40,7 +81,6 @@ export function appModelFromBoard(board: AppBoard): AppModel {
     builderVersion: board.builderVersion,
     activities,
     theme: looks.theme(board.theme),
-    appDrawer: drawerFromBoard(board.appDrawer, activities),
     interstitialAds: board.interstitialAds.map(
       ({ gameId, placementId }) => new UnityInterstitial(gameId, placementId),
     ),
@@ -73,6 +113,5 @@ export function appModelFromBoard(board: AppBoard): AppModel {
     ),
     sentry: new SentryConfig(sentry.userId, sentry.dsn),
     projectId: board.projectId,
-    assetTexts: board.assetTexts,
   });
 }

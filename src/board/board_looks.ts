@@ -20,9 +20,15 @@ type Inline<K extends keyof StyleMaps> = StyleMaps[K][string];
  * so every screen of a theme shares one record.
  */
 export class BoardLooks {
-  private readonly themes = new Map<string, ThemeRecord>();
+  constructor(
+    private readonly styles: BoardStyles,
+    private readonly themes = new Map<string, ThemeRecord>(),
+  ) {}
 
-  constructor(private readonly styles: BoardStyles) {}
+  /** The looks of more styles, sharing the themes built so far. */
+  with(styles: BoardStyles): BoardLooks {
+    return new BoardLooks(styles, this.themes);
+  }
 
   private named<K extends keyof StyleMaps>(map: K, value: string | Inline<K>): Inline<K> {
     if (typeof value !== "string") return value;

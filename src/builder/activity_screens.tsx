@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
-import type { AppModel } from "../builder_base/models/app_model";
 import { AboutModel } from "../about_activity/models/about_model";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
@@ -33,11 +32,11 @@ export function prefetchScreens(): void {
 }
 
 /**
- * The screen of an activity, for the model the app lists under its id. Kinds without a screen
- * of their own yet fail loudly rather than show an empty page.
+ * The screen of an activity. Kinds without a screen of their own yet fail loudly rather than
+ * show an empty page.
  */
-export function activityScreen(activity: BaseActivity, appModel: AppModel): ReactNode {
-  const model = activity.resolveModel(appModel.activities);
+export function activityScreen(activity: BaseActivity): ReactNode {
+  const { model } = activity;
   if (model instanceof DashboardModel) return <DashboardActivityWidget model={model} />;
   if (model instanceof AudioPlayerModel) {
     return (

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp, tagWithHint } from "./main";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { Analytics } from "../builder_base/services/firebase/analytics";
-import { buildAppModel } from "./config/app_config";
+import { defaultAppModel } from "../../test/support/default_board";
 import { createInMemoryPlatform, InMemoryPreferences } from "../../test/support/in_memory_platform";
 import { testAppModel } from "../../test/support/test_app_model";
 import { SentryConfig } from "../builder_base/models/sentry_config";
@@ -206,9 +206,9 @@ describe("start-up over a preferences store that", () => {
 });
 
 describe("the shipped release name", () => {
-  it("joins application id, version name, version code and builder version", () => {
-    const model = buildAppModel();
-    expect(model.releaseName).toBe(`${model.applicationId}+7.0.0+1008@2.79.2`);
+  it("joins application id, version name, version code and builder version", async () => {
+    const { appModel } = await defaultAppModel();
+    expect(appModel.releaseName).toBe(`${appModel.applicationId}+7.0.0+1008@2.79.2`);
   });
 });
 

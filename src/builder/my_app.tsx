@@ -13,22 +13,41 @@ import { AgreementScope } from "../builder_base/widgets/agreement/agreement_scop
 import type { AppServices } from "../builder_base/app_services";
 
 /**
- * Builds the root navigator: observers in their fixed order, one route per activity (a later
- * activity with the same id replaces an earlier one), and the start activity opened, or the
- * pages a reloaded app was showing, those of them that are still routes.
+ * Null when the pages the root opens are at hand (the start activity's, or those a reload
+ * restores); else the loading of the other activities, after which it opens them. A failed load
+ * is reported, and the pages at hand open.
+ */
+export function rootPagesLoading(
+  { appModel, reportError }: Pick<AppServices, "appModel" | "reportError">,
+  savedPages: readonly string[],
+): Promise<void> | null {
+  const wanted = [...savedPages, ...initialRouteNames(appModel.startActivityId, () => true)];
+  if (appModel.activities.atHand(wanted)) return null;
+  return appModel.activities.load().then(
+    () => undefined,
+    (error: unknown) => void reportError(error),
+  );
+}
+
+/**
+ * Builds the root navigator: observers in their fixed order, one route per activity (named by
+ * its id; the first activity with an id is its screen), and the start activity opened, or the
+ * pages a reloaded app was showing, those of them that are still routes. Routes of activities
+ * not yet at hand open once the others have loaded.
  */
 export function createRootNavigator(
   services: AppServices,
   savedPages: readonly string[] = [],
 ): AppNavigator<RouteContent> {
   const { appModel, platform } = services;
+  const catalogue = appModel.activities;
   const observers: NavigatorObserver<RouteContent>[] = [
     new PlayerNavigatorObserver(services.globalAudioPlayer),
     breadcrumbObserver(platform.errorReporting),
     // Back from a screen counts as a navigation (analytics, interstitials).
     new InterstitialPopNavigatorObserver(
       services.navigationController,
-      appModel.activities.map((activity) => activity.model),
+      (routeName) => catalogue.find(routeName)?.model,
     ),
   ];
   // While a full-screen ad shows, what the system back does is the ad SDK's to say.
@@ -36,11 +55,14 @@ export function createRootNavigator(
     observers,
     () => services.ads.state?.adSdk?.handleSystemBack() ?? false,
   );
-  for (const activity of appModel.activities) {
-    navigator.register(activity.model.id, () => ({
-      render: () => activityScreen(activity, appModel),
-    }));
-  }
+  navigator.useRouteSource({
+    builderFor(name) {
+      const activity = catalogue.find(name);
+      if (activity === undefined) return undefined;
+      return () => ({ render: () => activityScreen(activity) });
+    },
+    loadMore: () => (catalogue.loaded === null ? catalogue.load() : null),
+  });
   const hasRoute = (name: string) => navigator.hasRoute(name);
   const restored = savedPages.filter(hasRoute);
   const opened =

@@ -85,16 +85,17 @@ describe("outsideAddressesOf", () => {
   it("takes the DSN, the reporter while it is on, and the About screens' terms pages", () => {
     const reporter = (enabled: boolean) =>
       new AdReporterModel("https://reporter.example.com", "app", "key", enabled);
+    const activities = [about("https://terms.example.com/")];
     const model = (enabled: boolean) =>
-      testAppModel([about("https://terms.example.com/")], {
+      testAppModel(activities, {
         sentry: new SentryConfig("1", "https://k@errors.example.com/1"),
         adReporter: reporter(enabled),
       });
-    expect(outsideAddressesOf(model(true))).toEqual({
+    expect(outsideAddressesOf(model(true), activities)).toEqual({
       sentryDsn: "https://k@errors.example.com/1",
       reporterServerUrl: "https://reporter.example.com",
       termsUrls: ["https://terms.example.com/"],
     });
-    expect(outsideAddressesOf(model(false)).reporterServerUrl).toBeNull();
+    expect(outsideAddressesOf(model(false), activities).reporterServerUrl).toBeNull();
   });
 });

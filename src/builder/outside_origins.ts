@@ -1,4 +1,5 @@
 import { AboutModel } from "../about_activity/models/about_model";
+import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { AppModel } from "../builder_base/models/app_model";
 import { reporterOrigin } from "../builder_base/services/ad_reporter/reporter_origin";
 import { isExampleAddress } from "./example_settings";
@@ -29,10 +30,10 @@ function originOf(address: string): string | null {
   }
 }
 
-/** What an app model reaches outside: its error reporting, its reporter, its terms pages. */
+/** What an app reaches outside: its error reporting, its reporter, its terms pages. */
 export function outsideAddressesOf(
   appModel: AppModel,
-  activities = appModel.activities,
+  activities: readonly BaseActivity[],
 ): OutsideAddresses {
   return {
     sentryDsn: appModel.sentry.dsn,

@@ -1,3 +1,4 @@
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import type { UrlLauncher } from "../platform/ports/url_launcher";
 import type {
   NavigationController,
@@ -9,6 +10,8 @@ import {
 } from "../builder_base/widgets/dashboard_elements/dashboard_card";
 
 export interface CardTapDeps {
+  /** The model of an activity, loaded first when it is not at hand. */
+  readonly activityModel: (id: string) => Promise<BaseActivityModel>;
   readonly navigationController: NavigationController;
   readonly navigator: RoutePusher;
   readonly urlLauncher: UrlLauncher;
@@ -22,9 +25,10 @@ export async function openLink(url: string, launcher: UrlLauncher): Promise<void
 }
 
 /** An activity card navigates through the controller; a link card opens its address. */
-export function tapDashboardCard(card: DashboardWidget, deps: CardTapDeps): Promise<void> {
+export async function tapDashboardCard(card: DashboardWidget, deps: CardTapDeps): Promise<void> {
   if (card instanceof ActivityCard) {
-    return deps.navigationController.navigate(card.activityModel, deps.navigator);
+    const model = await deps.activityModel(card.activityId);
+    return deps.navigationController.navigate(model, deps.navigator);
   }
   return openLink(card.url, deps.urlLauncher);
 }

@@ -5,14 +5,23 @@ import { LaunchNoticeModel } from "../../src/builder_base/models/launch_notice_m
 import { RateAppConfig } from "../../src/builder_base/models/rate_app_config";
 import { SentryConfig } from "../../src/builder_base/models/sentry_config";
 import type { BaseActivity } from "../../src/builder_base/activities/base_activity";
+import type { CatalogueRest } from "../../src/builder_base/activities/activity_catalogue";
+import { catalogueOfActivities } from "../../src/builder_base/activities/catalogue_of_activities";
 import { DashboardActivity } from "../../src/dashboard_activity/models/dashboard_activity";
 import { DashboardModel } from "../../src/dashboard_activity/models/dashboard_model";
-import { globalTheme } from "../../src/builder/config/themes";
+import { defaultBoardTheme } from "./default_board_theme";
 
-/** A small app: two dashboards, the first one opening on start; fields may be replaced. */
+/** Fields of a test app, and the catalogue's: the drawer and the pictures' words. */
+export type TestAppFields = Partial<Omit<AppModelFields, "activities">> &
+  Partial<Omit<CatalogueRest, "activities">>;
+
+/**
+ * A small app: two dashboards, the first one opening on start; fields may be replaced. Every
+ * activity is at hand from the start.
+ */
 export function testAppModel(
   activities?: readonly BaseActivity[],
-  fields: Partial<AppModelFields> = {},
+  { appDrawer, assetTexts, ...fields }: TestAppFields = {},
 ): AppModel {
   const first = new DashboardModel({ id: "dashboard_first", title: "First", widgetFactories: [] });
   const second = new DashboardModel({
@@ -20,28 +29,34 @@ export function testAppModel(
     title: "Second",
     widgetFactories: [],
   });
+  const startActivityId = fields.startActivityId ?? "dashboard_first";
   return new AppModel({
     appName: "Test app",
     versionName: "7.0.0",
     versionCode: 1008,
     applicationId: "com.example.test",
     builderVersion: "2.79.2",
-    activities: activities ?? [new DashboardActivity(first), new DashboardActivity(second)],
-    theme: globalTheme(),
-    appDrawer: new AppDrawer([], "Header Title", ""),
+    activities: catalogueOfActivities(
+      activities ?? [new DashboardActivity(first), new DashboardActivity(second)],
+      {
+        startActivityId,
+        appDrawer: appDrawer ?? new AppDrawer([], "Header Title", ""),
+        assetTexts: assetTexts ?? {},
+      },
+    ),
+    theme: defaultBoardTheme(),
     interstitialAds: [],
     rewardAds: [],
     bannerAds: [],
     nativeAds: [],
     launchNotice: new LaunchNoticeModel("Notice", ""),
-    startActivityId: "dashboard_first",
+    startActivityId,
     adReporter: new AdReporterModel("https://reporter.example.com", "app", "00000000", false),
     flurryAndroidApiKey: "ANDROIDKEY0123456789",
     flurryIosApiKey: "IOSKEY01234567890123",
     rateApp: new RateAppConfig(true, false, 1, 1, "com.example.test", "Rate?"),
     sentry: new SentryConfig("4321", "https://key@sentry.example.com/1"),
     projectId: "7654321",
-    assetTexts: {},
     ...fields,
   });
 }

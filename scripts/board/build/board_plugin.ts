@@ -1,16 +1,19 @@
-// Builds the app from a checked board: the app's configuration comes through a virtual module,
-// the board's files are served in development and ship in the build at their relative paths,
-// and the page's head and the web manifest carry the board's name, colours and icons.
+// Builds the app from a checked board: the app's configuration comes through two virtual
+// modules, the first screen's part with the start-up code and every activity in a chunk of its
+// own, loaded on demand; the board's files are served in development and ship in the build at
+// their relative paths; the page's head and the web manifest carry the board's name, colours
+// and icons.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { searchForWorkspaceRoot, type HtmlTagDescriptor, type Plugin } from "vite";
 import type { Board } from "../../../src/board/board_schema";
 import { appBoardOf } from "./app_data";
+import { restPartOf, startPartOf } from "./board_parts";
 import type { CheckedBoard } from "./board_for_build";
 import { cssHexColor, imageTypeOf, webManifest } from "./web_manifest";
 
 export const boardModuleId = "virtual:sorvela-board";
-const resolvedBoardModuleId = `\0${boardModuleId}`;
+export const activitiesModuleId = "virtual:sorvela-board/activities";
 const manifestFile = "manifest.webmanifest";
 
 const sizeOf = (sizes: string) => Number(sizes.split("x")[0]);
@@ -72,6 +75,15 @@ function headTags(board: Board): HtmlTagDescriptor[] {
 export function boardPlugin({ folder, board, files, shell }: CheckedBoard): Plugin {
   const shipped = new Set(files);
   const manifest = webManifest(board);
+  const app = appBoardOf(board);
+  const modules = new Map([
+    [
+      boardModuleId,
+      `export const start = ${JSON.stringify(startPartOf(app))};\n` +
+        `export const shell = ${JSON.stringify(shell)};\n`,
+    ],
+    [activitiesModuleId, `export const rest = ${JSON.stringify(restPartOf(app))};\n`],
+  ]);
   let building = false;
   return {
     name: "sorvela-board",
@@ -81,14 +93,10 @@ export function boardPlugin({ folder, board, files, shell }: CheckedBoard): Plug
       return { server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), folder] } } };
     },
     resolveId(id) {
-      return id === boardModuleId ? resolvedBoardModuleId : null;
+      return modules.has(id) ? `\0${id}` : null;
     },
     load(id) {
-      if (id !== resolvedBoardModuleId) return null;
-      return [
-        `export const board = ${JSON.stringify(appBoardOf(board))};`,
-        `export const shell = ${JSON.stringify(shell)};`,
-      ].join("\n");
+      return id.startsWith("\0") ? (modules.get(id.slice(1)) ?? null) : null;
     },
     transformIndexHtml: () => headTags(board),
     configureServer(server) {

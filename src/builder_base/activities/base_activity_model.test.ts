@@ -12,7 +12,7 @@ import {
   dashboardAppBarActions,
 } from "../helpers/app_bar_helpers";
 import { SearchType } from "./search_type";
-import { globalTheme } from "../../builder/config/themes";
+import { defaultBoardTheme } from "../../../test/support/default_board";
 
 const tracks = () =>
   new AudiosListContentSource([
@@ -36,7 +36,7 @@ const player = (overrides: Partial<ConstructorParameters<typeof AudioPlayerModel
     id: "/audioplayer_1",
     title: "Sorvela 1",
     tags: ["audio"],
-    theme: globalTheme(),
+    theme: defaultBoardTheme(),
     audiosListContentSource: tracks(),
     ...overrides,
   });
@@ -114,6 +114,8 @@ describe("app-bar elevation", () => {
     ["an opaque bar keeps the default", 0xff000000, null],
     ["a translucent bar casts no shadow", 0x80000000, 0],
   ])("%s", (_name, color, elevation) => {
-    expect(appBarElevation({ ...globalTheme(), appBarBackgroundColor: color })).toBe(elevation);
+    expect(appBarElevation({ ...defaultBoardTheme(), appBarBackgroundColor: color })).toBe(
+      elevation,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { BaseActivity } from "../activities/base_activity";
+import type { ActivityCatalogue } from "../activities/activity_catalogue";
 import type {
   BannerController,
   InsterstitialController,
@@ -6,7 +7,6 @@ import type {
   RewardedController,
 } from "../services/ads/ad_controllers";
 import type { AdReporterModel } from "./ad_reporter_model";
-import type { AppDrawer } from "./app_drawer";
 import type { LaunchNoticeModel } from "./launch_notice_model";
 import type { RateAppConfig } from "./rate_app_config";
 import type { SentryConfig } from "./sentry_config";
@@ -18,9 +18,12 @@ export interface AppModelFields {
   readonly versionCode: number;
   readonly applicationId: string;
   readonly builderVersion: string;
-  readonly activities: readonly BaseActivity[];
+  /**
+   * Every activity of the app, in configuration order: the start activity at hand, the others
+   * (with the drawer and the pictures' words) loaded on demand.
+   */
+  readonly activities: ActivityCatalogue;
   readonly theme: ThemeRecord;
-  readonly appDrawer: AppDrawer;
   readonly interstitialAds: readonly InsterstitialController[];
   readonly rewardAds: readonly RewardedController[];
   readonly bannerAds: readonly BannerController[];
@@ -34,8 +37,6 @@ export interface AppModelFields {
   readonly rateApp: RateAppConfig;
   readonly sentry: SentryConfig;
   readonly projectId: string;
-  /** What each picture says in words, by asset path, for screen readers. */
-  readonly assetTexts: Readonly<Record<string, string>>;
 }
 
 /** The root configuration record, built once at start and read by every screen. */
@@ -45,9 +46,8 @@ export class AppModel implements AppModelFields {
   readonly versionCode!: number;
   readonly applicationId!: string;
   readonly builderVersion!: string;
-  readonly activities!: readonly BaseActivity[];
+  readonly activities!: ActivityCatalogue;
   readonly theme!: ThemeRecord;
-  readonly appDrawer!: AppDrawer;
   readonly interstitialAds!: readonly InsterstitialController[];
   readonly rewardAds!: readonly RewardedController[];
   readonly bannerAds!: readonly BannerController[];
@@ -60,7 +60,6 @@ export class AppModel implements AppModelFields {
   readonly rateApp!: RateAppConfig;
   readonly sentry!: SentryConfig;
   readonly projectId!: string;
-  readonly assetTexts!: Readonly<Record<string, string>>;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);
@@ -72,8 +71,8 @@ export class AppModel implements AppModelFields {
     return `${this.applicationId}+${this.versionName}+${this.versionCode}@${this.builderVersion}`;
   }
 
-  /** The first activity whose model has this id. */
+  /** The first activity whose model has this id, among those at hand. */
   findActivity(id: string): BaseActivity | undefined {
-    return this.activities.find((activity) => activity.model.id === id);
+    return this.activities.find(id);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "./app_navigator";
 import { initialRouteNames } from "./initial_routes";
 import type { NavigatorObserver } from "./route";
@@ -132,5 +132,57 @@ describe("initial routes", () => {
     ["/zzz", ["/"]],
   ])("%s opens %j", (start, expected) => {
     expect(initialRouteNames(start, (name) => table.has(name))).toEqual(expected);
+  });
+});
+
+describe("routes beyond the table", () => {
+  /** A source that has "near" at hand and brings in "far" when asked, once. */
+  function withSource() {
+    const { navigator } = recordingNavigator();
+    const atHand = new Set(["near"]);
+    let loads = 0;
+    navigator.useRouteSource({
+      builderFor: (name) => (atHand.has(name) ? () => `page ${name}` : undefined),
+      loadMore: () => {
+        if (atHand.has("far")) return null;
+        loads++;
+        return Promise.resolve().then(() => atHand.add("far"));
+      },
+    });
+    return { navigator, loads: () => loads };
+  }
+
+  it("opens a route of the source at once, the table's first", () => {
+    const { navigator, loads } = withSource();
+    expect(navigator.hasRoute("near")).toBe(true);
+    expect(navigator.hasRoute("far")).toBe(false);
+    void navigator.pushNamed("near");
+    void navigator.pushNamed("a");
+    expect(navigator.stack.map((route) => route.content)).toEqual(["page near", "page a"]);
+    expect(loads()).toBe(0);
+  });
+
+  it("opens a route not at hand once the source has brought it in", async () => {
+    const { navigator, loads } = withSource();
+    void navigator.pushNamed("far");
+    expect(navigator.top).toBeNull();
+    await vi.waitFor(() => expect(navigator.top?.content).toBe("page far"));
+    expect(loads()).toBe(1);
+  });
+
+  it("opens it once however often it is pushed while it waits", async () => {
+    const { navigator, loads } = withSource();
+    for (let i = 0; i < 5; i++) void navigator.pushNamed("far");
+    await vi.waitFor(() => expect(navigator.top?.content).toBe("page far"));
+    await Promise.resolve();
+    expect(navigator.stack).toHaveLength(1);
+    expect(loads()).toBe(1);
+  });
+
+  it("fails on a name that is no route once everything is in", async () => {
+    const { navigator } = withSource();
+    await expect(navigator.pushNamed("nowhere")).rejects.toThrow('No route named "nowhere"');
+    expect(() => navigator.pushNamed("nowhere")).toThrow('No route named "nowhere"');
+    expect(navigator.stack).toEqual([]);
   });
 });

@@ -3,6 +3,16 @@ import type { AppRoute, NavigatorObserver, RouteKind } from "./route";
 export type RouteBuilder<T> = (name: string) => T;
 
 /**
+ * Named routes beyond the table: those at hand now, and a way to bring in the others (the
+ * screens of activities whose records load on demand).
+ */
+export interface RouteSource<T> {
+  builderFor(name: string): RouteBuilder<T> | undefined;
+  /** Brings in what is not at hand yet; null once everything is. */
+  loadMore(): Promise<unknown> | null;
+}
+
+/**
  * A route may take the system back for itself (an open search bar or panel closes first).
  * Returns whether it did.
  */
@@ -14,6 +24,9 @@ export type BackHandler = () => boolean;
  */
 export class AppNavigator<T> {
   private readonly routeTable = new Map<string, RouteBuilder<T>>();
+  private source: RouteSource<T> | null = null;
+  /** Pushes by name that wait for the source, by name: a repeat while one waits adds none. */
+  private readonly waiting = new Map<string, Promise<unknown>>();
   private readonly routes: AppRoute<T>[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
@@ -35,8 +48,18 @@ export class AppNavigator<T> {
     this.routeTable.set(name, builder);
   }
 
+  /** Names the table does not hold are looked up in the source. */
+  useRouteSource(source: RouteSource<T>): void {
+    this.source = source;
+  }
+
+  /** Whether the name is a route now (the source may bring in more later). */
   hasRoute(name: string): boolean {
-    return this.routeTable.has(name);
+    return this.builderFor(name) !== undefined;
+  }
+
+  private builderFor(name: string): RouteBuilder<T> | undefined {
+    return this.routeTable.get(name) ?? this.source?.builderFor(name);
   }
 
   /** Grows on every change of the stack (a snapshot key for the UI). */
@@ -56,11 +79,26 @@ export class AppNavigator<T> {
     return this.routes.length > 1;
   }
 
-  /** Pushes the named page route; fails for a name outside the route table. */
+  /**
+   * Pushes the named page route, once the source has brought it in if it is not at hand; fails
+   * for a name that is no route.
+   */
   pushNamed(name: string): Promise<unknown> {
-    const builder = this.routeTable.get(name);
-    if (builder === undefined) throw new Error(`No route named "${name}"`);
-    return this.push(name, "page", builder(name));
+    const builder = this.builderFor(name);
+    if (builder !== undefined) return this.push(name, "page", builder(name));
+    const waiting = this.waiting.get(name);
+    if (waiting !== undefined) return waiting;
+    const more = this.source?.loadMore() ?? null;
+    if (more === null) throw new Error(`No route named "${name}"`);
+    const pushed = more
+      .finally(() => this.waiting.delete(name))
+      .then(() => {
+        const loaded = this.builderFor(name);
+        if (loaded === undefined) throw new Error(`No route named "${name}"`);
+        return this.push(name, "page", loaded(name));
+      });
+    this.waiting.set(name, pushed);
+    return pushed;
   }
 
   push(name: string, kind: RouteKind, content: T): Promise<unknown> {

@@ -7,6 +7,7 @@ import { AudiosListContentSource } from "../../audio_utilities/models/audios_lis
 import { AudioModel } from "../../audio_utilities/models/audio_model";
 import { AudioMetaModel } from "../../audio_utilities/models/audio_meta_model";
 import { DashboardModel } from "../../dashboard_activity/models/dashboard_model";
+import { cardOwnersOf } from "../activities/base_activity";
 
 interface ShapeInit {
   readonly name: string;
@@ -136,7 +137,7 @@ describe("a dashboard's resolved cards", () => {
   it("take no part in equality or copies", () => {
     const model = () => new DashboardModel({ id: "d", title: "D", widgetFactories: [] });
     const resolved = model();
-    resolved.getWidgets([]);
+    resolved.getWidgets(cardOwnersOf([]));
     expect(resolved.widgets).toEqual([]);
     expect(resolved.equals(model())).toBe(true);
     expect(resolved.copyWithAppBarActions([]).widgets).toBeNull();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildAppModel } from "../../builder/config/app_config";
-import { secondDashboardId, startDashboardId } from "../../builder/config/activity_ids";
+import { defaultAppModel } from "../../../test/support/default_board";
+import { cardOwnersOf } from "../../builder_base/activities/base_activity";
 import { DashboardModel } from "./dashboard_model";
 import { DashboardActivity } from "./dashboard_activity";
 import {
@@ -10,8 +10,10 @@ import {
 } from "../../builder_base/widgets/dashboard_elements/dashboard_card";
 import { AudioPlayerActivity } from "../../audio_player_activity/models/audio_player_activity";
 
-const appModel = buildAppModel();
+const { appModel, activities } = await defaultAppModel();
 const dashboard = (id: string) => appModel.findActivity(id)?.model as DashboardModel;
+const startDashboardId = appModel.startActivityId;
+const secondDashboardId = "dashboard_1641390749_6ceaa34ec1";
 
 describe("the shipped dashboards", () => {
   it("resolve the second dashboard's thirteen cards in display order", () => {
@@ -32,19 +34,19 @@ describe("the shipped dashboards", () => {
   it("resolve the start dashboard's one card, which opens the second dashboard", () => {
     const [card] = dashboard(startDashboardId).getWidgets(appModel.activities);
     expect(card).toBeInstanceOf(ActivityCard);
-    expect((card as ActivityCard).activityModel.id).toBe(secondDashboardId);
+    expect((card as ActivityCard).activityId).toBe(secondDashboardId);
     expect(card?.staggeredTile).toEqual({ crossAxisCellCount: 5, mainAxisCellCount: 5 });
   });
 
   it("reuse the resolved list on a second visit", () => {
     const model = dashboard(secondDashboardId);
     const first = model.getWidgets(appModel.activities);
-    expect(model.getWidgets([])).toBe(first);
+    expect(model.getWidgets(cardOwnersOf([]))).toBe(first);
     expect(model.widgets).toBe(first);
   });
 
   it("let only Sorvela 10 among the players offer search", () => {
-    const searchable = appModel.activities
+    const searchable = activities
       .filter((activity) => activity instanceof AudioPlayerActivity)
       .filter((activity) => activity.model.searchType !== "none")
       .map((activity) => activity.model.title);
@@ -54,7 +56,7 @@ describe("the shipped dashboards", () => {
 
 describe("card resolution", () => {
   it("looks each card up under the key its own dashboard names", () => {
-    const player = appModel.activities.find((a) => a instanceof AudioPlayerActivity)!;
+    const player = activities.find((a) => a instanceof AudioPlayerActivity)!;
     const cardA = new LinkCard({
       ...(player.getDashboardWidget(secondDashboardId) as ActivityCard),
       url: "https://a.example",
@@ -74,9 +76,9 @@ describe("card resolution", () => {
       title: "B",
       widgetFactories: [new DashboardWidgetFactory(player.model.id, secondDashboardId)],
     });
-    const activities = [owner, player];
-    expect(a.getWidgets(activities)).toEqual([cardA]);
-    expect(b.getWidgets(activities)).toEqual([player.getDashboardWidget(secondDashboardId)]);
+    const owners = cardOwnersOf([owner, player]);
+    expect(a.getWidgets(owners)).toEqual([cardA]);
+    expect(b.getWidgets(owners)).toEqual([player.getDashboardWidget(secondDashboardId)]);
   });
 
   it("fails on a reference to a missing card", () => {

@@ -4,7 +4,7 @@ import {
   type OwnActivityOptions,
 } from "../../builder_base/activities/base_activity_model";
 import { recordKind, required } from "../../builder_base/state/record";
-import type { BaseActivity } from "../../builder_base/activities/base_activity";
+import type { CardOwners } from "../../builder_base/activities/base_activity";
 import type { AppBarAction } from "../../builder_base/models/app_bar_action";
 import type {
   DashboardWidget,
@@ -32,13 +32,13 @@ export class DashboardModel extends recordKind<OwnActivityOptions<DashboardModel
   }
 
   /**
-   * Resolves each reference against the app's activities, once per process: the models are
-   * shared records, so a second visit reuses the list.
+   * Resolves each reference against the owners of the app's cards, once per process: the
+   * models are shared records, so a second visit reuses the list.
    */
-  getWidgets(activities: readonly BaseActivity[]): readonly DashboardWidget[] {
+  getWidgets(owners: CardOwners): readonly DashboardWidget[] {
     if (this.#resolvedWidgets !== null) return this.#resolvedWidgets;
     const widgets = this.widgetFactories.map((factory) => {
-      const owner = activities.find((activity) => activity.model.id === factory.activityId);
+      const owner = owners.cardOwner(factory.activityId);
       if (owner === undefined) {
         throw new Error(`Dashboard ${this.id} names a missing activity ${factory.activityId}`);
       }

@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useRef } from "react";
 import type { DashboardModel } from "../models/dashboard_model";
 import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_card";
 import { useAppContext } from "../../builder_base/app_context";
@@ -20,13 +20,23 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const { leading, onLeading } = useLeadingControl(model);
   const widgets = model.getWidgets(services.appModel.activities);
 
+  // A tap may wait for the records of the activity it opens: presses meanwhile open nothing more.
+  const tapping = useRef(false);
   const onTap = useCallback(
     (card: DashboardWidget) => {
+      if (tapping.current) return;
+      tapping.current = true;
+      const { activities } = services.appModel;
       tapDashboardCard(card, {
+        activityModel: (id) => activities.model(id),
         navigationController: services.navigationController,
         navigator,
         urlLauncher: services.platform.urlLauncher,
-      }).catch((error: unknown) => void services.reportError(error));
+      })
+        .catch((error: unknown) => void services.reportError(error))
+        .finally(() => {
+          tapping.current = false;
+        });
     },
     [services, navigator],
   );

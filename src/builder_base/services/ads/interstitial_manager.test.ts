@@ -156,10 +156,10 @@ describe("InterstitialPopNavigatorObserver", () => {
   it("counts going back from a page as a navigation to the activity left, not a dialog's close", () => {
     const navigateTo = vi.fn(() => Promise.resolve());
     const player = activity("/player");
-    const observer = new InterstitialPopNavigatorObserver({ navigateTo }, [
-      activity("home"),
-      player,
-    ]);
+    const models = [activity("home"), player];
+    const observer = new InterstitialPopNavigatorObserver({ navigateTo }, (name) =>
+      models.find((model) => model.id === name),
+    );
     observer.didPop(route("/player"), route("home"));
     expect(navigateTo).toHaveBeenCalledWith(player, expect.any(Function));
     observer.didPop(route("playback-speed-menu", "overlay"), route("/player"));

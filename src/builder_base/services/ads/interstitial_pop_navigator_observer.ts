@@ -12,21 +12,21 @@ export interface BackNavigationTarget {
  * interstitial as a forward one does; closing a dialog, menu or sheet does not.
  */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {
-  private readonly activitiesByRoute: ReadonlyMap<string, BaseActivityModel>;
   private lastRouteName: string | null = null;
 
+  /**
+   * @param activityOf the model of the activity a page route shows (every page on the stack
+   *   is at hand)
+   */
   constructor(
     private readonly navigationController: BackNavigationTarget,
-    activities: readonly BaseActivityModel[],
-  ) {
-    this.activitiesByRoute = new Map(activities.map((activity) => [activity.id, activity]));
-  }
+    private readonly activityOf: (routeName: string) => BaseActivityModel | undefined,
+  ) {}
 
   didPop(route: AppRoute, previousRoute: AppRoute | null): void {
     // Overlays carry labels, not activity ids: only pages name the activity left.
     if (route.kind === "page" && route.name !== "") this.lastRouteName = route.name;
-    const activity =
-      this.lastRouteName === null ? undefined : this.activitiesByRoute.get(this.lastRouteName);
+    const activity = this.lastRouteName === null ? undefined : this.activityOf(this.lastRouteName);
     if (previousRoute === null || activity === undefined || route.kind !== "page") return;
     // The pop has happened already: the step only lets the listeners run.
     void this.navigationController.navigateTo(activity, () => undefined);

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { activityList } from "../../../builder/config/app_config";
+import { defaultAppModel } from "../../../../test/support/default_board";
 import { DashboardModel } from "../../../dashboard_activity/models/dashboard_model";
 import { AudioPlayerModel } from "../../../audio_player_activity/models/audio_player_model";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
+
+const { activities: shippedActivities } = await defaultAppModel();
+const activityList = () => shippedActivities;
 
 const shipped = () => activityList().map((activity) => activity.model);
 const audioPlayers = () => shipped().filter((model) => model instanceof AudioPlayerModel);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { activityList } from "../../../builder/config/app_config";
+import { defaultAppModel } from "../../../../test/support/default_board";
 import { AudioPlayerModel } from "../../../audio_player_activity/models/audio_player_model";
 import { DashboardModel } from "../../../dashboard_activity/models/dashboard_model";
 import { ActivityTagsSearchRepository } from "./activity_tags_search_repository";
@@ -12,6 +12,9 @@ import {
   SearchResultsUpdated,
   type SearchQueryState,
 } from "./search_query_state";
+
+const { activities: shippedActivities } = await defaultAppModel();
+const activityList = () => shippedActivities;
 
 const shippedRepository = () =>
   new ActivityTagsSearchRepository(activityList().map((activity) => activity.model));

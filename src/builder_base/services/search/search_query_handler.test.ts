@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { activityList } from "../../../builder/config/app_config";
+import { defaultAppModel } from "../../../../test/support/default_board";
 import { SearchType } from "../../activities/search_type";
 import { handleSearchQuery } from "./search_query_handler";
 import { SearchQueryCubit } from "./search_query_cubit";
 import { SearchQueryEmpty } from "./search_query_state";
+
+const { activities: shippedActivities } = await defaultAppModel();
+const activityList = () => shippedActivities;
 
 const screenOf = (title: string, searchType?: SearchType) => {
   const model = activityList().find((activity) => activity.model.title === title)!.model;

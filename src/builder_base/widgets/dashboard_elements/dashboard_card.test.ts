@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ActivityCard, cardLabel, LinkCard } from "./dashboard_card";
-import { DashboardModel } from "../../../dashboard_activity/models/dashboard_model";
 
 const look = {
   mainAxisCellCount: 1,
@@ -21,7 +20,7 @@ const button = (image: string | null, titleStyle: object) =>
   new ActivityCard({
     ...look,
     crossAxisCellCount: 2,
-    activityModel: new DashboardModel({ id: "dashboard_a", title: "A", widgetFactories: [] }),
+    activityId: "dashboard_a",
     image,
     title: "Dashboard button",
     titleStyle,

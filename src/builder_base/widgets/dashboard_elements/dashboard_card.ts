@@ -1,4 +1,3 @@
-import type { BaseActivityModel } from "../../activities/base_activity_model";
 import {
   alphaOf,
   type ArgbColor,
@@ -61,9 +60,12 @@ export abstract class DashboardCard extends recordKind<DashboardCardOptions>()({
   }
 }
 
-/** A card that opens an activity through the navigation controller. */
-export class ActivityCard extends recordKind<{ readonly activityModel: BaseActivityModel }>()(
-  { activityModel: required },
+/**
+ * A card that opens an activity through the navigation controller: the one of `activityId`,
+ * whose model is looked up when the card is tapped (the first screen carries only its cards).
+ */
+export class ActivityCard extends recordKind<{ readonly activityId: string }>()(
+  { activityId: required },
   DashboardCard,
 ) {}
 

@@ -45,7 +45,7 @@ export function DashboardCardView({
   const { margin, shape } = card;
   const services = useAppServices();
   const activePlayerId = useActivePlayerIdWhenIdle(services.globalAudioPlayer);
-  const opens = card instanceof ActivityCard ? card.activityModel.id : undefined;
+  const opens = card instanceof ActivityCard ? card.activityId : undefined;
   // The card of the activity that owns the background player may show it sounding.
   const markId = opens === activePlayerId ? `${card.key}-playing` : undefined;
   return (
@@ -65,7 +65,7 @@ export function DashboardCardView({
         type="button"
         className="dashboard-card-button"
         onClick={() => onTap(card)}
-        aria-label={cardLabel(card, services.appModel.assetTexts, backdrop)}
+        aria-label={cardLabel(card, services.appModel.activities.assetTexts, backdrop)}
         aria-describedby={markId}
         // Back from the screen it opens gives focus to it, also after a reload.
         data-opens={opens}

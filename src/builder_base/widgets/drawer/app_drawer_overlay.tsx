@@ -1,4 +1,5 @@
 import type { AppServices } from "../../app_services";
+import type { AppDrawer } from "../../models/app_drawer";
 import type { ScreenContext } from "../../models/app_bar_action";
 import { showOverlay } from "../../navigation/overlay";
 import { OpeningScreenTheme } from "../theme/opening_screen_theme";
@@ -14,12 +15,13 @@ export const appDrawerRouteName = "app-drawer";
 export function showAppDrawer(
   { routeName, navigator }: Pick<ScreenContext, "routeName" | "navigator">,
   services: AppServices,
+  drawer: AppDrawer,
 ): Promise<unknown> {
   if (navigator.top?.name === appDrawerRouteName) return Promise.resolve();
   return showOverlay(navigator, appDrawerRouteName, (close) => (
     <OpeningScreenTheme routeName={routeName}>
       <AppDrawerView
-        drawer={services.appModel.appDrawer}
+        drawer={drawer}
         onDismissed={() => close()}
         onChoose={(entry) => {
           chooseDrawerEntry(entry, {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { globalTheme } from "../../../builder/config/themes";
+import { defaultBoardTheme } from "../../../../test/support/default_board";
 import type { ColorScheme } from "../../models/theme_record";
 import { aboutIconColor } from "./drawer_theme";
 
 const withScheme = (changes: Partial<ColorScheme>) => {
-  const theme = globalTheme();
+  const theme = defaultBoardTheme();
   return { ...theme, colorScheme: { ...theme.colorScheme, ...changes } };
 };
 

@@ -40,13 +40,14 @@ export function useScreenSearch(model: BaseActivityModel): {
     }
     if (loading.current) return;
     loading.current = true;
-    loadScreenSearch()
-      .then(({ createScreenSearch }) => {
+    // A search runs over every activity: their records come with the search's code.
+    Promise.all([loadScreenSearch(), services.appModel.activities.load()])
+      .then(([{ createScreenSearch }, { activities }]) => {
         // The screen may have closed while the code loaded.
         if (!navigator.stack.some((entry) => entry.key === route.key)) return;
         const made = createScreenSearch({
           model,
-          activities: services.appModel.activities,
+          activities,
           navigator,
           routeKey: route.key,
           navigationController: services.navigationController,
