@@ -20,8 +20,9 @@ const sound = (fileName: string, tags: Partial<FoundSound> = {}): FoundSound => 
 });
 
 async function newBoard(sounds: FoundSound[]) {
-  const plan = planBoard("Garden Birds", sounds);
-  const board = boardDocument(plan, await loadReferenceBoard(repoRoot), "../board.schema.json");
+  const reference = await loadReferenceBoard(repoRoot);
+  const plan = planBoard("Garden Birds", reference.startWords, sounds);
+  const board = boardDocument(plan, reference, "../board.schema.json");
   const parsed = boardSchema.safeParse(board);
   expect(parsed.error).toBeUndefined();
   return parsed.data!;
@@ -95,13 +96,17 @@ describe("a new board", () => {
   it("names the words of its start picture for screen readers, and its icons for the install", async () => {
     const board = await newBoard([sound("a.mp3")]);
     expect(board.assetTexts).toEqual({ "start.png": "Tap to start" });
+    const start = board.activities.find((activity) => activity.id === board.startActivityId);
+    const invisibleCard = board.activities.find((a) => a.id === SOUNDS_DASHBOARD_ID)!
+      .dashboardWidgets[START_CARD_KEY];
+    expect([start?.backgroundImage, invisibleCard?.title]).toEqual(["start.png", "Tap to start"]);
     expect(board.manifest).toMatchObject({ shortName: "Garden Birds", screenshots: [] });
     expect(board.manifest.icons.map((icon) => `${icon.src} ${icon.sizes} ${icon.purpose}`)).toEqual(
       [
-        "icons/icon-192.png 192x192 any",
-        "icons/icon-512.png 512x512 any",
-        "icons/icon-maskable-192.png 192x192 maskable",
-        "icons/icon-maskable-512.png 512x512 maskable",
+        "icons/any-192.png 192x192 any",
+        "icons/any-512.png 512x512 any",
+        "icons/maskable-192.png 192x192 maskable",
+        "icons/maskable-512.png 512x512 maskable",
       ],
     );
   });

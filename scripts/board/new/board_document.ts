@@ -1,7 +1,7 @@
 import type { BoardInput } from "../../../src/board/board_schema";
 import { shortNameOf } from "./board_names";
 import type { BoardPlan, PlannedSound } from "./board_plan";
-import { MANIFEST_ICONS, START_PICTURE, START_PICTURE_WORDS } from "./board_pictures";
+import { MANIFEST_ICONS, START_PICTURE } from "./board_pictures";
 import { exampleSettings } from "./new_board_settings";
 import type { ReferenceBoard } from "./reference_board";
 
@@ -110,7 +110,7 @@ function soundsDashboard(plan: BoardPlan): Activity {
         margin: "none",
         shape: "square",
         image: null,
-        title: START_PICTURE_WORDS,
+        title: plan.startWords,
         titleStyle: "invisibleTitle",
         subtitleStyle: "invisibleTitle",
         titleBackgroundColor: "#00F1F7F5",
@@ -173,7 +173,7 @@ export function boardDocument(
     sentry: { userId: "${sentryUserId}", dsn: "${sentryDsn}" },
     projectId: "${projectId}",
     // The cards' pictures carry no words: their bands draw the titles.
-    assetTexts: { [START_PICTURE]: START_PICTURE_WORDS },
+    assetTexts: { [START_PICTURE]: plan.startWords },
     manifest: {
       shortName: shortNameOf(plan.appName),
       description: `${plan.appName} soundboard`,

@@ -4,8 +4,6 @@ import { monogramOf } from "./board_names";
 import type { BoardPlan } from "./board_plan";
 
 export const START_PICTURE = "start.png";
-/** The start picture's call to action, which also names its invisible card. */
-export const START_PICTURE_WORDS = "Tap to start";
 
 /**
  * Three device pixels to each CSS pixel of an upright phone: the start picture fills a
@@ -16,12 +14,10 @@ export const CARD_PICTURE_SIZE = { width: 1290, height: 645 };
 /** The title band's 67 CSS pixels of a card 174 high, as on a 360-wide phone. */
 const TITLE_BAND_SHARE = 0.4;
 
-export const MANIFEST_ICONS = [
-  { src: "icons/icon-192.png", size: 192, purpose: "any" },
-  { src: "icons/icon-512.png", size: 512, purpose: "any" },
-  { src: "icons/icon-maskable-192.png", size: 192, purpose: "maskable" },
-  { src: "icons/icon-maskable-512.png", size: 512, purpose: "maskable" },
-] as const;
+/** The install sheet's icons: plain and maskable, at the two sizes it asks for. */
+export const MANIFEST_ICONS = (["any", "maskable"] as const).flatMap((purpose) =>
+  [192, 512].map((size) => ({ src: `icons/${purpose}-${size}.png`, size, purpose })),
+);
 
 export interface PictureToDraw {
   readonly file: string;
@@ -45,7 +41,7 @@ export function picturesToDraw(plan: BoardPlan): PictureToDraw[] {
         centreY: START_CALL_TO_ACTION.centreY,
         width: START_CALL_TO_ACTION.width * scale,
         height: START_CALL_TO_ACTION.height * scale,
-        text: START_PICTURE_WORDS,
+        text: plan.startWords,
       },
     },
   };

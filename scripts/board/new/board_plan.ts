@@ -16,6 +16,8 @@ export interface PlannedSound {
 
 export interface BoardPlan {
   readonly appName: string;
+  /** The start picture's call to action, which also names its invisible card. */
+  readonly startWords: string;
   readonly applicationId: string;
   readonly sounds: readonly PlannedSound[];
 }
@@ -26,13 +28,18 @@ export interface BoardPlan {
  * id are named after its file name, which is unique in its folder, and kept apart from others
  * that read alike.
  */
-export function planBoard(appName: string, sounds: readonly FoundSound[]): BoardPlan {
+export function planBoard(
+  appName: string,
+  startWords: string,
+  sounds: readonly FoundSound[],
+): BoardPlan {
   const slugs = uniqueSlugs(
     sounds.map((sound) => sound.fileName.replace(/\.[^.]*$/, "")),
     "sound",
   );
   return {
     appName,
+    startWords,
     applicationId: exampleApplicationId(appName),
     sounds: sounds.map((sound, index) => {
       const slug = slugs[index] ?? "sound";

@@ -17,6 +17,8 @@ export const USED_STYLES = {
 
 export interface ReferenceBoard {
   readonly board: Board;
+  /** The words of its start picture ("Tap to start"), which a new board's shows too. */
+  readonly startWords: string;
   /** Its About, whose developer fields are settings with example values. */
   readonly about: Extract<Board["activities"][number], { kind: "about" }>;
 }
@@ -44,5 +46,10 @@ export async function loadReferenceBoard(repoRoot: string): Promise<ReferenceBoa
   }
   const about = board.activities.find((activity) => activity.kind === "about");
   if (about === undefined) throw new Refusal(`The default board ${path} has no About.`);
-  return { board, about };
+  const start = board.activities.find((activity) => activity.id === board.startActivityId);
+  const startWords = start?.backgroundImage ? board.assetTexts[start.backgroundImage] : undefined;
+  if (startWords === undefined) {
+    throw new Refusal(`The default board ${path} names no words of its start picture.`);
+  }
+  return { board, startWords, about };
 }

@@ -155,7 +155,7 @@ async function makeBoard(argv: readonly string[], context: BoardNewContext): Pro
   await checkTarget(folder);
   const reference = await loadReferenceBoard(context.repoRoot);
   const sounds = await soundsOf(pathFrom(context.cwd, parsed.arguments.sounds), context);
-  const plan = planBoard(appName, sounds);
+  const plan = planBoard(appName, reference.startWords, sounds);
   await writeBoard(plan, reference, folder, context);
   sayWhatsNext(parsed.arguments.folder, folder, plan, context);
   return 0;
