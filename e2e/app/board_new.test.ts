@@ -12,7 +12,7 @@ import { synthesize } from "../../scripts/assets/synth.mjs";
 import { defaultBoardFolder } from "../../scripts/board/board_folder.mjs";
 import { checkBoard, formatProblem } from "../../scripts/board/check_board";
 import { readFirstPicture } from "../../src/audio_utilities/id3/id3v2_picture_reader";
-import { startAppSession, type AppSession } from "../support/app_session";
+import { screenshots, startAppSession, type AppSession } from "../support/app_session";
 import { back, installAudioProbe, openPlayer, WAIT } from "../support/player_page";
 import { startButton } from "../support/screens";
 import { sessionForTests } from "../support/session_for_tests";
@@ -158,32 +158,20 @@ const current = sessionForTests("board made by board:new", async (): Promise<Boa
   }
 });
 
-/** Runs in the page before the app: each audio element keeps the furthest time it reached. */
-function recordFurthestTime() {
-  const RecordedAudio = window.Audio;
-  const FurthestAudio = function (src?: string) {
-    const element = new RecordedAudio(src);
-    const keep = () => {
-      const furthest = Number(element.dataset["furthest"] ?? 0);
-      element.dataset["furthest"] = String(Math.max(furthest, element.currentTime));
-    };
-    for (const event of ["timeupdate", "pause", "ended"]) element.addEventListener(event, keep);
-    return element;
-  } as unknown as typeof Audio;
-  FurthestAudio.prototype = RecordedAudio.prototype;
-  window.Audio = FurthestAudio;
-}
-
-/** The newest audio element's furthest time and its length, in its own seconds. */
+/**
+ * The newest audio element's length and how much of it has really played, in its own seconds:
+ * its played ranges, which a return to the start after the end leaves in place.
+ */
 const newestPlayback = (page: Page) =>
   page.evaluate(() => {
     const { elements } = (window as unknown as { audioProbe: { elements: HTMLAudioElement[] } })
       .audioProbe;
     const element = elements.at(-1);
-    return {
-      furthest: Number(element?.dataset["furthest"] ?? 0),
-      duration: element?.duration ?? 0,
-    };
+    let played = 0;
+    for (let i = 0; i < (element?.played.length ?? 0); i++) {
+      played += element!.played.end(i) - element!.played.start(i);
+    }
+    return { played, duration: element?.duration ?? 0 };
   });
 
 describe("npm run board:new", () => {
@@ -203,9 +191,9 @@ describe("npm run board:new", () => {
     const { page, errors } = await app.newPage();
     page.setDefaultTimeout(WAIT.timeout);
     await page.addInitScript(installAudioProbe);
-    await page.addInitScript(recordFurthestTime);
     await page.goto(app.startUrl);
     await expect.poll(() => page.title(), WAIT).toBe(APP_NAME);
+    await page.screenshot({ path: `${screenshots}/board-new-start.png` });
     await startButton(page).tap();
     const dashboard = page.locator("[data-route='dashboard_sounds']");
     await dashboard.getByRole("listitem").first().waitFor(WAIT);
@@ -215,6 +203,21 @@ describe("npm run board:new", () => {
         items.map((item) => item.querySelector("button")?.getAttribute("aria-label")),
       );
     expect(cards).toEqual(SOUNDS.map((sound) => sound.title));
+    // Each card shows its picture, drawn at three times a phone's card.
+    const pictures = await dashboard.locator(".dashboard-card-button").evaluateAll((buttons) =>
+      Promise.all(
+        buttons.map(async (button) => {
+          const url = /url\("(.+)"\)/.exec(getComputedStyle(button).backgroundImage)?.[1];
+          if (url === undefined) return null;
+          const picture = new Image();
+          picture.src = url;
+          await picture.decode();
+          return `${picture.naturalWidth}x${picture.naturalHeight}`;
+        }),
+      ),
+    );
+    expect(pictures).toEqual(SOUNDS.map(() => "1290x645"));
+    await page.screenshot({ path: `${screenshots}/board-new-dashboard.png` });
 
     for (const sound of SOUNDS) {
       const player = await openPlayer(page, sound.title);
@@ -223,11 +226,12 @@ describe("npm run board:new", () => {
         sound.artist,
       ]);
       await player.getByRole("button", { name: "Play", exact: true }).tap();
-      // Real time in the track: a second of it, or most of a shorter one.
+      // Real time in the track: a second of it, or half of a shorter one (the list ends, by
+      // design, once the last track is within 200 ms of its end).
       await expect
         .poll(async () => {
-          const { furthest, duration } = await newestPlayback(page);
-          return duration > 0 && furthest >= Math.min(1, duration * 0.8);
+          const { played, duration } = await newestPlayback(page);
+          return duration > 0 && played >= Math.min(1, duration / 2);
         }, WAIT)
         .toBe(true);
       await back(page);
