@@ -13,9 +13,9 @@ import {
   webRoute,
   windowOpens,
 } from "../support/about_page";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { loadBuildSettings } from "../support/build_settings";
 
-const settings = loadBuildSettings();
+const settings = await loadBuildSettings();
 const termsUrl = String(settings.aboutTermsUrl);
 const developerUrl = String(settings.aboutDeveloperWebsiteUrl);
 const termsHtml =

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { loadBuildSettings } from "../support/build_settings";
 import { serveAppForTests, type AppPage } from "../support/app_session";
 import { openAbout, openTerms } from "../support/about_page";
 import { runAxe } from "../support/axe";
@@ -16,7 +16,7 @@ import {
 import { shownScreen, sleepTimerButton, speedButton, startButton } from "../support/screens";
 
 const session = serveAppForTests();
-const termsUrl = String(loadBuildSettings().aboutTermsUrl);
+const termsUrl = String((await loadBuildSettings()).aboutTermsUrl);
 
 const control = (scope: Locator | Page, name: string) =>
   scope.getByRole("button", { name, exact: true });

@@ -2,14 +2,14 @@ import { createHmac } from "node:crypto";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hideAndShow } from "../support/page_visibility";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { loadBuildSettings } from "../support/build_settings";
 import { startAppSession, type AppPage } from "../support/app_session";
 import { WAIT } from "../support/player_page";
 import { serveBuildForTests } from "../support/variant_build";
 import { startButton } from "../support/screens";
 
 const reporterUrl = "https://reporter.example.com";
-const settings = loadBuildSettings();
+const settings = await loadBuildSettings();
 const appId = String(settings["reporterAppId"]);
 const appKey = String(settings["reporterAppKey"]);
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { screenshots, serveAppForTests } from "../support/app_session";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { loadBuildSettings } from "../support/build_settings";
 import { shownScreen, startButton } from "../support/screens";
 
-const settings = loadBuildSettings();
+const settings = await loadBuildSettings();
 
 const session = serveAppForTests();
 

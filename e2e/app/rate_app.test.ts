@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { loadBuildSettings } from "../support/build_settings";
 
-const settings = loadBuildSettings();
+const settings = await loadBuildSettings();
 const session = serveAppForTests();
 
 const day = 24 * 60 * 60 * 1000;

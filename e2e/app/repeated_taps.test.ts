@@ -1,12 +1,12 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { loadBuildSettings } from "../../scripts/build_settings.mjs";
+import { loadBuildSettings } from "../support/build_settings";
 import { serveAppForTests } from "../support/app_session";
 import { SECOND_DASHBOARD, WAIT, newPlayerPage } from "../support/player_page";
 import { pageFaults, recordPageFaults, stackFigures } from "../support/race_watch";
 
 const session = serveAppForTests();
-const settings = loadBuildSettings();
+const settings = await loadBuildSettings();
 const START_DASHBOARD = "dashboard_1641390748_0a349105f0";
 const PRESSES = 20;
 

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
+import { copyDefaultBoard } from "../../scripts/board/default_board";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 const vite = join(repoRoot, "node_modules", "vite", "bin", "vite.js");
@@ -24,7 +25,8 @@ describe("a build of a broken board", () => {
     board.activities[0].title = ["not", "a", "title"];
     board.sentry.dsn = "${noSuchSetting}";
     const boardDir = await folder("broken-board");
-    await writeFile(join(boardDir, "board.json"), JSON.stringify(board));
+    await copyDefaultBoard(boardDir);
+    await writeFile(join(boardDir, "board.json"), JSON.stringify(board, null, 2));
     const outDir = await folder("kept-dist");
     await writeFile(join(outDir, "index.html"), "the build before");
 
@@ -42,10 +44,17 @@ describe("a build of a broken board", () => {
     expect(failure?.code).toBe(1);
     const stderr = failure?.stderr ?? "";
     expect(stderr).toContain(`The board in ${boardDir} cannot be built:`);
-    expect(stderr).toMatch(/board\.json: appName: /);
-    expect(stderr).toMatch(/board\.json: activities\[0\]\.title: /);
-    expect(stderr).toMatch(/board\.json: sentry\.dsn: no setting named "noSuchSetting"/);
-    expect(stderr).toContain("The board has 3 problems (listed above); nothing was built.");
+    const listed = stderr
+      .split("\n")
+      .filter((line) => line.startsWith("  ") && line.includes(boardDir));
+    expect(listed).toEqual([
+      expect.stringMatching(/board\.json:\d+:\d+ appName: 7 is not a text$/),
+      expect.stringMatching(/board\.json:\d+:\d+ activities\[0\]\.title: a list is not a text$/),
+      expect.stringMatching(
+        /board\.json:\d+:\d+ sentry\.dsn: "\$\{noSuchSetting\}" names no setting/,
+      ),
+    ]);
+    expect(stderr).toContain("The board has 3 errors (listed above); nothing was built.");
     // Not a line of the build's own code.
     expect(stderr).not.toMatch(/\n\s+at .*\.(ts|js|mjs):\d+/);
     expect(await readdir(outDir)).toEqual(["index.html"]);

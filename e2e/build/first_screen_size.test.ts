@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { firstScreenSizes } from "../../scripts/bench/first_screen_sizes.mjs";
 import { distRoot } from "../support/app_session";
-import { writeGeneratedBoard } from "../support/generated_board";
+import { writeLargeBoard } from "../../scripts/board/large_board";
 import { buildWithSettings } from "../support/variant_build";
 
 // What the first screen may load before it draws, gzipped. The script budget only ever goes
@@ -28,7 +28,7 @@ const large = { root: "", folders: [] as string[] };
 beforeAll(async () => {
   const board = await mkdtemp(join(tmpdir(), "sorvela-large-board-"));
   large.folders.push(board);
-  await writeGeneratedBoard(board, 1000);
+  await writeLargeBoard(board, 1000);
   large.root = await buildWithSettings({}, { board });
   large.folders.push(large.root);
 }, 120_000);
@@ -60,9 +60,9 @@ describe("the first screen's script", () => {
       firstScreenSizes(distRoot),
       firstScreenSizes(large.root),
     ]);
-    // Only the start screen's own records are in it; the two boards' differ in a few words.
-    expect(Math.abs(thousand.scriptGzip - shipped.scriptGzip)).toBeLessThan(512);
+    // Only the start screen's own records are in it: the two boards' differ in a few cards.
+    expect(Math.abs(thousand.scriptGzip - shipped.scriptGzip)).toBeLessThan(1024);
     const script = await readFile(join(large.root, thousand.scripts[0]!), "utf8");
-    expect(script).not.toContain("audioplayer_generated_");
+    expect(script).not.toMatch(/audioplayer_\d{5}/);
   });
 });

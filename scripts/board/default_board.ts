@@ -1,5 +1,4 @@
-// The repository's default board as a folder of its own, for tests and generated boards. Its
-// files are looked for in board/, then where the app kept them before boards (public/).
+// The repository's default board as a folder of its own, for tests and generated boards.
 import { access, copyFile, mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,27 +7,13 @@ import { fileUsesOf } from "./board_files";
 export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const defaultBoardFolder = path.join(repositoryRoot, "board");
 
-// Not drawn yet: until it is, the app's default cover (also 512 x 512) stands in for it.
-const standIns: Readonly<Record<string, string>> = {
-  "icons/icon-512.png": "packages/audio_utilities/assets/music-icon.png",
-};
-
-const exists = (file: string) =>
-  access(file).then(
-    () => true,
-    () => false,
-  );
-
 /** Where the default board's `file` is kept. */
 export async function defaultBoardFile(file: string): Promise<string> {
-  for (const candidate of [
-    path.join(defaultBoardFolder, file),
-    path.join(repositoryRoot, "public", file),
-    path.join(repositoryRoot, "public", standIns[file] ?? file),
-  ]) {
-    if (await exists(candidate)) return candidate;
-  }
-  throw new Error(`the default board's file ${file} is in neither board/ nor public/`);
+  const kept = path.join(defaultBoardFolder, file);
+  await access(kept).catch(() => {
+    throw new Error(`the default board's file ${file} is not in board/`);
+  });
+  return kept;
 }
 
 export async function readDefaultBoardText(): Promise<string> {

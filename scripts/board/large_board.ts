@@ -60,7 +60,7 @@ function player(index: number, dashboard: string, defaults: PlayerActivity): Pla
         {
           sourceType: "assets",
           source: `${playerFolder(index)}/track.mp3`,
-          meta: { title, artist: "Sorvela" },
+          meta: { title, artist: title },
         },
       ],
     },

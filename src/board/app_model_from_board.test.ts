@@ -102,18 +102,10 @@ describe("the default board's app model", () => {
     });
   });
 
-  it("resolves the second dashboard's thirteen cards in display order", () => {
-    const cards = second!.getWidgets(appModel.activities);
-    expect(cards.map((card) => (card instanceof LinkCard ? "link" : card.title))).toEqual([
-      "link",
-      "Sorvela 1",
-      "link",
-      "Sorvela 2",
-      "Sorvela 3",
-      "link",
-      ...Array.from({ length: 7 }, (_, i) => `Sorvela ${i + 4}`),
-    ]);
-    const [blogPost, firstPlayer] = cards;
+  // Their order is the dashboard model's test's (src/dashboard_activity/models/).
+  it("gives the second dashboard's cards their looks and what they open", () => {
+    const [blogPost, firstPlayer] = second!.getWidgets(appModel.activities);
+    expect(blogPost).toBeInstanceOf(LinkCard);
     expect(blogPost).toMatchObject({
       url: "https://blog.example.com/2024/08/a-post.html",
       staggeredTile: { crossAxisCellCount: 2, mainAxisCellCount: 2 },

@@ -1,7 +1,7 @@
 import { defaultBoardFolder } from "../../scripts/board/board_folder.mjs";
 import { appBoardOf } from "../../scripts/board/build/app_data";
 import { restPartOf, startPartOf } from "../../scripts/board/build/board_parts";
-import { readBoardTemporarily } from "../../scripts/board/build/temporary_board_reader";
+import { checkBoard } from "../../scripts/board/check_board";
 import type { BaseActivity } from "../../src/builder_base/activities/base_activity";
 import type { AppModel } from "../../src/builder_base/models/app_model";
 import { appModelFromBoard } from "../../src/board/app_model_from_board";
@@ -14,7 +14,7 @@ export { defaultBoardFolder };
  * tests run in changes nothing.
  */
 export async function defaultBoard(): Promise<Board> {
-  const { problems, board } = await readBoardTemporarily(defaultBoardFolder, { env: {} });
+  const { problems, board } = await checkBoard(defaultBoardFolder, { env: {} });
   if (board === null)
     throw new Error(`The default board has problems: ${JSON.stringify(problems)}`);
   return board;

@@ -15,7 +15,7 @@ describe("the app's part of a board", () => {
 
 describe("shellSettingsOf", () => {
   const withSettings = (settings: Record<string, string | number>) =>
-    shellSettingsOf({ ...board, applicationId: "com.example.app", settings });
+    shellSettingsOf({ applicationId: "com.example.app" }, (name) => settings[name]);
 
   it("takes the API level and the store page from the settings", () => {
     expect(

@@ -11,12 +11,20 @@ export function appBoardOf(board: Board): AppBoard {
 /** Stands in for a phone recent enough for everything the app does. */
 const defaultApiLevel = 30;
 
+/** The settings the web shell reads itself. */
+export const shellSettingNames = ["androidApiLevel", "storeListingUrl"] as const;
+
 /**
  * The web shell's settings: `androidApiLevel` (a whole number) and `storeListingUrl`, which
  * defaults to the store page of the application id.
+ * @param setting a resolved setting's value, by name
  */
-export function shellSettingsOf(board: Board): { shell: ShellSettings; problems: string[] } {
-  const { androidApiLevel = defaultApiLevel, storeListingUrl } = board.settings;
+export function shellSettingsOf(
+  board: Pick<Board, "applicationId">,
+  setting: (name: (typeof shellSettingNames)[number]) => string | number | undefined,
+): { shell: ShellSettings; problems: string[] } {
+  const androidApiLevel = setting("androidApiLevel") ?? defaultApiLevel;
+  const storeListingUrl = setting("storeListingUrl");
   const level = Number(androidApiLevel);
   const problems =
     Number.isInteger(level) && level >= 1 && level <= 99

@@ -44,6 +44,21 @@ describe("boardForBuild", () => {
     expect(checked.board.rateApp.storeId).toBe("com.publisher.app");
   });
 
+  it("gives the web shell its settings from the same layers", async () => {
+    const checked = await boardForBuild(defaultBoardFolder, {
+      env: {
+        SORVELA_ANDROID_API_LEVEL: "19",
+        SORVELA_STORE_LISTING_URL: "https://store.example/a",
+      },
+      publicDir,
+      print: () => undefined,
+    });
+    expect(checked.shell).toEqual({
+      androidApiLevel: 19,
+      storeListingUrl: "https://store.example/a",
+    });
+  });
+
   it("prints every problem and fails without a stack", async () => {
     const folder = changedBoard((board) => {
       board["appName"] = 7;
@@ -57,15 +72,15 @@ describe("boardForBuild", () => {
     }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BoardNotBuilt);
     expect((failure as Error).stack).toBe(
-      "The board has 2 problems (listed above); nothing was built.",
+      "The board has 2 errors (listed above); nothing was built.",
     );
     expect(lines[0]).toBe(`The board in ${folder} cannot be built:`);
-    expect(lines.slice(1)).toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/board\.json: appName: .*string/),
-        expect.stringMatching(/board\.json: sentry\.dsn: no setting named "noSuchSetting"/),
-      ]),
-    );
+    expect(lines.slice(1)).toEqual([
+      expect.stringMatching(/board\.json:\d+:\d+ appName: /),
+      expect.stringMatching(
+        /board\.json:\d+:\d+ sentry\.dsn: "\$\{noSuchSetting\}" names no setting/,
+      ),
+    ]);
   });
 
   it("fails on a file the board names but does not hold", async () => {
@@ -76,8 +91,25 @@ describe("boardForBuild", () => {
     const lines: string[] = [];
     await expect(
       boardForBuild(folder, { env: {}, publicDir, print: (line) => lines.push(line) }),
-    ).rejects.toThrow("1 problem");
-    expect(lines[1]).toMatch(/pictures\/missing\.png: no such file/);
+    ).rejects.toThrow("The board has 1 error");
+    expect(lines[1]).toMatch(/activities\[0\]\.backgroundImage: .*pictures\/missing\.png/);
+  });
+
+  it("builds a board with warnings only, printing them", async () => {
+    const folder = changedBoard((board) => {
+      board["appName"] = "Hello ${there}";
+    });
+    const lines: string[] = [];
+    const checked = await boardForBuild(folder, {
+      env: {},
+      publicDir,
+      print: (line) => lines.push(line),
+    });
+    expect(checked.board.appName).toBe("Hello ${there}");
+    expect(lines).toEqual([
+      `The board in ${folder} is built, with warnings:`,
+      expect.stringMatching(/board\.json:\d+:\d+ warning: appName: /),
+    ]);
   });
 
   it("fails on a board folder without board.json", async () => {

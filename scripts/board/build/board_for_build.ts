@@ -1,10 +1,13 @@
 import { readdirSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Board } from "../../../src/board/board_schema";
 import type { ShellSettings } from "../../../src/board/shell_settings";
-import { shellSettingsOf } from "./app_data";
-import { boardFileProblems, boardFiles } from "./board_files";
-import { formatProblem, readBoardTemporarily } from "./temporary_board_reader";
+import { resolveSettings } from "../board_settings";
+import { checkBoard, formatProblem } from "../check_board";
+import { shellSettingNames, shellSettingsOf } from "./app_data";
+import { boardFiles, fileClashes } from "./board_files";
 
 /** A board that can be built: checked, its settings resolved, every file it names there. */
 export interface CheckedBoard {
@@ -24,6 +27,8 @@ export class BoardNotBuilt extends Error {
 }
 BoardNotBuilt.prototype.name = "BoardNotBuilt";
 
+const buildSettingsFile = fileURLToPath(new URL("../../../build.settings.json", import.meta.url));
+
 /** @returns every file below `dir`, by relative path with forward slashes */
 function filesBelow(dir: string): Set<string> {
   return new Set(
@@ -33,9 +38,22 @@ function filesBelow(dir: string): Set<string> {
   );
 }
 
+/** The settings the web shell reads, from the same layers the board's fields take theirs. */
+async function shellSettings(board: Board, env: Record<string, string | undefined>) {
+  const overrides = await readFile(buildSettingsFile, "utf8").then(
+    (text) => JSON.parse(text) as unknown,
+    () => undefined,
+  );
+  const { settings } = resolveSettings(
+    { board: board.settings, buildSettings: overrides, buildSettingsName: "", env },
+    new Set(shellSettingNames),
+  );
+  return shellSettingsOf(board, (name) => settings.get(name)?.value);
+}
+
 /**
- * Checks the board before anything is built. With problems, prints every one and fails, so
- * the build stops before it touches its output folder.
+ * Checks the board before anything is built and prints what the check found. With an error,
+ * fails, so the build stops before it touches its output folder; warnings only are printed.
  */
 export async function boardForBuild(
   folder: string,
@@ -49,22 +67,29 @@ export async function boardForBuild(
     print?: (line: string) => void;
   },
 ): Promise<CheckedBoard> {
-  const { problems, board } = await readBoardTemporarily(folder, { env });
+  const { problems, board } = await checkBoard(folder, { env });
   const lines = problems.map(formatProblem);
   const files = board === null ? [] : boardFiles(board);
-  const shell = board === null ? null : shellSettingsOf(board);
-  if (board !== null && shell !== null) {
-    const boardProblems = [
-      ...shell.problems,
-      ...boardFileProblems(folder, files, filesBelow(publicDir)),
-    ];
-    lines.push(...boardProblems.map((problem) => `${join(folder, "board.json")}: ${problem}`));
+  const shell = board === null ? null : await shellSettings(board, env);
+  const errors = problems.filter((problem) => problem.severity === "error").length;
+  const buildErrors =
+    board === null || shell === null
+      ? []
+      : [...shell.problems, ...fileClashes(files, filesBelow(publicDir))].map(
+          (problem) => `${join(folder, "board.json")}: ${problem}`,
+        );
+  if (lines.length > 0 || buildErrors.length > 0) {
+    print(
+      errors + buildErrors.length > 0
+        ? `The board in ${folder} cannot be built:`
+        : `The board in ${folder} is built, with warnings:`,
+    );
+    for (const line of [...lines, ...buildErrors]) print(`  ${line}`);
   }
-  if (board === null || shell === null || lines.length > 0) {
-    print(`The board in ${folder} cannot be built:`);
-    for (const line of lines) print(`  ${line}`);
-    const count = lines.length === 1 ? "1 problem" : `${lines.length} problems`;
-    throw new BoardNotBuilt(`The board has ${count} (listed above); nothing was built.`);
+  if (board === null || shell === null || errors + buildErrors.length > 0) {
+    const count = errors + buildErrors.length;
+    const what = count === 1 ? "1 error" : `${count} errors`;
+    throw new BoardNotBuilt(`The board has ${what} (listed above); nothing was built.`);
   }
   return { folder, board, files, shell: shell.shell };
 }
