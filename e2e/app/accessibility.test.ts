@@ -275,6 +275,8 @@ describe("names a person hears", () => {
     await page.addInitScript(installAudioProbe);
     await page.goto(session.startUrl);
     await startButton(page).tap();
+    // Until the second dashboard is in, the shown dashboard is the start screen.
+    await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
     const dashboard = shownScreen(page, "Dashboard page");
     for (const name of ["Developer's blog post", "Sponsored link", "Developer's blog"]) {
       expect(await control(dashboard, name).count(), name).toBe(1);

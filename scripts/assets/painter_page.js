@@ -57,8 +57,12 @@ function fitFont(ctx, text, size, maxWidth, weight, family, style = "normal") {
 
 /** Centred on its drawn outline: icon glyphs sit off-centre in their em box. */
 function glyph(ctx, codePoint, x, y, size, colour) {
-  const character = String.fromCodePoint(codePoint);
-  ctx.font = `900 ${size}px "${ICONS}"`;
+  centredMark(ctx, String.fromCodePoint(codePoint), `900 ${size}px "${ICONS}"`, x, y, colour);
+}
+
+/** One character centred on its drawn outline, as letters and glyphs sit unevenly in their em. */
+function centredMark(ctx, character, font, x, y, colour) {
+  ctx.font = font;
   ctx.fillStyle = colour;
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
@@ -155,16 +159,25 @@ function pattern(ctx, kind, w, h, alpha) {
 }
 
 const painters = {
-  playerCard(ctx, w, h, job) {
-    fillVertical(ctx, w, h, [hsl(job.hue, 60, 42), hsl(job.hue + 25, 65, 20)]);
-    pattern(ctx, job.pattern, w, h, 0.1);
-    // The app lays its own title band over the lower quarter, so the art keeps to the top.
-    const centreY = h * 0.4;
-    ctx.fillStyle = "rgba(255, 255, 255, 0.92)";
-    ctx.beginPath();
-    ctx.arc(h * 0.42, centreY, h * 0.26, 0, 2 * Math.PI);
-    ctx.fill();
-    glyph(ctx, 0xf001, h * 0.42, centreY, h * 0.26, hsl(job.hue, 60, 32));
+  playerCard(ctx, w, h, job, cover) {
+    // The app lays its own title band over the lower part (a quarter unless the job says how
+    // much), so the art keeps to the top.
+    const fit = (1 - (job.band ?? 0.25)) / 0.75;
+    const centreY = h * 0.4 * fit;
+    const radius = h * 0.26 * fit;
+    if (cover) {
+      coverCardArt(ctx, w, h, cover, h * 0.42, centreY, radius * 2.15);
+    } else {
+      fillVertical(ctx, w, h, [hsl(job.hue, 60, 42), hsl(job.hue + 25, 65, 20)]);
+      pattern(ctx, job.pattern, w, h, 0.1);
+      ctx.fillStyle = "rgba(255, 255, 255, 0.92)";
+      ctx.beginPath();
+      ctx.arc(h * 0.42, centreY, radius, 0, 2 * Math.PI);
+      ctx.fill();
+      glyph(ctx, 0xf001, h * 0.42, centreY, radius, hsl(job.hue, 60, 32));
+    }
+    // A card whose band draws the title leaves it out of the picture.
+    if (job.title === undefined) return;
     text(ctx, job.title, h * 0.8, centreY, {
       size: 84,
       align: "left",
@@ -218,11 +231,13 @@ const painters = {
     glyph(ctx, 0xf35d, w - 44, 44, 34, "rgba(255, 255, 255, 0.85)");
   },
 
+  // Laid out for a 720-pixel-wide picture and scaled to the one asked for.
   start(ctx, w, h, job) {
+    const s = w / 720;
     fillVertical(ctx, w, h, ["#000000", "#0b2e16", "#15473a", "#0a1f14"]);
     const cx = w / 2;
     const cy = h * 0.36;
-    ctx.lineWidth = 6;
+    ctx.lineWidth = 6 * s;
     for (let i = 1; i <= 4; i++) {
       ctx.strokeStyle = `rgba(68, 203, 96, ${0.5 - i * 0.1})`;
       ctx.beginPath();
@@ -234,19 +249,24 @@ const painters = {
     ctx.arc(cx, cy, w * 0.2, 0, 2 * Math.PI);
     ctx.fill();
     glyph(ctx, 0xf001, cx, cy, w * 0.2, "#000000");
-    text(ctx, job.title, cx, h * 0.6, { size: 128, shadow: true });
-    text(ctx, "Sounds at your fingertips", cx, h * 0.655, {
-      size: 38,
+    text(ctx, job.title, cx, h * 0.6, {
+      size: 128 * s,
+      maxWidth: w * 0.88,
+      shadow: true,
+    });
+    text(ctx, job.subtitle ?? "Sounds at your fingertips", cx, h * 0.655, {
+      size: 38 * s,
       weight: 400,
       family: BODY_FONT,
       colour: "#9cb1f4",
+      maxWidth: w * 0.88,
     });
     // Kept well above the bottom banner.
     const pill = job.callToAction;
     const pillY = h * pill.centreY;
     ctx.fillStyle = "rgba(68, 203, 96, 0.16)";
     ctx.strokeStyle = "#44cb60";
-    ctx.lineWidth = 4;
+    ctx.lineWidth = 4 * s;
     roundedRect(
       ctx,
       cx - pill.width / 2,
@@ -257,27 +277,71 @@ const painters = {
     );
     ctx.fill();
     ctx.stroke();
-    glyph(ctx, 0xf25a, cx - 150, pillY, 52, "#ffffff");
-    text(ctx, pill.text, cx + 40, pillY, { size: 52 });
+    glyph(ctx, 0xf25a, cx - 150 * s, pillY, 52 * s, "#ffffff");
+    text(ctx, pill.text, cx + 40 * s, pillY, { size: 52 * s });
   },
 
-  icon(ctx, w, h) {
+  icon(ctx, w, h, job) {
     ctx.clearRect(0, 0, w, h);
     ctx.save();
     roundedRect(ctx, 0, 0, w, h, w * 0.18);
     ctx.clip();
     fillVertical(ctx, w, h, ["#44cb60", "#39ad51"]);
     ctx.restore();
-    glyph(ctx, 0xf001, w / 2, h / 2, w * 0.56, "#ffffff");
+    iconMark(ctx, w, h, job.monogram, 0.56);
   },
 
   // Launchers cut maskable icons to any shape inside the middle 80 %: the colour runs to the
-  // edges and the note stays well inside that circle.
-  maskableIcon(ctx, w, h) {
+  // edges and the mark stays well inside that circle.
+  maskableIcon(ctx, w, h, job) {
     fillVertical(ctx, w, h, ["#44cb60", "#39ad51"]);
-    glyph(ctx, 0xf001, w / 2, h / 2, w * 0.4, "#ffffff");
+    iconMark(ctx, w, h, job.monogram, 0.4);
   },
 };
+
+/** The note, or an app's own letter where it has one. */
+function iconMark(ctx, w, h, monogram, scale) {
+  if (monogram === undefined) {
+    glyph(ctx, 0xf001, w / 2, h / 2, w * scale, "#ffffff");
+    return;
+  }
+  centredMark(ctx, monogram, `700 ${w * scale * 1.1}px "${FONT}"`, w / 2, h / 2, "#ffffff");
+}
+
+/**
+ * A sound's own cover: blurred to fill the card behind it, and whole in a rounded square where
+ * a drawn card has its disc.
+ */
+function coverCardArt(ctx, w, h, cover, centreX, centreY, side) {
+  const blur = h * 0.06;
+  ctx.save();
+  ctx.filter = `blur(${blur}px) brightness(0.62) saturate(1.15)`;
+  drawCovering(ctx, cover, -2 * blur, -2 * blur, w + 4 * blur, h + 4 * blur);
+  ctx.restore();
+  const left = centreX - side / 2;
+  const top = centreY - side / 2;
+  ctx.save();
+  ctx.shadowColor = "rgba(0, 0, 0, 0.5)";
+  ctx.shadowBlur = h * 0.05;
+  ctx.shadowOffsetY = h * 0.015;
+  ctx.fillStyle = "#000";
+  roundedRect(ctx, left, top, side, side, side * 0.06);
+  ctx.fill();
+  ctx.restore();
+  ctx.save();
+  roundedRect(ctx, left, top, side, side, side * 0.06);
+  ctx.clip();
+  drawCovering(ctx, cover, left, top, side, side);
+  ctx.restore();
+}
+
+/** Draws `image` scaled to cover the box, centred, as CSS's background-size: cover does. */
+function drawCovering(ctx, image, x, y, w, h) {
+  const scale = Math.max(w / image.width, h / image.height);
+  const sw = w / scale;
+  const sh = h / scale;
+  ctx.drawImage(image, (image.width - sw) / 2, (image.height - sh) / 2, sw, sh, x, y, w, h);
+}
 
 /** @param {Uint8ClampedArray} bytes */
 function toBase64(bytes) {
@@ -290,15 +354,29 @@ function toBase64(bytes) {
 
 /**
  * JPEGs come from the canvas encoder; PNGs leave as raw RGBA for pictures.mjs to compress.
- * @param {{ kind: keyof typeof painters, width: number, height: number, mime: string, quality?: number }} job
- * @returns {string} a JPEG data URL, or Base64 of the RGBA pixels
+ * A job's cover (a picture file as Base64) is decoded first; one the browser cannot decode is
+ * left out, and the card is drawn as one without a cover.
+ * @param {{ kind: keyof typeof painters, width: number, height: number, mime: string, quality?: number, cover?: string }} job
+ * @returns {Promise<string>} a JPEG data URL, or Base64 of the RGBA pixels
  */
-globalThis.paint = (job) => {
+globalThis.paint = async (job) => {
   const canvas = document.createElement("canvas");
   canvas.width = job.width;
   canvas.height = job.height;
   const ctx = canvas.getContext("2d");
-  painters[job.kind](ctx, job.width, job.height, job);
+  const cover = job.cover === undefined ? null : await decodePicture(job.cover);
+  painters[job.kind](ctx, job.width, job.height, job, cover);
+  cover?.close();
   if (job.mime === "image/jpeg") return canvas.toDataURL(job.mime, job.quality);
   return toBase64(ctx.getImageData(0, 0, job.width, job.height).data);
 };
+
+/** @param {string} base64 */
+async function decodePicture(base64) {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  try {
+    return await createImageBitmap(new Blob([bytes]));
+  } catch {
+    return null;
+  }
+}

@@ -8,8 +8,9 @@ import { encodePng } from "./png.mjs";
 /**
  * @typedef {{ kind: "playerCard" | "cover" | "linkCard" | "start" | "icon"
  *   | "maskableIcon", width: number, height: number,
- *   mime: "image/png" | "image/jpeg", quality?: number, title?: string, label?: string,
- *   sublabel?: string, hue?: number, pattern?: number, glyph?: number,
+ *   mime: "image/png" | "image/jpeg", quality?: number, title?: string, subtitle?: string,
+ *   label?: string, sublabel?: string, hue?: number, pattern?: number, glyph?: number,
+ *   band?: number, cover?: string, monogram?: string,
  *   callToAction?: { centreY: number, width: number, height: number, text: string } }} PaintJob
  * @typedef {{ paint(job: PaintJob): Promise<Buffer>, close(): Promise<void> }} Painter
  */
