@@ -207,7 +207,7 @@ describe("keyboard focus", () => {
   });
 
   it.each([
-    ["the speed menu", /speed/i, (page: Page) => page.getByRole("menuitem").first()],
+    ["the speed menu", /speed/i, (page: Page) => page.getByRole("menuitemradio").first()],
     ["the set-as menu", /^Set as\b/, (page: Page) => page.getByRole("menuitem").first()],
     [
       "the sleep-timer sheet",

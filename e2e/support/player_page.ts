@@ -156,6 +156,8 @@ export interface PlayerPageSetup {
   readonly initScripts?: readonly (() => void)[];
   /** Set up on the context before the app loads (routes, say). */
   readonly prepare?: (appPage: AppPage) => Promise<unknown>;
+  /** The app's address to open; the session's `startUrl` (test ads that never fill) if not given. */
+  readonly url?: string;
 }
 
 /** A fresh page on the second dashboard, every audio element it makes recorded. */
@@ -169,7 +171,7 @@ export async function newPlayerPage(
   await page.addInitScript(installAudioProbe);
   for (const script of setup.initScripts ?? []) await page.addInitScript(script);
   await setup.prepare?.(appPage);
-  await page.goto(session.startUrl);
+  await page.goto(setup.url ?? session.startUrl);
   await page.getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
   // The start picture's lower part opens the second dashboard.
   await page.touchscreen.tap(195, 700);
