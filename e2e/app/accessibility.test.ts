@@ -1,9 +1,16 @@
 import { afterAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { loadBuildSettings } from "../support/build_settings";
-import { serveAppForTests, type AppPage } from "../support/app_session";
+import {
+  earliestInterstitial,
+  latestInterstitial,
+  serveAppForTests,
+  type AppPage,
+} from "../support/app_session";
 import { openAbout, openTerms } from "../support/about_page";
 import { runAxe } from "../support/axe";
+import { boxOf, within } from "../support/layout_faults";
+import { expectSeen, untilStill } from "../support/person_sees";
 import {
   WAIT,
   audio,
@@ -13,25 +20,19 @@ import {
   openPlayer,
   SECOND_DASHBOARD,
 } from "../support/player_page";
-import { shownScreen, sleepTimerButton, speedButton, startButton } from "../support/screens";
+import {
+  shownScreen,
+  sleepTimerButton,
+  speedButton,
+  startButton,
+  testBanner,
+} from "../support/screens";
 
 const session = serveAppForTests();
 const termsUrl = String((await loadBuildSettings()).aboutTermsUrl);
 
 const control = (scope: Locator | Page, name: string) =>
   scope.getByRole("button", { name, exact: true });
-
-/** Waits until what slides or fades in has come to rest (endless animations aside). */
-async function settled(page: Page) {
-  const moving = () =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).length,
-    );
-  await expect.poll(moving, WAIT).toBe(0);
-}
 
 async function playerWithPlaylist(page: Page, { playing }: { playing: boolean }) {
   const player = await openPlayer(page, "Sorvela 1");
@@ -61,10 +62,16 @@ interface ScreenCase {
   /** Whether the screen has an app bar, and whether it shows banners. */
   readonly appBar: boolean;
   readonly adStrip: boolean;
+  /** A test banner fills the strip (the second dashboard's matches no ad source). */
+  readonly banner: boolean;
   /** A modal sheet covers the screen: nothing else is in reach. */
   readonly modal?: boolean;
+  /** A menu is open: its backdrop, unseen, takes any tap outside it. */
+  readonly menu?: boolean;
   /** Opens on the second dashboard rather than the start screen. */
   readonly fromSecondDashboard: boolean;
+  /** Runs in the page before the app; by default no interstitial comes in the walk. */
+  readonly initScript?: () => void;
 }
 
 const screens: readonly ScreenCase[] = [
@@ -73,8 +80,9 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: false,
     appBar: false,
     adStrip: true,
+    banner: true,
     open: async ({ page }) => {
-      await page.goto(session.startUrl);
+      await page.goto(session.baseUrl);
       await startButton(page).waitFor();
     },
   },
@@ -83,6 +91,7 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: true,
     appBar: true,
     adStrip: true,
+    banner: false,
     open: ({ page }) =>
       page
         .locator(`[data-route='${SECOND_DASHBOARD}']`)
@@ -94,6 +103,7 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: true,
     appBar: true,
     adStrip: true,
+    banner: true,
     open: ({ page }) => playerWithPlaylist(page, { playing: false }),
   },
   {
@@ -101,6 +111,7 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: true,
     appBar: true,
     adStrip: true,
+    banner: true,
     open: ({ page }) => playerWithPlaylist(page, { playing: true }),
   },
   {
@@ -108,6 +119,8 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: true,
     appBar: true,
     adStrip: true,
+    banner: true,
+    menu: true,
     open: async ({ page }) => {
       await speedButton(await playingPlayer(page)).tap();
       await page.getByRole("menu", { name: "Change playback speed" }).waitFor();
@@ -118,6 +131,7 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: true,
     appBar: true,
     adStrip: true,
+    banner: true,
     modal: true,
     open: async ({ page }) => {
       await control(await playingPlayer(page), "Sleep timer").tap();
@@ -129,6 +143,7 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: true,
     appBar: true,
     adStrip: true,
+    banner: true,
     open: async ({ page }) => {
       const player = await playingPlayer(page);
       await control(player, "Sleep timer").tap();
@@ -145,13 +160,15 @@ const screens: readonly ScreenCase[] = [
     fromSecondDashboard: false,
     appBar: true,
     adStrip: false,
-    open: ({ page }) => openAbout(page, session.startUrl),
+    banner: false,
+    open: ({ page }) => openAbout(page, session.baseUrl),
   },
   {
     name: "the terms page",
     fromSecondDashboard: false,
     appBar: true,
     adStrip: false,
+    banner: false,
     open: async ({ page }) => {
       await page.route(termsUrl, (route) =>
         route.fulfill({
@@ -159,9 +176,33 @@ const screens: readonly ScreenCase[] = [
           body: "<!doctype html><html lang='en'><title>Terms</title><h1>Terms of use</h1></html>",
         }),
       );
-      await openAbout(page, session.startUrl);
+      await openAbout(page, session.baseUrl);
       await openTerms(page);
       await page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "detached" });
+    },
+  },
+  {
+    name: "the interstitial",
+    fromSecondDashboard: false,
+    appBar: true,
+    adStrip: true,
+    banner: false,
+    modal: true,
+    initScript: earliestInterstitial,
+    // Once ads have started (the start screen's banner is in), navigations 1 to 3 (the second
+    // dashboard, About and back) allow none; the fourth, to a player, shows it.
+    open: async ({ page }) => {
+      await page.goto(session.baseUrl);
+      await testBanner(page).waitFor();
+      await startButton(page).tap();
+      const second = shownScreen(page, "Dashboard page");
+      await second.getByRole("button", { name: "About", exact: true }).tap();
+      await page.getByRole("main", { name: "About page" }).waitFor();
+      await page.goBack();
+      await second.getByRole("button", { name: "Sorvela 1", exact: true }).tap();
+      const ad = page.getByRole("dialog", { name: "Advertisement" });
+      await expectSeen(ad.getByRole("button", { name: /^Test interstitial/ }));
+      await expectSeen(ad.getByRole("button", { name: "Close", exact: true }));
     },
   },
 ];
@@ -202,8 +243,11 @@ interface ControlBox {
 function reachableControls(page: Page): Promise<ControlBox[]> {
   return page.evaluate((selector) => {
     const boxes: ControlBox[] = [];
+    // A native modal dialog makes the rest of the page inert.
+    const modal = document.querySelector(":modal");
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest("[inert], [aria-hidden='true']") !== null) continue;
+      if (modal !== null && !modal.contains(element)) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const { width, height } = element.getBoundingClientRect();
       const name =
@@ -218,6 +262,16 @@ function reachableControls(page: Page): Promise<ControlBox[]> {
   }, controlSelector);
 }
 
+/**
+ * How many of the elements a screen reader can reach: a native modal dialog (the test
+ * interstitial) makes the rest of the page inert, which role queries do not see.
+ */
+const inReachCount = (locator: Locator) =>
+  locator.evaluateAll((elements) => {
+    const modal = document.querySelector(":modal");
+    return elements.filter((element) => modal === null || modal.contains(element)).length;
+  });
+
 const figures: string[] = [];
 afterAll(() => {
   if (figures.length > 0) console.log(`axe-core per screen:\n${figures.join("\n")}`);
@@ -227,13 +281,21 @@ describe("accessibility of every screen", () => {
   it.each(screens)(
     "$name: axe-core finds nothing, landmarks are in place, every control is at least 44 × 44",
     async (screen) => {
+      // With the test ads as a person gets them: a banner in each strip.
+      const initScript = screen.initScript ?? latestInterstitial;
       const app = screen.fromSecondDashboard
-        ? await newPlayerPage(session)
+        ? await newPlayerPage(session, { url: session.baseUrl, initScripts: [initScript] })
         : await session.newPage();
       const { page, errors } = app;
       page.setDefaultTimeout(WAIT.timeout);
+      if (!screen.fromSecondDashboard) await page.addInitScript(initScript);
       await screen.open(app);
-      await settled(page);
+      const shown = page.locator("[data-route]").last();
+      if (screen.banner) await shown.locator(".test-ad-banner").waitFor({ state: "attached" });
+      await untilStill(page);
+      if (screen.banner && screen.modal !== true && screen.menu !== true) {
+        await expectSeen(testBanner(shown));
+      }
 
       const findings = await runAxe(page);
       figures.push(
@@ -245,10 +307,12 @@ describe("accessibility of every screen", () => {
       // Landmarks side by side: the app bar, the content, the ad strip (none behind a sheet).
       const inReach = (present: boolean) => (present && screen.modal !== true ? 1 : 0);
       const landmarks = {
-        main: await page.getByRole("main").count(),
-        banner: await page.getByRole("banner").count(),
-        complementary: await page.getByRole("complementary").count(),
-        advertisement: await page.getByRole("complementary", { name: "Advertisement" }).count(),
+        main: await inReachCount(page.getByRole("main")),
+        banner: await inReachCount(page.getByRole("banner")),
+        complementary: await inReachCount(page.getByRole("complementary")),
+        advertisement: await inReachCount(
+          page.getByRole("complementary", { name: "Advertisement" }),
+        ),
       };
       expect.soft(landmarks).toEqual({
         main: inReach(true),
@@ -293,9 +357,48 @@ describe("names a person hears", () => {
     );
     expect(await speed.innerText()).toBe("1.0x");
     await speed.tap();
-    await page.getByRole("menuitem", { name: "1.5x" }).tap();
+    await page.getByRole("menuitemradio", { name: "1.5x" }).tap();
     await expect.poll(async () => (await audio(page)).playbackRate, WAIT).toBe(1.5);
     await control(player, "Change playback speed, 1.5x").waitFor();
+    await expectSeen(speedButton(player));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("hear and see which speed is on in the speed menu: one checked radio item, marked", async () => {
+    const { page, context, errors } = await newPlayerPage(session, {
+      url: session.baseUrl,
+      initScripts: [latestInterstitial],
+    });
+    const player = await playingPlayer(page);
+    const menu = page.getByRole("menu", { name: "Change playback speed" });
+    const expectOn = async (label: string) => {
+      await speedButton(player).tap();
+      await untilStill(page);
+      const items = menu.getByRole("menuitemradio");
+      expect(await items.count()).toBe(8);
+      const checked = await items.evaluateAll((all) =>
+        all
+          .filter((item) => item.getAttribute("aria-checked") === "true")
+          .map((item) => item.textContent),
+      );
+      expect(checked).toEqual([label]);
+      const on = menu.getByRole("menuitemradio", { name: label, checked: true });
+      await expectSeen(on);
+      // The mark, hidden from screen readers (the item says "checked"), is drawn in the
+      // checked item's row and in no other.
+      const mark = menu.getByTestId("current-speed-mark");
+      expect(await mark.count()).toBe(1);
+      expect(await mark.isVisible()).toBe(true);
+      expect(within(await boxOf(mark), await boxOf(on))).toBe(true);
+    };
+    await expectOn("1.0x");
+    await menu.getByRole("menuitemradio", { name: "2x" }).tap();
+    await menu.waitFor({ state: "detached" });
+    await control(player, "Change playback speed, 2.0x").waitFor();
+    await expectOn("2x");
+    await page.goBack();
+    await menu.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
   });

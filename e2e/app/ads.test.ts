@@ -3,10 +3,17 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { hideAndShow } from "../support/page_visibility";
 import { loadBuildSettings } from "../support/build_settings";
-import { startAppSession, type AppPage } from "../support/app_session";
+import {
+  earliestInterstitial,
+  latestInterstitial,
+  startAppSession,
+  type AppPage,
+} from "../support/app_session";
+import { recordWindowOpens, windowOpens } from "../support/about_page";
+import { expectSeen } from "../support/person_sees";
 import { WAIT } from "../support/player_page";
 import { serveBuildForTests } from "../support/variant_build";
-import { startButton } from "../support/screens";
+import { startButton, testBanner } from "../support/screens";
 import { returnPingQuietMs } from "../../src/builder_base/services/ad_reporter/ad_reporter";
 
 const reporterUrl = "https://reporter.example.com";
@@ -49,8 +56,25 @@ const flurryEvents = (lines: string[], name: string) =>
 async function openWithAds(app: AppPage, query = "?testAdLoadDelayMs=0") {
   const lines = consoleLines(app.page);
   await app.page.goto(`${session.baseUrl}${query}`);
-  await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor();
+  await testBanner(app.page).waitFor();
   return lines;
+}
+
+/**
+ * Taps a test ad and returns the page it opened: the test advertiser's, shipped with the app,
+ * opened outside it through the app's link launcher, as a real ad opens its advertiser's site.
+ */
+async function visitAdvertiser(app: AppPage, ad: Locator): Promise<void> {
+  const opened = app.context.waitForEvent("page");
+  await ad.click();
+  const advertiser = await opened;
+  await advertiser.waitForLoadState();
+  const address = new URL("assets/test_ad.html", session.baseUrl).toString();
+  expect(advertiser.url()).toBe(address);
+  expect(await windowOpens(app.page)).toEqual([[address, "_blank", "noopener,noreferrer"]]);
+  await expectSeen(advertiser.getByRole("heading", { name: "Test advertiser" }));
+  await expectSeen(advertiser.getByText("stands in for an advertiser's page", { exact: false }));
+  await advertiser.close();
 }
 
 const strip = (page: Page, route: string) =>
@@ -91,7 +115,7 @@ describe("the usage reporter", () => {
     // The start screen's strip gives up the banner's room once ads are known to be off.
     const start = strip(app.page, "dashboard_1641390748_0a349105f0");
     await expect.poll(() => stripHeight(start), WAIT).toBe(24.5);
-    expect(await app.page.getByRole("button", { name: "Advertisement banner" }).count()).toBe(0);
+    expect(await testBanner(app.page).count()).toBe(0);
     expect(lines.filter((line) => line.includes("Initialization"))).toEqual([]);
     await app.context.close();
   });
@@ -101,9 +125,8 @@ describe("interstitials", () => {
   it("show after the required navigations, hold the target until Close, and report a click", async () => {
     const app = await session.newPage();
     // The required navigations are drawn from 2 to 5; the lowest draw makes the path known.
-    await app.context.addInitScript(() => {
-      Math.random = () => 0;
-    });
+    await app.context.addInitScript(earliestInterstitial);
+    await recordWindowOpens(app.context);
     const reporting = await answerReporting(app.context);
     const { page } = app;
     const lines = await openWithAds(app);
@@ -119,7 +142,9 @@ describe("interstitials", () => {
     await ad.waitFor();
     expect(await page.getByRole("main", { name: "Audio player page" }).count()).toBe(0);
 
-    await ad.getByRole("button", { name: /Test interstitial/ }).click();
+    const area = ad.getByRole("button", { name: "Test interstitial Tap to visit the advertiser" });
+    await expectSeen(area);
+    await visitAdvertiser(app, area);
     await expect.poll(() => reporting.events().length).toBe(1);
     const event = Object.fromEntries(reporting.events()[0]!.query);
     expect(reporting.events()[0]!.query.map(([name]) => name)).toEqual([
@@ -138,7 +163,10 @@ describe("interstitials", () => {
     expect(event["_s"]).toBe(expected);
     expect(flurryEvents(lines, "v3-imp-interstitial-ad")).toHaveLength(1);
 
-    await ad.getByRole("button", { name: "Close" }).click();
+    // The ad stays until Close, as a real one does when its advertiser's page was opened.
+    const close = ad.getByRole("button", { name: "Close" });
+    await expectSeen(close);
+    await close.click();
     await page.getByRole("main", { name: "Audio player page" }).waitFor();
     expect(await ad.count()).toBe(0);
     expect(reporting.events()).toHaveLength(1);
@@ -152,9 +180,8 @@ describe("banners", () => {
   it("fill the strip where a source matches, leave it empty where none does, and count a click", async () => {
     const app = await session.newPage();
     // The highest draw, 5 navigations, keeps interstitials out of this path of four.
-    await app.context.addInitScript(() => {
-      Math.random = () => 0.999;
-    });
+    await app.context.addInitScript(latestInterstitial);
+    await recordWindowOpens(app.context);
     await answerReporting(app.context);
     const { page } = app;
     const lines = await openWithAds(app);
@@ -174,9 +201,10 @@ describe("banners", () => {
       padding: ["16.5px", "8px"],
       bottom: 844,
     });
-    const banner = page.getByRole("button", { name: "Advertisement banner" });
+    const banner = testBanner(page);
     expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
-    await banner.click();
+    await expectSeen(banner);
+    await visitAdvertiser(app, banner);
     await expect.poll(() => flurryEvents(lines, "v3-imp-banner-ad")).toHaveLength(1);
     expect(flurryEvents(lines, "v3-imp-banner-ad")[0]).toContain('"name":"unityBanner"');
 
@@ -187,7 +215,8 @@ describe("banners", () => {
 
     await page.getByRole("button", { name: "Sorvela 3", exact: true }).click();
     const player = page.locator("[data-route]").last();
-    await player.getByRole("button", { name: "Advertisement banner" }).waitFor();
+    await testBanner(player).waitFor();
+    await expectSeen(testBanner(player));
 
     await page.goBack();
     await page
@@ -213,7 +242,7 @@ describe("the example settings", () => {
     const scripts: string[] = [];
     app.page.on("request", (request) => scripts.push(new URL(request.url()).pathname));
     await app.page.goto(example.baseUrl);
-    await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor();
+    await testBanner(app.page).waitFor();
     await startButton(app.page).click();
     await app.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
     expect(lines).toContain(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { writeFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
+import { expectSeen } from "../support/person_sees";
 import { screenshots, serveAppForTests } from "../support/app_session";
 import { sleepTimerButton, speedButton } from "../support/screens";
 import {
@@ -158,7 +159,7 @@ describe("audio player", () => {
     await speed.tap();
     const menu = page.getByRole("menu", { name: "Change playback speed" });
     await menu.waitFor(WAIT);
-    const items = menu.getByRole("menuitem");
+    const items = menu.getByRole("menuitemradio");
     expect(await items.allTextContents()).toEqual([
       "0.25x",
       "0.5x",
@@ -176,7 +177,9 @@ describe("audio player", () => {
     expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(speedBox.y + 12);
     expect(menuBox.y + menuBox.height).toBeGreaterThan(speedBox.y - 12);
     await page.screenshot({ path: `${screenshots}/audio-player-speed-menu.png` });
-    await menu.getByRole("menuitem", { name: "2x" }).tap();
+    const double = menu.getByRole("menuitemradio", { name: "2x" });
+    await expectSeen(double);
+    await double.tap();
     await menu.waitFor({ state: "detached", ...WAIT });
     await expect.poll(() => speed.textContent(), WAIT).toBe("2.0x");
     await expect.poll(async () => (await audio(page)).playbackRate, WAIT).toBe(2);
@@ -189,7 +192,7 @@ describe("audio player", () => {
     if (t1.currentTime > t0.currentTime) expect(rate).toBeGreaterThan(1.5);
     // Back to normal speed: at 2x the 10-second track would run out during the steps below.
     await speed.tap();
-    await menu.getByRole("menuitem", { name: "1.0x" }).tap();
+    await menu.getByRole("menuitemradio", { name: "1.0x" }).tap();
     await menu.waitFor({ state: "detached", ...WAIT });
     await expect.poll(async () => (await audio(page)).playbackRate, WAIT).toBe(1);
 
@@ -205,7 +208,8 @@ describe("audio player", () => {
     await page.screenshot({ path: `${screenshots}/audio-player-playlist.png` });
     await showPlaylist.tap();
     await expect.poll(() => playlist.getAttribute("data-open-fraction"), WAIT).toBe("0.000");
-    expect(await showPlaylist.getAttribute("aria-expanded")).toBe("false");
+    // The button stays expanded until the closing has ended, a frame after its last step.
+    await expect.poll(() => showPlaylist.getAttribute("aria-expanded"), WAIT).toBe("false");
     expect(await page.getByRole("region", { name: "Playlist" }).count()).toBe(0);
 
     // Sleep timer of three seconds: counts down, then pauses playback.
@@ -308,7 +312,7 @@ describe("audio player", () => {
     const menu = page.getByRole("menu", { name: "Change playback speed" });
     await menu.waitFor(WAIT);
     const disabled = await menu
-      .getByRole("menuitem")
+      .getByRole("menuitemradio")
       .evaluateAll((items) => items.map((item) => item.getAttribute("aria-disabled")));
     expect(disabled).toEqual(Array.from({ length: 8 }, () => "true"));
     await page.goBack();

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { serveAppForTests } from "../support/app_session";
+import { earliestInterstitial, serveAppForTests } from "../support/app_session";
 import { SECOND_DASHBOARD, WAIT } from "../support/player_page";
 import { pageFaults, recordPageFaults, stackFigures } from "../support/race_watch";
+import { testBanner } from "../support/screens";
 
 const session = serveAppForTests();
 const START_DASHBOARD = "dashboard_1641390748_0a349105f0";
@@ -14,12 +15,10 @@ const interstitial = (page: Page) => page.getByRole("dialog", { name: "Advertise
 /** Ads loaded at once, and the fewest navigations (two) before the first interstitial. */
 async function openWithAds() {
   const app = await session.newPage();
-  await app.context.addInitScript(() => {
-    Math.random = () => 0;
-  });
+  await app.context.addInitScript(earliestInterstitial);
   await app.page.addInitScript(recordPageFaults);
   await app.page.goto(`${session.baseUrl}?testAdLoadDelayMs=0`);
-  await app.page.getByRole("button", { name: "Advertisement banner" }).waitFor(WAIT);
+  await testBanner(app.page).waitFor(WAIT);
   await app.page.getByRole("button", { name: "Tap to start", exact: true }).click(); // navigation 1
   await second(app.page).getByRole("main").waitFor(WAIT);
   return app;

@@ -58,12 +58,12 @@ const twice = (pattern: RegExp) => [expect.stringMatching(pattern), expect.strin
 describe("the content policy", () => {
   it("is in every built page and in the server's headers of every file", async () => {
     const pages = await builtPages();
-    expect(pages).toEqual(["assets/error_page.html", "index.html"]);
+    expect(pages).toEqual(["assets/error_page.html", "assets/test_ad.html", "index.html"]);
     const policies = await Promise.all(
       pages.map(async (file) => policyOfPage(await readFile(join(distRoot, file), "utf8"))),
     );
     const policy = policies[0]!;
-    expect(policies).toEqual([policy, policy]);
+    expect(policies).toEqual(pages.map(() => policy));
     expect(policy).not.toMatch(/unsafe-/);
     for (const [directive, sources] of [
       ["default-src", ["'self'"]],
@@ -87,7 +87,7 @@ describe("the content policy", () => {
     const worker = (await readdir(join(distRoot, "assets"))).find((file) =>
       /^tag_reader\.worker-.*\.js$/.test(file),
     );
-    for (const path of ["", "index.html", `assets/${worker}`, "sw.js", "assets/error_page.html"]) {
+    for (const path of ["", "index.html", `assets/${worker}`, "sw.js", ...pages]) {
       const response = await fetch(new URL(path, session.baseUrl));
       expect(response.status, path).toBe(200);
       expect(response.headers.get("content-security-policy"), path).toBe(headerPolicy(policy));

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { serveAppForTests, type AppPage } from "../support/app_session";
+import { latestInterstitial, serveAppForTests, type AppPage } from "../support/app_session";
 import { WAIT, audio, installAudioProbe, expectSounding } from "../support/player_page";
 import { isFocused, readFocusRing, type RingReading } from "../support/focus_ring";
+import { expectSeen, untilStill } from "../support/person_sees";
+import { startButton as startCard } from "../support/screens";
 import {
   OPEN_DIALOG,
   SHOWN_PAGE,
@@ -23,6 +25,7 @@ const heading = (page: Page) => shownPage(page).locator("h1");
 const control = (page: Page, name: RegExp) => shownPage(page).getByRole("button", { name });
 
 const playButton = /^(Play|Pause)\b/;
+
 // The first player's card on the second dashboard, whatever else its name says.
 const firstPlayerCard = /\bSorvela 1\b/;
 
@@ -37,6 +40,12 @@ async function tabTo(page: Page, target: Locator) {
   }
   throw new Error("Tab never reached the control");
 }
+
+/** The sides of a reading where a ring is drawn at all (a tenth of the side or more). */
+const ringedSides = (ring: RingReading) =>
+  Object.entries(ring.coverage)
+    .filter(([, share]) => share >= 0.1)
+    .map(([side, share]) => `${side} ${share.toFixed(2)}`);
 
 /** The sides of a reading whose ring is missing or thin, with their coverage. */
 const thinSides = (ring: RingReading) =>
@@ -58,17 +67,24 @@ function expectRingedInVisualOrder(stops: readonly TabStop[]) {
 
 async function openApp({
   firstStart = false,
+  ads = false,
   prepare = async () => undefined,
 }: {
   firstStart?: boolean;
+  /**
+   * With the test ads as a person gets them: a banner in the strips that have a source (a Tab
+   * stop of its own), and no interstitial in the first five navigations.
+   */
+  ads?: boolean;
   /** Runs before the app loads (routes, say). */
   prepare?: (page: Page) => Promise<unknown>;
 } = {}): Promise<AppPage> {
   const app = await session.newPage({ firstStart });
   app.page.setDefaultTimeout(WAIT.timeout);
   await app.page.addInitScript(installAudioProbe);
+  if (ads) await app.page.addInitScript(latestInterstitial);
   await prepare(app.page);
-  await app.page.goto(session.startUrl);
+  await app.page.goto(ads ? session.baseUrl : session.startUrl);
   await shownPage(app.page).getByRole("main", { name: "Dashboard page" }).waitFor(WAIT);
   return app;
 }
@@ -102,11 +118,12 @@ async function activePlayerByKeyboard(page: Page) {
 
 describe("keyboard focus", () => {
   it.each([
-    ["the start screen", async () => undefined],
-    ["the second dashboard", startByKeyboard],
-    ["a player", activePlayerByKeyboard],
+    ["the start screen", true, async () => undefined],
+    ["the second dashboard", false, startByKeyboard],
+    ["a player", true, activePlayerByKeyboard],
     [
       "a player with its playlist open",
+      true,
       async (page: Page) => {
         await activePlayerByKeyboard(page);
         await tabTo(page, control(page, /^Show playlist\b/));
@@ -117,6 +134,7 @@ describe("keyboard focus", () => {
     ],
     [
       "the sleep-timer sheet",
+      true,
       async (page: Page) => {
         await activePlayerByKeyboard(page);
         await tabTo(page, control(page, /^Sleep timer\b/));
@@ -127,6 +145,7 @@ describe("keyboard focus", () => {
     ],
     [
       "About",
+      false,
       async (page: Page) => {
         await startByKeyboard(page);
         await tabTo(page, control(page, /^About\b/));
@@ -136,23 +155,89 @@ describe("keyboard focus", () => {
     ],
   ])(
     "Tab reaches every control of %s in visual order, each with a visible ring",
-    async (_, reach) => {
-      const { page, context, errors } = await openApp();
+    async (_, banner, reach) => {
+      const { page, context, errors } = await openApp({ ads: true });
       const scope = (await reach(page)) ?? SHOWN_PAGE;
+      // Ads start after the first paint; the banner is a stop of the round where it shows.
+      if (banner) await shownPage(page).locator(".test-ad-banner").waitFor(WAIT);
       const stops = await tabRound(page, scope);
       expectRingedInVisualOrder(stops);
       expect(await controlsNotReached(page, scope)).toEqual([]);
+      if (banner && scope === SHOWN_PAGE) {
+        expect(stops.map((stop) => stop.name)).toContain(
+          "button Test banner Tap to visit the advertiser",
+        );
+      }
       expect(errors).toEqual([]);
       await context.close();
     },
   );
 
   it("Tab reaches every control of the launch notice in visual order, each with a visible ring", async () => {
-    const { page, context, errors } = await openApp({ firstStart: true });
+    const { page, context, errors } = await openApp({ firstStart: true, ads: true });
     await page.getByRole("dialog").waitFor(WAIT);
     const stops = await tabRound(page, OPEN_DIALOG);
     expectRingedInVisualOrder(stops);
     expect(await controlsNotReached(page, OPEN_DIALOG)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["Enter", true],
+    ["a tap", false],
+  ] as const)(
+    "after %s on the launch notice's OK, focus is on the start card (ringed: %s)",
+    async (press, ringed) => {
+      const { page, context, errors } = await openApp({ firstStart: true, ads: true });
+      const notice = page.getByRole("dialog");
+      const ok = notice.getByRole("button", { name: "OK", exact: true });
+      await ok.waitFor(WAIT);
+      await untilStill(page);
+      await expectSeen(ok);
+      if (press === "Enter") {
+        await tabTo(page, ok);
+        await page.keyboard.press("Enter");
+      } else {
+        await ok.tap();
+      }
+      await notice.waitFor({ state: "detached", ...WAIT });
+      const card = startCard(page);
+      await expectFocused(card, "the start picture's card");
+      const ring = await readFocusRing(page);
+      if (ringed) expect(thinSides(ring)).toEqual([]);
+      else expect(ringedSides(ring)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it("draws no ring on what a tap opens, nor on the launch notice at start", async () => {
+    const { page, context, errors } = await openApp({ firstStart: true, ads: true });
+    const notice = page.getByRole("dialog");
+    await notice.waitFor(WAIT);
+    // Focus is in the notice, to be read out, but nothing is framed before a key is pressed.
+    expect(await notice.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    expect(ringedSides(await readFocusRing(page))).toEqual([]);
+    await notice.getByRole("button", { name: "OK", exact: true }).tap();
+    await notice.waitFor({ state: "detached", ...WAIT });
+
+    await startCard(page).tap();
+    await control(page, firstPlayerCard).tap();
+    await control(page, /^Play\b/).tap();
+    await control(page, /^Pause\b/).waitFor(WAIT);
+    for (const [opener, overlay] of [
+      [/speed/i, page.getByRole("menu")],
+      [/^Set as\b/, page.getByRole("menu")],
+      [/^Sleep timer\b/, page.getByRole("dialog", { name: "Sleep timer" })],
+    ] as const) {
+      await control(page, opener).tap();
+      await overlay.waitFor(WAIT);
+      expect(await overlay.evaluate((shown) => shown.contains(document.activeElement))).toBe(true);
+      expect(ringedSides(await readFocusRing(page)), String(opener)).toEqual([]);
+      await page.goBack();
+      await overlay.waitFor({ state: "detached", ...WAIT });
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -207,7 +292,7 @@ describe("keyboard focus", () => {
   });
 
   it.each([
-    ["the speed menu", /speed/i, (page: Page) => page.getByRole("menuitem").first()],
+    ["the speed menu", /speed/i, (page: Page) => page.getByRole("menuitemradio").first()],
     ["the set-as menu", /^Set as\b/, (page: Page) => page.getByRole("menuitem").first()],
     [
       "the sleep-timer sheet",

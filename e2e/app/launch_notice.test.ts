@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { screenshots, serveAppForTests, type AppPage } from "../support/app_session";
+import { readFocusRing } from "../support/focus_ring";
+import { expectSeen, untilStill } from "../support/person_sees";
 import { startButton } from "../support/screens";
 
 const session = serveAppForTests();
@@ -101,6 +103,46 @@ describe("the launch notice", () => {
     await page.waitForTimeout(500);
     expect(await page.getByRole("dialog").count()).toBe(0);
     expect(noticeCode).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("reads in the theme's type, with its link readable on the dialog, underlined and ringed by keyboard", async () => {
+    const app = await firstStart();
+    const { page } = app;
+    await page.goto(session.baseUrl);
+    const dialog = noticeDialog(page);
+    await dialog.waitFor();
+    await untilStill(page);
+    const body = dialog.getByTestId("launch-notice-body");
+    const link = dialog.getByRole("link", { name: "privacy policy" });
+    for (const paragraph of await body.locator("p").all()) await expectSeen(paragraph);
+    await expectSeen(link);
+    await expectSeen(dialog.getByRole("button", { name: "OK" }));
+
+    const type = (locator: Locator) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.fontFamily, style.fontSize, style.fontWeight];
+      });
+    const [titleFamily] = await type(dialog.getByRole("heading", { name: title }));
+    expect(titleFamily).toMatch(/^Roboto\b/);
+    // The theme's body text (medium): Roboto light at 14 px, as the title is Roboto.
+    expect(await type(body.locator("p").first())).toEqual([titleFamily, "14px", "300"]);
+    expect(await type(link)).toEqual([titleFamily, "14px", "300"]);
+    expect(await link.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe(
+      "underline",
+    );
+
+    // By keyboard the link takes the app's ring, on every side.
+    await page.keyboard.press("Tab");
+    expect(await link.evaluate((element) => element === document.activeElement)).toBe(true);
+    const ring = await readFocusRing(page);
+    expect(
+      Object.values(ring.coverage).every((share) => share >= 0.9),
+      JSON.stringify(ring),
+    ).toBe(true);
+    await page.screenshot({ path: `${screenshots}/launch-notice-link-focused.png` });
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { screenshots, serveAppForTests } from "../support/app_session";
+import {
+  earliestInterstitial,
+  latestInterstitial,
+  screenshots,
+  serveAppForTests,
+} from "../support/app_session";
 import {
   boxOf,
   callToActionBox,
@@ -12,7 +17,9 @@ import {
   within,
   type LayoutQuery,
 } from "../support/layout_faults";
+import { expectSeen } from "../support/person_sees";
 import { SECOND_DASHBOARD, WAIT, openPlayer } from "../support/player_page";
+import { sleepTimerButton, testBanner } from "../support/screens";
 
 const session = serveAppForTests();
 
@@ -31,12 +38,20 @@ const dashboard: LayoutQuery = { ...screen, skip: ".dashboard-card-button" };
 const speedButton = (scope: Locator) =>
   scope.getByRole("button", { name: /^Change playback speed/ });
 
-/** The start screen with its picture decoded. */
-async function openStart(viewport: { width: number; height: number }, firstStart = false) {
+/**
+ * The start screen with its picture decoded, and the test ads as a person gets them: a banner
+ * in each strip that has a source, and (by default) no interstitial in a walk of five
+ * navigations.
+ */
+async function openStart(
+  viewport: { width: number; height: number },
+  { firstStart = false, interstitial = latestInterstitial } = {},
+) {
   const appPage = await session.newPage({ viewport, firstStart });
   const { page } = appPage;
   page.setDefaultTimeout(WAIT.timeout);
-  await page.goto(session.startUrl);
+  await page.addInitScript(interstitial);
+  await page.goto(session.baseUrl);
   await startButton(page).waitFor();
   await page
     .locator("[data-route] img.screen-background-picture")
@@ -79,7 +94,7 @@ describe("layouts for every orientation", () => {
   ])(
     "$name: every screen shows its controls whole and uncovered, nothing cut",
     async ({ name, viewport }) => {
-      const { page, context, errors } = await openStart(viewport, true);
+      const { page, context, errors } = await openStart(viewport, { firstStart: true });
       const faults: Record<string, string[]> = {};
       const check = async (what: string, query: LayoutQuery) => {
         faults[what] = await layoutFaults(page, query);
@@ -91,6 +106,9 @@ describe("layouts for every orientation", () => {
       await check("launch notice", { ...screen, within: "[role='dialog']" });
       await notice.getByRole("button", { name: "OK" }).tap();
       await notice.waitFor({ state: "detached" });
+      const startBanner = testBanner(route(page, START_DASHBOARD));
+      await startBanner.waitFor();
+      await expectSeen(startBanner);
       await check("start", dashboard);
 
       await startButton(page).tap();
@@ -109,7 +127,7 @@ describe("layouts for every orientation", () => {
       const menu = page.getByRole("menu");
       await menu.waitFor();
       await settled(menu);
-      expect(await menu.getByRole("menuitem").count()).toBe(8);
+      expect(await menu.getByRole("menuitemradio").count()).toBe(8);
       await check("speed menu", { ...screen, within: "[role='menu']" });
       expect(overlaps(await boxOf(menu), back), "the speed menu covers Back").toBe(false);
       await page.keyboard.press("Escape");
@@ -118,7 +136,18 @@ describe("layouts for every orientation", () => {
       await player.getByRole("button", { name: "Play", exact: true }).tap();
       const cover = player.getByRole("img", { name: "Album cover" });
       await cover.waitFor();
+      await testBanner(player).waitFor();
       await check("playing player", screen);
+      await expectSeen(testBanner(player));
+      // The sleep timer sits in the middle of its row, under Play, whatever the speed's width.
+      const sleepTimer = sleepTimerButton(player);
+      await expectSeen(sleepTimer);
+      const timer = await boxOf(sleepTimer);
+      const row = await boxOf(sleepTimer.locator(".."));
+      const pause = await boxOf(player.getByRole("button", { name: "Pause", exact: true }));
+      const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+      expect(middle(timer) - middle(row), "the sleep timer off its row's middle").toBeCloseTo(0, 0);
+      expect(middle(timer) - middle(pause), "the sleep timer off Pause").toBeCloseTo(0, 0);
       const coverBox = await boxOf(cover);
       expect(coverBox.width, "the cover is square").toBeCloseTo(coverBox.height, 0);
       expect(coverBox.height, "the cover's size").toBeGreaterThanOrEqual(
@@ -207,6 +236,39 @@ describe("layouts for every orientation", () => {
       expect(first.width).toBeCloseTo(box.width, 0);
     }
     await page.screenshot({ path: `${screenshots}/layout-grid-landscape.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the test interstitial whole, its ad and Close uncovered, in every form", async () => {
+    const { page, context, errors } = await openStart(phonePortrait, {
+      interstitial: earliestInterstitial,
+    });
+    // Once ads have started, the fourth navigation, to a player, shows the interstitial.
+    await testBanner(page).waitFor();
+    await startButton(page).tap();
+    const second = route(page, SECOND_DASHBOARD);
+    await second.getByRole("button", { name: "About" }).tap();
+    await route(page, "/about").getByRole("main", { name: "About page" }).waitFor();
+    await page.goBack();
+    await second.getByRole("button", { name: "Sorvela 1", exact: true }).tap();
+    const ad = page.getByRole("dialog", { name: "Advertisement" });
+    await ad.waitFor();
+    const faults: Record<string, string[]> = {};
+    for (const [name, viewport] of [
+      ["phone portrait", phonePortrait],
+      ["phone landscape", phoneLandscape],
+      ["tablet", tablet],
+      ["desktop", desktop],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      faults[name] = await layoutFaults(page, { ...screen, within: "dialog[open]" });
+      await expectSeen(ad.getByRole("button", { name: /^Test interstitial/ }));
+      await expectSeen(ad.getByRole("button", { name: "Close", exact: true }));
+      expect(await boxOf(ad), name).toEqual({ x: 0, y: 0, ...viewport });
+      await page.screenshot({ path: `${screenshots}/layout-${name}-interstitial.png` });
+    }
+    expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((key) => [key, []])));
     expect(errors).toEqual([]);
     await context.close();
   });

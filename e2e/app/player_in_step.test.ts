@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
+import { expectSeen, untilStill } from "../support/person_sees";
 import { serveAppForTests } from "../support/app_session";
 import { refuseFileStorage } from "../support/page_faults";
 import { sleepTimerButton, speedButton } from "../support/screens";
@@ -55,7 +56,11 @@ async function turnLoopOn(player: Locator) {
 async function chooseSpeed(page: Page, player: Locator, item: string) {
   await speedButton(player).tap();
   const menu = page.getByRole("menu", { name: "Change playback speed" });
-  await menu.getByRole("menuitem", { name: item, exact: true }).tap();
+  const choice = menu.getByRole("menuitemradio", { name: item, exact: true });
+  // Read once the menu has grown open.
+  await untilStill(page);
+  await expectSeen(choice);
+  await choice.tap();
   await menu.waitFor({ state: "detached", ...WAIT });
 }
 

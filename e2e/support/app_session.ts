@@ -16,7 +16,9 @@ export interface AppSession {
   readonly baseUrl: string;
   /**
    * The app with test ads that never fill: no interstitial interrupts a test's navigations,
-   * and banner strips keep their empty room. Ad tests open `baseUrl` instead.
+   * and banner strips keep their empty room. Tests of what a person sees open `baseUrl`, the
+   * app with its test ads as a person gets them, with `latestInterstitial` (or
+   * `earliestInterstitial`) to know when the interstitial comes.
    */
   readonly startUrl: string;
   /**
@@ -52,6 +54,23 @@ export function markLaunchNoticeShown() {
   if (window === window.top && location.protocol === "http:") {
     localStorage.setItem("launchNoticeShown", "true");
   }
+}
+
+/**
+ * Runs in the page before the app: the navigations before the first interstitial are drawn at
+ * their most, five, so a walk of up to five navigations meets the test ads' banners alone,
+ * as a person whose draw that is does.
+ */
+export function latestInterstitial() {
+  Math.random = () => 0.999;
+}
+
+/**
+ * Runs in the page before the app: the navigations before the first interstitial are drawn at
+ * their fewest, two; the next navigation to a screen that allows one shows it.
+ */
+export function earliestInterstitial() {
+  Math.random = () => 0;
 }
 
 /** The app's address with test ads that never fill. */

@@ -22,8 +22,8 @@ export interface LayoutQuery {
 
 /** Every control, and every picture that says something (the album cover). */
 export const everyControl =
-  "button, a[href], input, [role='slider'], [role='menuitem'], [role='spinbutton'], img[alt]:not([alt=''])";
-export const everyText = "h1, h2, h3, p, button, [role='menuitem'], li";
+  "button, a[href], input, [role='slider'], [role='menuitem'], [role='menuitemradio'], [role='spinbutton'], img[alt]:not([alt=''])";
+export const everyText = "h1, h2, h3, p, button, [role='menuitem'], [role='menuitemradio'], li";
 
 /**
  * Runs in the page: what is wrong with the layout as shown. Elements under a modal (the app

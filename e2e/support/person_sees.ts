@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { decodePng, type Pixels } from "./png_pixels";
 
 /** A run of text inside the element, in CSS pixels of the viewport. */
@@ -116,8 +116,9 @@ function readPlace(element: Element): PlaceReading {
     if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const rect = range.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) continue;
+    // One box per line: the box round a wrapped run would take in the text beside it.
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+    if (rects.length === 0) continue;
     const style = getComputedStyle(holder);
     const size = parseFloat(style.fontSize);
     const bold = Number(style.fontWeight) >= 700;
@@ -129,12 +130,14 @@ function readPlace(element: Element): PlaceReading {
       return value;
     })();
     const [r, g, b, a] = parseColor(style.color);
-    runs.push({
-      text,
-      color: [r, g, b, a * opacity],
-      large: size >= 24 || (bold && size >= 18.66),
-      box: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
-    });
+    for (const rect of rects) {
+      runs.push({
+        text,
+        color: [r, g, b, a * opacity],
+        large: size >= 24 || (bold && size >= 18.66),
+        box: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+      });
+    }
   }
   const visibleText = element instanceof HTMLElement ? element.innerText : element.textContent;
   return { faults, visibleText: (visibleText ?? "").replace(/\s+/g, " ").trim(), runs };
@@ -215,4 +218,19 @@ export async function whatHides(locator: Locator, options: SeenOptions = {}): Pr
 /** Fails unless a person sees the element: in view, uncovered, named by its text, readable. */
 export async function expectSeen(locator: Locator, options: SeenOptions = {}): Promise<void> {
   expect(await whatHides(locator, options), `what hides ${String(locator)}`).toEqual([]);
+}
+
+/**
+ * Waits until what slides or fades in has come to rest (endless animations aside): a reading
+ * taken before sees it part-way, faint or out of place.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).length,
+    );
+  await expect.poll(moving, { timeout: 10_000, interval: 50 }).toBe(0);
 }

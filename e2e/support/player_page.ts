@@ -180,6 +180,8 @@ export interface PlayerPageSetup {
   readonly initScripts?: readonly (() => void)[];
   /** Set up on the context before the app loads (routes, say). */
   readonly prepare?: (appPage: AppPage) => Promise<unknown>;
+  /** The app's address to open; the session's `startUrl` (test ads that never fill) if not given. */
+  readonly url?: string;
 }
 
 /** A fresh page on the second dashboard, every audio element it makes recorded. */
@@ -188,7 +190,7 @@ export async function newPlayerPage(
   setup: PlayerPageSetup = {},
 ): Promise<AppPage> {
   const appPage = await session.newPage();
-  await openOnSecondDashboard(appPage.page, session.startUrl, setup, async () =>
+  await openOnSecondDashboard(appPage.page, setup.url ?? session.startUrl, setup, async () =>
     setup.prepare?.(appPage),
   );
   return appPage;

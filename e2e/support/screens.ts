@@ -23,3 +23,12 @@ export const speedButton = (scope: Locator | Page): Locator =>
  */
 export const sleepTimerButton = (scope: Locator): Locator =>
   scope.getByRole("button", { name: /^(Cancel sleep timer, .+|Sleep timer)$/ });
+
+/**
+ * A test banner in the strip the app names "Advertisement", called by what it shows, as a
+ * person who sees it would call it.
+ */
+export const testBanner = (scope: Locator | Page): Locator =>
+  scope
+    .getByRole("complementary", { name: "Advertisement" })
+    .getByRole("button", { name: "Test banner Tap to visit the advertiser", exact: true });

@@ -1,5 +1,7 @@
 import { useRef } from "react";
 import Button from "@mui/material/Button";
+import CheckIcon from "@mui/icons-material/Check";
+import ListItemIcon from "@mui/material/ListItemIcon";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
@@ -19,6 +21,9 @@ import {
 } from "./speed_label";
 
 const TOOLTIP = "Change playback speed";
+
+// The check mark's width and a gap before the label.
+const checkMarkRoom = 32;
 
 /** The label's font size in pixels, when the theme gives one. */
 function bodyMediumFontSize(theme: Theme): number | undefined {
@@ -47,7 +52,7 @@ function PlaybackSpeedMenu({
   background: string;
   onChoose: (speed?: number) => void;
 }) {
-  const { isPlayerActive } = useCubitState(cubit, speedBuildWhen);
+  const { isPlayerActive, speed } = useCubitState(cubit, speedBuildWhen);
   const rows = Math.ceil(speedMenuItems.length / placement.columns);
   return (
     <Menu
@@ -70,16 +75,26 @@ function PlaybackSpeedMenu({
         },
       }}
     >
-      {speedMenuItems.map((item) => (
-        <MenuItem
-          key={item.value}
-          disabled={!isPlayerActive}
-          onClick={() => onChoose(item.value)}
-          sx={{ height: speedMenuItemHeight, minHeight: speedMenuItemHeight }}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
+      {speedMenuItems.map((item) => {
+        const current = item.value === speed;
+        return (
+          // One speed of eight is on: a radio item, checked where it is the current speed, with
+          // a check mark to show it; the others keep the mark's room, so the labels align.
+          <MenuItem
+            key={item.value}
+            role="menuitemradio"
+            aria-checked={current}
+            disabled={!isPlayerActive}
+            onClick={() => onChoose(item.value)}
+            sx={{ height: speedMenuItemHeight, minHeight: speedMenuItemHeight }}
+          >
+            <ListItemIcon sx={{ color: "inherit", minWidth: checkMarkRoom }}>
+              {current ? <CheckIcon aria-hidden data-testid="current-speed-mark" /> : null}
+            </ListItemIcon>
+            {item.label}
+          </MenuItem>
+        );
+      })}
     </Menu>
   );
 }

@@ -76,9 +76,14 @@ async function rangeOf(response: Response, header: string): Promise<Response> {
 async function respond(request: Request): Promise<Response> {
   const cache = await caches.open(cacheName);
   const url = new URL(request.url);
-  // The app's own paths all open the shell.
-  const key = request.mode === "navigate" ? new URL("./", scope).href : url.origin + url.pathname;
-  const cached = await cache.match(key);
+  // A page the app ships (the test advertiser's) opens as itself; the app's other paths all
+  // open the shell.
+  const own = url.origin + url.pathname;
+  const shell = new URL("./", scope).href;
+  const cached =
+    request.mode === "navigate"
+      ? ((await cache.match(own)) ?? (await cache.match(shell)))
+      : await cache.match(own);
   if (cached === undefined) return fetch(request);
   const range = request.headers.get("range");
   return range === null ? cached : rangeOf(cached, range);

@@ -114,10 +114,19 @@ function PlayerLayout({
           inactiveQueue={state.inactiveQueue}
           model={model}
         />
-        <Box sx={{ ...spreadRow, py: 1 }}>
+        {/* The speed at the start, the sleep timer in the middle, whatever their widths. */}
+        <Box
+          sx={{
+            display: "grid",
+            gridTemplateColumns: "1fr auto 1fr",
+            justifyItems: "start",
+            alignItems: "center",
+            px: spreadRow.px,
+            py: 1,
+          }}
+        >
           <PlaybackSpeedButton />
           <SleepTimerButton />
-          <Box sx={{ width: 48, flex: "none" }} />
         </Box>
       </Box>
     </Box>

@@ -1,4 +1,5 @@
 import type { AdError, AdSdk, BannerCallbacks, BannerView } from "../ports/ad_sdk";
+import type { UrlLauncher } from "../ports/url_launcher";
 import "./test_ad_sdk.css";
 
 export interface TestAdSettings {
@@ -8,18 +9,32 @@ export interface TestAdSettings {
   readonly failLoads: boolean;
 }
 
+/** Where a tap on a test ad goes, as a real ad's goes to its advertiser. */
+export interface TestAdvertiser {
+  readonly launcher: UrlLauncher;
+  /** The advertiser's page: a page shipped with the app that says it stands in for one. */
+  readonly pageUrl: string;
+}
+
 const noFill: AdError = { kind: "NO_FILL", message: "Test ads are set to fail" };
 
 /**
  * The browser's ad SDK: test ads drawn by the page itself, with the callbacks a real SDK
  * fires. No ad network is contacted. An interstitial is a full-screen dialog; a banner is a
- * 320 × 50 box.
+ * 320 × 50 box. A tap on either reports the click and opens the advertiser's page outside
+ * the app, as a real ad does.
  */
 export function createTestAdSdk(
   settings: TestAdSettings,
+  advertiser: TestAdvertiser,
   doc: Document = globalThis.document,
 ): AdSdk {
   const later = (done: () => void) => setTimeout(done, settings.loadDelayMs);
+  const visitAdvertiser = () => {
+    advertiser.launcher.launch(advertiser.pageUrl).catch((error: unknown) => {
+      console.warn("Test ad: the advertiser's page did not open", error);
+    });
+  };
   /** Closes the interstitial on screen, if any. */
   let closeShown: (() => void) | null = null;
   return {
@@ -36,7 +51,10 @@ export function createTestAdSdk(
       dialog.className = "test-ad-interstitial";
       dialog.setAttribute("aria-label", "Advertisement");
       const area = testAdArea(doc, "Test interstitial", "Tap to visit the advertiser");
-      area.addEventListener("click", () => callbacks.onClick(placementId));
+      area.addEventListener("click", () => {
+        callbacks.onClick(placementId);
+        visitAdvertiser();
+      });
       const close = doc.createElement("button");
       close.type = "button";
       close.className = "test-ad-close";
@@ -81,8 +99,10 @@ export function createTestAdSdk(
         }
         const banner = testAdArea(doc, "Test banner", "Tap to visit the advertiser");
         banner.classList.add("test-ad-banner");
-        banner.setAttribute("aria-label", "Advertisement banner");
-        banner.addEventListener("click", () => callbacks.onClick(placementId));
+        banner.addEventListener("click", () => {
+          callbacks.onClick(placementId);
+          visitAdvertiser();
+        });
         host.append(banner);
         callbacks.onLoad(placementId);
       });
@@ -97,7 +117,11 @@ export function createTestAdSdk(
   };
 }
 
-/** The clickable face of a test ad. */
+/**
+ * The clickable face of a test ad. Its name is what it shows ("Test banner Tap to visit the
+ * advertiser"), so a person who calls it by what they see is understood; the strip or dialog
+ * around it says that it is an advertisement.
+ */
 function testAdArea(doc: Document, title: string, action: string): HTMLButtonElement {
   const area = doc.createElement("button");
   area.type = "button";
@@ -106,6 +130,7 @@ function testAdArea(doc: Document, title: string, action: string): HTMLButtonEle
   heading.textContent = title;
   const line = doc.createElement("span");
   line.textContent = action;
-  area.append(heading, line);
+  // The two lines are flex items, which a name computed from the content would run together.
+  area.append(heading, doc.createTextNode(" "), line);
   return area;
 }

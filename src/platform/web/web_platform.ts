@@ -14,6 +14,9 @@ import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
 import { createWebAssetStore } from "./web_asset_store";
 import { createWebPermissionService } from "./web_permission_service";
 
+/** The page a tap on a test ad opens, below the app's base URL. */
+export const testAdvertiserPage = "assets/test_ad.html";
+
 export interface WebPlatformSettings {
   readonly androidApiLevel: number;
   /** The page address's query, where a tester may change the API level and the test ads. */
@@ -77,10 +80,14 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
       import("./web_audio_ports").then(({ createWebAudioPorts }) =>
         createWebAudioPorts({ assetBaseUrl: settings.assetBaseUrl }),
       ),
-    // Its own chunk, loaded when ads start.
+    // Its own chunk, loaded when ads start. A tap on a test ad opens the test advertiser's
+    // page, shipped with the app, outside it.
     loadAdPorts: () =>
       Promise.all([loadAdsChunk(), tester()]).then(([{ createWebAdPorts }, { testAds }]) =>
-        createWebAdPorts(testAds),
+        createWebAdPorts(testAds, {
+          launcher: urlLauncher,
+          pageUrl: new URL(testAdvertiserPage, settings.assetBaseUrl).toString(),
+        }),
       ),
     // Its own chunk, loaded at the first set-as.
     loadRingtonePorts: () =>

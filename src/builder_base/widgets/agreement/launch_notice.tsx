@@ -55,5 +55,22 @@ export async function openLaunchNotice(
       </MuiThemeScope>
     </BackgroundRender>
   ));
+  focusShownScreen();
   await services.agreement.acceptLaunchNotice();
+}
+
+const controls = "button, [href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
+
+/**
+ * Once the notice has gone, focus goes back where it was; where that was nowhere (the notice
+ * came at start, before anything had focus), to the first control of the screen it covered:
+ * the start screen's card, so Tab and a screen reader go on from the screen, not the page.
+ */
+function focusShownScreen(doc: Document = document): void {
+  // After the dialog's own handling, which gives focus back as the dialog goes.
+  setTimeout(() => {
+    if (doc.activeElement !== null && doc.activeElement !== doc.body) return;
+    const main = doc.querySelector("[data-route]:not([inert]) main");
+    main?.querySelector<HTMLElement>(controls)?.focus({ preventScroll: true });
+  }, 0);
 }
