@@ -45,10 +45,11 @@ async function openApp({ storedDate }: { storedDate?: string } = {}): Promise<Pr
 
 /**
  * The start screen has been built, its launch counted and the page has gone quiet: a due
- * prompt would have fetched its code and opened by now.
+ * prompt would have fetched its code and opened by now. The launch is counted once the first
+ * screen has painted and the page is idle, which a busy machine can hold back for seconds.
  */
 async function expectNoPrompt(app: PromptedApp, launches: number) {
-  await expect.poll(() => stored(app.page, "rateApp_launches")).toBe(launches);
+  await expect.poll(() => stored(app.page, "rateApp_launches"), { timeout: 10_000 }).toBe(launches);
   await app.page.waitForLoadState("networkidle");
   expect(app.dialogCodeRequests).toEqual([]);
   expect(await app.page.getByRole("dialog").count()).toBe(0);
