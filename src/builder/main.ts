@@ -6,7 +6,6 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
 import { AdsCubit } from "../builder_base/services/ads/started_ads";
 import { exampleSettingsNotice, isExampleAddress } from "./config/example_settings";
-import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
 import { lazyAsync } from "../builder_base/helpers/lazy";
 import { createAgreementCubit } from "../builder_base/services/agreement/agreement_cubit";
@@ -70,7 +69,6 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     reportError,
   });
   const ads = new AdsCubit();
-  const globalAudioPlayer = new GlobalAudioPlayerCubit();
   // Read at once (one stored flag) so the rate prompt knows whether the notice comes first;
   // the notice's dialog and libraries load after the first paint.
   const agreement = createAgreementCubit(appModel.launchNotice, platform.preferences);
@@ -87,7 +85,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
           const deps = audioEngineDepsFromPlatform(platform, ports, appModel.applicationId);
           return {
             deps,
-            audioHandlerSingleton: new AudioHandlerSingleton(deps, globalAudioPlayer),
+            audioEngine: new AudioHandlerSingleton(deps),
           };
         });
   // The one rate prompt of the app: made here and handed down, never reached statically.
@@ -106,7 +104,6 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     navigationController,
     flurryEvents,
     ads,
-    globalAudioPlayer,
     loadAudioEngine,
     agreement,
     reportError,

@@ -24,7 +24,7 @@ export function createRootNavigator(
 ): AppNavigator<RouteContent> {
   const { appModel, platform } = services;
   const observers: NavigatorObserver<RouteContent>[] = [
-    new PlayerNavigatorObserver(services.globalAudioPlayer),
+    new PlayerNavigatorObserver(services.loadAudioEngine),
     breadcrumbObserver(platform.errorReporting),
     // Back from a screen counts as a navigation (analytics, interstitials).
     new InterstitialPopNavigatorObserver(

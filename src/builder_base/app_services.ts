@@ -7,13 +7,12 @@ import type { ScreenContext } from "./models/app_bar_action";
 import type { AdsCubit } from "./services/ads/started_ads";
 import type { AgreementCubit } from "./services/agreement/agreement_cubit";
 import type { FlurryEvents } from "./services/firebase/analytics";
-import type { GlobalAudioPlayerCubit } from "./services/global_audio_player_cubit/global_audio_player_cubit";
 import type { NavigationController } from "./services/navigation_controller";
 import type { RateApp } from "./services/rate_app/rate_app";
 
 export interface LoadedAudioEngine {
   readonly deps: AudioEngineDeps;
-  readonly audioHandlerSingleton: AudioHandlerSingleton;
+  readonly audioEngine: AudioHandlerSingleton;
 }
 
 /** The app-wide services start-up creates and hands to the root screen. */
@@ -24,11 +23,10 @@ export interface AppServices {
   readonly flurryEvents: FlurryEvents;
   /** The started ads, after the first paint; null before. */
   readonly ads: AdsCubit;
-  /** Which audio activity owns the background player; one for the whole app. */
-  readonly globalAudioPlayer: GlobalAudioPlayerCubit;
   /**
-   * The one owner of playback and what it takes from the platform, loaded and made on first
-   * use (the first screen plays nothing); null where the platform plays no audio.
+   * The one owner of playback, which also says which activity's list plays, and what it takes
+   * from the platform; loaded and made on first use, after the first paint (the first screen
+   * plays nothing); null where the platform plays no audio.
    */
   readonly loadAudioEngine: (() => Promise<LoadedAudioEngine>) | null;
   /** Whether the launch notice shows; one for the whole app. */

@@ -77,8 +77,8 @@ function LoadedAudioPlayerScreen({
   model: AudioPlayerModel;
   load: () => Promise<LoadedAudioEngine>;
 }) {
-  const { deps, audioHandlerSingleton } = use(load());
-  return <AudioPlayerScreen model={model} engine={audioHandlerSingleton} deps={deps} />;
+  const { deps, audioEngine } = use(load());
+  return <AudioPlayerScreen model={model} engine={audioEngine} deps={deps} />;
 }
 
 function AudioPlayerScreen({
@@ -93,10 +93,7 @@ function AudioPlayerScreen({
   const services = useAppServices();
   const appModel = useAppModel();
   const [slot] = useState(
-    () =>
-      new ScreenHolderSlot(
-        () => new AudioPlayerCubit(model.id, services.globalAudioPlayer, engine, deps),
-      ),
+    () => new ScreenHolderSlot(() => new AudioPlayerCubit(model.id, engine, deps)),
   );
   const cubit = useSyncExternalStore(slot.subscribe, slot.getSnapshot, slot.getSnapshot);
   const playlistAnimation = useAnimationController(200);

@@ -1,6 +1,17 @@
-import { BehaviorSubject, combineLatest, Subject, Subscription, type Observable } from "rxjs";
-import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { STOPPED_PLAYER_ID } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  Subject,
+  Subscription,
+  type Observable,
+} from "rxjs";
+import {
+  activePlayerAfterPop,
+  STOPPED_PLAYER_ID,
+} from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
+import { nowPlayingId } from "../../builder_base/services/global_audio_player_cubit/now_playing";
 import type { AudioEngineDeps } from "../audio_engine_deps";
 import { CoverImageRepository } from "../cover/cover_image_repository";
 import { followCovers, noCover, type CoverView } from "../cover/cover_pipeline";
@@ -32,7 +43,6 @@ interface StartRequest extends ListStart {
 }
 
 interface RunningList {
-  readonly ownerId: string;
   readonly handler: AudioHandler;
   readonly subscriptions: Subscription;
 }
@@ -66,22 +76,23 @@ export class AudioHandlerSingleton {
 
   /** Pauses playback when the picked time has run out; one for the app, like playback. */
   readonly sleepTimer: SleepCountdown;
+  /** What plays, and which activity's list it is (`activePlayerId`): the one record of both. */
   readonly playback$: Observable<PlaybackView> = this.playbackSubject.asObservable();
+  /** The activity whose list sounds now, or ""; changes only. */
+  readonly nowPlayingId$: Observable<string> = this.playback$.pipe(
+    map(nowPlayingId),
+    distinctUntilChanged(),
+  );
   readonly cover$: Observable<CoverView> = this.coverSubject.asObservable();
   /** Every error record of the running list, once each; nothing is replayed. */
   readonly errors$: Observable<ErrorState> = this.errorSubject.asObservable();
 
   constructor(
     private readonly deps: AudioEngineDeps,
-    private readonly globalAudioPlayer: GlobalAudioPlayerCubit,
     clock?: CountdownClock,
   ) {
     this.covers = new CoverImageRepository(deps);
     this.sleepTimer = new SleepCountdown(clock);
-    // Stopped from the notification: nothing plays, so nothing is left to pause later.
-    globalAudioPlayer.stream.listen(({ activePlayerId }) => {
-      if (activePlayerId === STOPPED_PLAYER_ID) this.sleepTimer.cancel();
-    });
     followAudioFocus(
       deps.audioFocus,
       this.playback$,
@@ -126,7 +137,6 @@ export class AudioHandlerSingleton {
       this.showPlayingIntent();
       return pending.done;
     }
-    this.globalAudioPlayer.setActivePlayer(ownerId);
     this.sleepTimer.cancel();
     this.playbackSubject.next(startingPlayback(ownerId, startIndex, tracks, true));
     this.coverSubject.next(noCover);
@@ -246,7 +256,7 @@ export class AudioHandlerSingleton {
       this.deps.loggers.debugPrint(String(error));
       if (this.request === request) {
         this.request = null;
-        this.playbackSubject.next({ ...noPlayback, ownerId, failed: true });
+        this.playbackSubject.next({ ...noPlayback, activePlayerId: ownerId, failed: true });
         this.errorSubject.next(HANDLER_FAILURE);
       }
       return;
@@ -258,9 +268,7 @@ export class AudioHandlerSingleton {
     }
     this.request = null;
     this.endOfPlaylistHandled = false;
-    this.current = { ownerId, handler, subscriptions: this.follow(ownerId, handler) };
-    // The old handler's stop wrote "stopped" in between; this list is the active one again.
-    this.globalAudioPlayer.setActivePlayer(ownerId);
+    this.current = { handler, subscriptions: this.follow(handler) };
     // A list whose load failed before this point has said so once; playing now would try it
     // again and report the same failure twice for one press.
     if (this.wantPlaying && !this.playbackSubject.value.failed) {
@@ -271,9 +279,29 @@ export class AudioHandlerSingleton {
   }
 
   private buildHandler({ ownerId, startIndex, tracks }: ListStart): AudioHandler {
-    return createListHandler(this.deps, this.globalAudioPlayer, startIndex, tracks, () =>
-      this.restartAfterStop(ownerId),
-    );
+    const handler = createListHandler(this.deps, startIndex, tracks, {
+      onStop: () => this.stoppedFromOutside(handler),
+      onPlayAfterStop: () => this.restartAfterStop(ownerId),
+    });
+    return handler;
+  }
+
+  /**
+   * The running handler was stopped by the notification (a takeover's own stop of the old one
+   * is not reported): no screen is the active player, and nothing is left to pause later.
+   */
+  private stoppedFromOutside(handler: AudioHandler): void {
+    if (this.current?.handler !== handler) return;
+    this.sleepTimer.cancel();
+    this.playbackSubject.next({ ...this.playbackSubject.value, activePlayerId: STOPPED_PLAYER_ID });
+  }
+
+  /** Going back clears a stop's marker. */
+  routePopped(): void {
+    const view = this.playbackSubject.value;
+    const activePlayerId = activePlayerAfterPop(view.activePlayerId);
+    if (activePlayerId !== view.activePlayerId)
+      this.playbackSubject.next({ ...view, activePlayerId });
   }
 
   /**
@@ -307,7 +335,7 @@ export class AudioHandlerSingleton {
     return this.startAudioHandler(ownerId, currentIndex, queue);
   }
 
-  private follow(ownerId: string, handler: AudioHandler): Subscription {
+  private follow(handler: AudioHandler): Subscription {
     const subscriptions = new Subscription();
     subscriptions.add(
       combineLatest([
@@ -318,7 +346,7 @@ export class AudioHandlerSingleton {
         handler.positionStream,
       ]).subscribe(([item, queue, state, duration, position]) => {
         const previous = this.playbackSubject.value;
-        const view = playbackOfHandler(previous, ownerId, {
+        const view = playbackOfHandler(previous, {
           item,
           queue,
           state,

@@ -1,9 +1,8 @@
-import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import type { AudioEngineDeps } from "../audio_engine_deps";
 import type { TrackItem } from "../models/track_item";
 import type { AudioHandler } from "./audio_handler";
 import { audioMediaSessionSettings } from "./media_session_settings";
-import { createRegularAudioHandler } from "./regular_audio_handler";
+import { createRegularAudioHandler, type HandlerCallbacks } from "./regular_audio_handler";
 
 /**
  * The handler for `tracks`, starting at `startIndex`. Its player loads that track at once; the
@@ -11,18 +10,16 @@ import { createRegularAudioHandler } from "./regular_audio_handler";
  */
 export function createListHandler(
   deps: AudioEngineDeps,
-  globalAudioPlayer: GlobalAudioPlayerCubit,
   startIndex: number,
   tracks: readonly TrackItem[],
-  onPlayAfterStop?: () => Promise<void>,
+  callbacks: HandlerCallbacks = {},
 ): AudioHandler {
   return createRegularAudioHandler({
     audioPlayers: deps.audioPlayers,
-    globalAudioPlayer,
     startIndex,
     initialQueue: tracks,
     errorReporting: deps.errorReporting,
-    ...(onPlayAfterStop === undefined ? {} : { onPlayAfterStop }),
+    ...callbacks,
   });
 }
 

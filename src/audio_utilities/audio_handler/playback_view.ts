@@ -1,13 +1,16 @@
+import type { GlobalAudioPlayerState } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
 import type { PlaybackState, RepeatMode } from "../../platform/ports/media_session";
 import type { TrackItem } from "../models/track_item";
 import { LoopSetting } from "../player/loop_setting";
 import { ProcessingPhase } from "../player/processing_phase";
 
-/** What plays, as every screen and the end-of-list rule read it. Times in whole milliseconds. */
-export interface PlaybackView {
-  /** The activity whose list the handler holds (or is being started for); null before any. */
-  readonly ownerId: string | null;
-  /** A handler is being created for `ownerId`'s list. */
+/**
+ * What plays, as every screen, the now-playing mark and the end-of-list rule read it; its
+ * `activePlayerId` names the activity whose list the handler holds (or is being started for).
+ * Times in whole milliseconds.
+ */
+export interface PlaybackView extends GlobalAudioPlayerState {
+  /** A handler is being created for `activePlayerId`'s list. */
   readonly starting: boolean;
   readonly queue: readonly TrackItem[];
   readonly currentItem: TrackItem | null;
@@ -24,7 +27,7 @@ export interface PlaybackView {
 }
 
 export const noPlayback: PlaybackView = {
-  ownerId: null,
+  activePlayerId: "",
   starting: false,
   queue: [],
   currentItem: null,
@@ -48,7 +51,7 @@ export function startingPlayback(
   const track = tracks[startIndex];
   return {
     ...noPlayback,
-    ownerId,
+    activePlayerId: ownerId,
     starting: true,
     queue: tracks,
     currentItem: track === undefined ? null : track.copyWith({ duration: 0, artUri: null }),
@@ -77,11 +80,11 @@ const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, LoopSetting>> = {
 /**
  * The view after a change of any handler channel. The track, its index and the queue move only
  * when the current item is in the queue by identity (the very record the handler published):
- * a queue that still holds an older copy of the track waits for the matching item.
+ * a queue that still holds an older copy of the track waits for the matching item. Whose list
+ * it is was set at its start and stays.
  */
 export function playbackOfHandler(
   previous: PlaybackView,
-  ownerId: string,
   { item, queue, state, duration, position }: HandlerChannels,
 ): PlaybackView {
   const index = item === null ? -1 : queue.indexOf(item);
@@ -97,7 +100,6 @@ export function playbackOfHandler(
   return {
     ...previous,
     ...track,
-    ownerId,
     starting: false,
     playing: state.playing,
     loopMode: LOOP_OF_REPEAT[state.repeatMode],

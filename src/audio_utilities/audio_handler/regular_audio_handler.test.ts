@@ -6,7 +6,6 @@ import {
 } from "../../../test/support/in_memory_audio_player";
 import { InMemoryMediaSession } from "../../../test/support/in_memory_media_session";
 import { RecordingErrorReporting } from "../../../test/support/in_memory_platform";
-import { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { PlatformError, PlayerError } from "../../platform/ports/audio_player";
 import { HttpError } from "../../platform/ports/http_client";
 import type { PlaybackState, RepeatMode } from "../../platform/ports/media_session";
@@ -52,15 +51,15 @@ function startHandler(
   } = {},
 ) {
   const players = new InMemoryAudioPlayerFactory(options.prepare);
-  const global = new GlobalAudioPlayerCubit();
+  const stops: string[] = [];
   const handler = createRegularAudioHandler({
     audioPlayers: players,
-    globalAudioPlayer: global,
+    onStop: () => stops.push("stop"),
     startIndex: options.startIndex ?? 0,
     initialQueue: options.queue ?? tracks(3),
     errorReporting: new RecordingErrorReporting([]),
   });
-  return { handler, player: players.latest, global };
+  return { handler, player: players.latest, stops };
 }
 
 const latest = <T>(values: readonly T[]): T | undefined => values[values.length - 1];
@@ -252,7 +251,7 @@ describe("RegularAudioHandler custom actions", () => {
   });
 
   it("dispose ends the handler: idle, no more player calls, a later stop still works", async () => {
-    const { handler, player, global } = startHandler();
+    const { handler, player, stops } = startHandler();
     await settle();
     await handler.customAction("dispose");
     const callsAtDispose = player.calls.length;
@@ -260,7 +259,7 @@ describe("RegularAudioHandler custom actions", () => {
     await handler.play();
     expect(player.calls.length).toBe(callsAtDispose);
     expect(handler.currentPlaybackState.processingState).toBe("idle");
-    expect(global.state.activePlayerId).toBe("stopped");
+    expect(stops).toEqual(["stop"]);
   });
 });
 
@@ -348,15 +347,14 @@ describe("RegularAudioHandler transport", () => {
     expect(player.currentIndex).toBe(1);
   });
 
-  it('stop writes "stopped", rewinds the track and ends idle', async () => {
-    const { handler, player, global } = startHandler({ startIndex: 1 });
+  it("stop tells its owner, rewinds the track and ends idle", async () => {
+    const { handler, player, stops } = startHandler({ startIndex: 1 });
     await settle();
     await handler.play();
     await handler.seek(12_000);
-    global.setActivePlayer("audio_a");
     player.calls.length = 0;
     await handler.stop();
-    expect(global.state.activePlayerId).toBe("stopped");
+    expect(stops).toEqual(["stop"]);
     expect(player.calls.map((call) => [call.method, ...call.args])).toEqual([
       ["pause"],
       ["seek", 0, undefined],
@@ -376,7 +374,7 @@ describe("initMediaService", () => {
       applicationId: "com.example.sorvela",
     } as Partial<AudioEngineDeps> as AudioEngineDeps;
     const handler: AudioHandler = await initMediaService(deps, () =>
-      createListHandler(deps, new GlobalAudioPlayerCubit(), 0, tracks(1)),
+      createListHandler(deps, 0, tracks(1)),
     );
     expect(session.handler).toBe(handler);
     expect(session.settings).toEqual([

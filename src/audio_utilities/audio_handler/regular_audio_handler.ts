@@ -1,6 +1,4 @@
 import { filter, firstValueFrom, type Observable, type Subscription } from "rxjs";
-import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { STOPPED_PLAYER_ID } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
 import {
   PlatformError,
   PlayerError,
@@ -21,17 +19,22 @@ import { CustomActionHelper } from "./custom_action_helper";
 import { SEEK_INTERVAL_MS } from "./media_session_settings";
 import { currentShuffledIndex, shuffledIndex } from "./shuffle_index";
 
-export interface RegularAudioHandlerOptions {
-  readonly audioPlayers: AudioPlayerFactory;
-  readonly globalAudioPlayer: GlobalAudioPlayerCubit;
-  readonly startIndex: number;
-  readonly initialQueue: readonly TrackItem[];
-  readonly errorReporting: Pick<ErrorReporting, "captureException">;
+/** What a handler tells whoever owns playback. */
+export interface HandlerCallbacks {
+  /** Its `stop` ran: the notification's stop, or a replacement by a new handler. */
+  readonly onStop?: () => void;
   /**
    * Play after a stop (the notification's play once it was stopped) starts the list anew
    * through whoever owns playback, so the screens follow; without it the player resumes.
    */
   readonly onPlayAfterStop?: () => Promise<void>;
+}
+
+export interface RegularAudioHandlerOptions extends HandlerCallbacks {
+  readonly audioPlayers: AudioPlayerFactory;
+  readonly startIndex: number;
+  readonly initialQueue: readonly TrackItem[];
+  readonly errorReporting: Pick<ErrorReporting, "captureException">;
 }
 
 /** The handler for one list of tracks; the only kind the app creates. */
@@ -260,7 +263,7 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
 
   async stop(): Promise<void> {
     this.stopped = true;
-    this.options.globalAudioPlayer.setActivePlayer(STOPPED_PLAYER_ID);
+    this.options.onStop?.();
     // A replaced handler is stopped once more after its disposal; its player is gone by then.
     if (!this.disposed) {
       if (this.player.playing) await this.player.pause();

@@ -1,5 +1,5 @@
 import type { Subscription } from "rxjs";
-import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { isActivePlayer } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
 import { Cubit, type Unsubscribe } from "../../builder_base/state/cubit";
 import { HttpError } from "../../platform/ports/http_client";
 import type { AudioEngineDeps } from "../audio_engine_deps";
@@ -81,13 +81,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   private readonly createRepository: AudioPlayerRepositoryFactory;
   private readonly scheduleRefresh: (refresh: () => void) => void;
   private readonly subscriptions: Subscription[] = [];
-  private globalSubscription: Unsubscribe | null = null;
   private sleepSubscription: Unsubscribe | null = null;
   private refreshQueued = false;
 
   constructor(
     private readonly playerId: string,
-    private readonly globalAudioPlayer: GlobalAudioPlayerCubit,
     private readonly engine: AudioHandlerSingleton,
     private readonly deps: ActivePlayerCubitDeps,
     options: ActivePlayerCubitOptions = {},
@@ -96,7 +94,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.createRepository =
       options.createRepository ?? ((source) => new AudioPlayerAudiosListRepository(source));
     this.scheduleRefresh = options.scheduleRefresh ?? redrawAfterSound(engine);
-    this.globalSubscription = globalAudioPlayer.stream.listen(() => this.refreshSoon());
     this.sleepSubscription = engine.sleepTimer.subscribe(() => this.refreshSoon());
     // Each replays what it holds now, so a screen reopened while its list plays shows it at once.
     this.subscriptions.push(
@@ -105,12 +102,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
         this.refreshSoon();
       }),
       engine.cover$.subscribe((cover) => {
-        if (!this.ownsPlayback()) return;
+        if (!this.isActive()) return;
         this.screen = withCover(this.screen, cover);
         this.refreshSoon();
       }),
       engine.errors$.subscribe((record) => {
-        if (!this.ownsPlayback()) return;
+        if (!this.isActive()) return;
         this.screen = withErrorRecord(this.screen, record);
         this.refreshSoon();
       }),
@@ -119,12 +116,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.refresh();
   }
 
+  /** Whether the engine plays this screen's list: the one check of what the screen shows. */
   private isActive(): boolean {
-    return this.globalAudioPlayer.state.activePlayerId === this.playerId;
-  }
-
-  private ownsPlayback(): boolean {
-    return this.engine.playback.ownerId === this.playerId;
+    return isActivePlayer(this.engine.playback, this.playerId);
   }
 
   async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
@@ -277,10 +271,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this.engine.sleepTimer.cancel();
   }
 
-  /** Every subscription this holder owns: the app-wide state and the engine's channels. */
+  /** Every subscription this holder owns: the engine's channels and its sleep timer. */
   protected cancelSubscriptions(): void {
-    this.globalSubscription?.();
-    this.globalSubscription = null;
     this.sleepSubscription?.();
     this.sleepSubscription = null;
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();

@@ -13,9 +13,6 @@ import {
   RecordingLoggers,
 } from "../../../test/support/in_memory_platform";
 import { InMemoryTagReaderWorker } from "../../../test/support/in_memory_tag_reader";
-import { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { PlayerNavigatorObserver } from "../../builder_base/services/global_audio_player_cubit/player_navigator_observer";
-import type { AppRoute } from "../../builder_base/navigation/route";
 import type { AudioFocus } from "../../platform/ports/audio_focus";
 import { HttpError } from "../../platform/ports/http_client";
 import type { AudioEngineDeps } from "../audio_engine_deps";
@@ -27,7 +24,6 @@ import { AudioSourceType } from "../models/audio_source_type";
 import { AudiosListContentSource } from "../models/audios_list_content_source";
 import { ErrorState } from "../models/error_state";
 import { LoopSetting } from "./loop_setting";
-import { STOPPED_PLAYER_ID } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_state";
 import type { ActivePlayerState } from "./active_player_state";
 import { ActivePlayerStatus } from "./active_player_status";
 import { AudioPlayerCubit } from "./audio_player_cubit";
@@ -97,7 +93,6 @@ function world(
   const tagReader = new InMemoryTagReaderWorker(assets);
   const loggers = new RecordingLoggers([]);
   const errorReporting = new RecordingErrorReporting([]);
-  const global = new GlobalAudioPlayerCubit();
   const deps: AudioEngineDeps = {
     audioPlayers: players,
     mediaSession: session,
@@ -109,9 +104,14 @@ function world(
     errorReporting,
     applicationId: "com.example.sorvela",
   };
-  const engine = new AudioHandlerSingleton(deps, global);
-  const globalIds: string[] = [];
-  global.stream.listen((state) => globalIds.push(state.activePlayerId));
+  const engine = new AudioHandlerSingleton(deps);
+  /** Every change of the active player's id, as the engine's playback view published it. */
+  const activeIds: string[] = [];
+  let lastActiveId = engine.playback.activePlayerId;
+  engine.playback$.subscribe(({ activePlayerId }) => {
+    if (activePlayerId !== lastActiveId) activeIds.push(activePlayerId);
+    lastActiveId = activePlayerId;
+  });
 
   /** The configured list of an activity; asset tracks get their audio file in the assets. */
   const listOf = (activity: string, entries: readonly (TrackEntry | string)[]) =>
@@ -135,7 +135,7 @@ function world(
     );
 
   const open = async (activity: string, source?: AudiosListContentSource) => {
-    const cubit = new AudioPlayerCubit(activity, global, engine, deps, {
+    const cubit = new AudioPlayerCubit(activity, engine, deps, {
       scheduleRefresh: queueMicrotask,
     });
     const states: ActivePlayerState[] = [];
@@ -163,9 +163,8 @@ function world(
     tagReader,
     loggers,
     errorReporting,
-    global,
     engine,
-    globalIds,
+    activeIds,
     deps,
     listOf,
     open,
@@ -234,7 +233,7 @@ describe("loading tracks", () => {
     },
   ])("$name while loading gives tracksError", async ({ error, shown, debug }) => {
     const w = world();
-    const cubit = new AudioPlayerCubit(A, w.global, w.engine, w.deps, {
+    const cubit = new AudioPlayerCubit(A, w.engine, w.deps, {
       scheduleRefresh: queueMicrotask,
       createRepository: () => ({ getTracks: () => Promise.reject(error) }),
     });
@@ -282,7 +281,7 @@ describe("preparing the start", () => {
       registered: null,
     });
     expect(w.session.settings).toEqual([]);
-    expect(w.globalIds).toEqual([]);
+    expect(w.activeIds).toEqual([]);
   });
 
   it("Play starts the prepared handler: no new load, registered and playing", async () => {
@@ -314,7 +313,7 @@ describe("preparing the start", () => {
     expect(playingA).toMatchObject({ playing: true, position: 1_000, isDisposed: false });
     expect(w.session).toMatchObject({ handler: registered, settings: [expect.anything()] });
     expect(w.session.shownItem?.title).toBe("A1");
-    expect(w.globalIds).toEqual([A]);
+    expect(w.activeIds).toEqual([A]);
     expect([a.cubit.state.isPlayerActive, b.cubit.state.isPlayerActive]).toEqual([true, false]);
 
     // Play here hands over to the list prepared for it.
@@ -388,7 +387,7 @@ describe("starting playback", () => {
       speed: 1.0,
     });
     expect(cubit.state.currentMediaItem?.title).toBe("Three");
-    expect(w.global.state.activePlayerId).toBe(A);
+    expect(w.engine.playback.activePlayerId).toBe(A);
   });
 
   it("a second activity takes the handler over; the first turns inactive and stays so", async () => {
@@ -399,7 +398,7 @@ describe("starting playback", () => {
     expect([a.cubit.state.isPlayerActive, b.cubit.state.isPlayerActive]).toEqual([true, false]);
 
     await w.play(b.cubit, B);
-    expect(w.globalIds).toEqual([A, B, "stopped", B]);
+    expect(w.activeIds).toEqual([A, B]);
     expect([a.cubit.state.isPlayerActive, b.cubit.state.isPlayerActive]).toEqual([false, true]);
     // A's player went with its handler; B's, prepared when its screen opened, plays.
     expect(liveLists(w)).toEqual([["B1"]]);
@@ -436,15 +435,15 @@ describe("starting playback", () => {
 
   it("after a stop from the notification, play starts the list again where it was", async () => {
     const w = world();
-    const observer = new PlayerNavigatorObserver(w.global);
     const { cubit } = await w.open(A, w.listOf(A, ["One", "Two", "Three"]));
     await w.play(cubit, A);
     w.players.latest.completeTrack();
     await w.session.pressStop();
     expect(cubit.state).toMatchObject({ isPlayerActive: false, inactivePlayerIndex: 1 });
 
-    observer.didPop({} as AppRoute, null);
-    expect(w.global.state.activePlayerId).toBe("");
+    expect(w.engine.playback.activePlayerId).toBe("stopped");
+    w.engine.routePopped();
+    expect(w.engine.playback.activePlayerId).toBe("");
     await w.play(cubit, A);
     expect(w.players.players).toHaveLength(2);
     expect(w.players.latest.callsTo("setAudioSources")[0]?.args[1]).toEqual({
@@ -742,7 +741,6 @@ describe("closing", () => {
     const count = states.length;
     w.players.latest.completeTrack();
     w.players.latest.emitPosition(5_000);
-    w.global.setActivePlayer(B);
     await settle();
     expect(states).toHaveLength(count);
     expect(w.players.latest).toMatchObject({ playing: true, currentIndex: 1, isDisposed: false });
@@ -826,7 +824,7 @@ describe("one engine owns playback", () => {
   it("a second press before the screen has redrawn still starts nothing new", async () => {
     const w = world();
     // The screen's redraws never come: the holder must decide from what is true now.
-    const cubit = new AudioPlayerCubit(A, w.global, w.engine, w.deps, {
+    const cubit = new AudioPlayerCubit(A, w.engine, w.deps, {
       scheduleRefresh: () => undefined,
     });
     await cubit.loadTracks(w.listOf(A, ["One"]));
@@ -870,8 +868,8 @@ describe("one engine owns playback", () => {
     const [old] = w.players.players;
     expect(old!.callsTo("stop")).toHaveLength(1);
     expect(old!.isDisposed).toBe(true);
-    // The starting list is named at once, the old stop says "stopped", then the new one again.
-    expect(w.globalIds).toEqual([A, B, STOPPED_PLAYER_ID, B]);
+    // The starting list is named at once; the old handler's stop, the engine's own, names none.
+    expect(w.activeIds).toEqual([A, B]);
   });
 
   it("without file storage the screen still shows the cover, and a reopened screen is active", async () => {
@@ -968,7 +966,7 @@ describe("two lists started close together", () => {
     const second = b.cubit.playPressed(B, b.cubit.state.inactiveQueue);
     await Promise.all([first, second]);
     await settle();
-    expect(w.global.state.activePlayerId).toBe(B);
+    expect(w.engine.playback.activePlayerId).toBe(B);
     expect(playingLists(w)).toEqual(["B1"]);
     expect(w.session.shown()).toMatchObject({ title: "B1", state: "playing" });
     expect(a.cubit.state).toMatchObject({ isPlayerActive: false, playing: false });
@@ -987,7 +985,7 @@ describe("two lists started close together", () => {
     const fromScreen = b.cubit.playPressed(B, b.cubit.state.inactiveQueue);
     await Promise.all([fromNotification, fromScreen]);
     await settle();
-    expect(w.global.state.activePlayerId).toBe(B);
+    expect(w.engine.playback.activePlayerId).toBe(B);
     expect(playingLists(w)).toEqual(["B1"]);
     expect(b.cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
     expect(a.cubit.state.isPlayerActive).toBe(false);
@@ -1100,7 +1098,7 @@ describe("redrawing", () => {
   it("one burst of engine changes reaches the screen as one record", async () => {
     const w = world();
     const queued: (() => void)[] = [];
-    const cubit = new AudioPlayerCubit(A, w.global, w.engine, w.deps, {
+    const cubit = new AudioPlayerCubit(A, w.engine, w.deps, {
       scheduleRefresh: (refresh) => queued.push(refresh),
     });
     await cubit.loadTracks(w.listOf(A, ["One"]));

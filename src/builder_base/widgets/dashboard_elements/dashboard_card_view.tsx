@@ -1,31 +1,40 @@
 import { lazy, Suspense, useEffect, useState } from "react";
-import { useAppServices } from "../../app_context";
+import { useAppContext } from "../../app_context";
 import { cssColor } from "../../models/css_color";
 import { textStyleCss } from "../theme/text_style_css";
-import type { GlobalAudioPlayerCubit } from "../../services/global_audio_player_cubit/global_audio_player_cubit";
 import { ActivityCard, cardLabel, titleDrawn, type DashboardWidget } from "./dashboard_card";
 import "./dashboard_card.css";
 
-// Only once a list has played: the first screen never needs it.
+// Only once a list sounds: the first screen never needs it.
 const NowPlayingMark = lazy(() => import("./now_playing_mark"));
 
 /**
- * Which activity owns the background player, followed once the page is idle: the owner
- * changes on a tap on Play, and redrawing the cards (hidden under the player) then would
- * hold up the sound.
+ * The activity whose list sounds now, once the audio engine has loaded after the first paint,
+ * followed once the page is idle: it changes on a tap on Play, and redrawing the cards (hidden
+ * under the player) then would hold up the sound.
  */
-function useActivePlayerIdWhenIdle(player: GlobalAudioPlayerCubit): string {
-  const [id, setId] = useState(player.state.activePlayerId);
+function useNowPlayingIdWhenIdle(): string {
+  const { services, afterFirstPaint } = useAppContext();
+  const [id, setId] = useState("");
   useEffect(() => {
     const later = (run: () => void) =>
       typeof requestIdleCallback === "function"
         ? requestIdleCallback(run, { timeout: 1000 })
         : setTimeout(run, 0);
-    const follow = () => void later(() => setId(player.state.activePlayerId));
-    // A change between the first draw and this subscription is caught up too.
-    follow();
-    return player.stream.listen(follow);
-  }, [player]);
+    let unsubscribe = () => {};
+    let closed = false;
+    afterFirstPaint(() => {
+      services.loadAudioEngine?.().then(({ audioEngine }) => {
+        if (closed) return;
+        const subscription = audioEngine.nowPlayingId$.subscribe((now) => later(() => setId(now)));
+        unsubscribe = () => subscription.unsubscribe();
+      }, services.reportError);
+    });
+    return () => {
+      closed = true;
+      unsubscribe();
+    };
+  }, [services, afterFirstPaint]);
   return id;
 }
 
@@ -43,11 +52,11 @@ export function DashboardCardView({
   onTap: (card: DashboardWidget) => void;
 }) {
   const { margin, shape } = card;
-  const services = useAppServices();
-  const activePlayerId = useActivePlayerIdWhenIdle(services.globalAudioPlayer);
+  const { services } = useAppContext();
+  const nowPlayingId = useNowPlayingIdWhenIdle();
   const opens = card instanceof ActivityCard ? card.activityModel.id : undefined;
-  // The card of the activity that owns the background player may show it sounding.
-  const markId = opens === activePlayerId ? `${card.key}-playing` : undefined;
+  // The card of the activity whose list sounds carries the mark, which describes it.
+  const markId = opens === nowPlayingId ? `${card.key}-playing` : undefined;
   return (
     <div
       className="dashboard-card"
@@ -85,7 +94,7 @@ export function DashboardCardView({
       {markId !== undefined && (
         <span id={markId}>
           <Suspense fallback={null}>
-            <NowPlayingMark activityId={activePlayerId} />
+            <NowPlayingMark />
           </Suspense>
         </span>
       )}
