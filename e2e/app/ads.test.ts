@@ -7,7 +7,7 @@ import { startAppSession, type AppPage } from "../support/app_session";
 import { WAIT } from "../support/player_page";
 import { serveBuildForTests } from "../support/variant_build";
 import { startButton } from "../support/screens";
-import { returnPingQuietMs } from "../../src/builder_base/services/ad_reporter/ad_reporter";
+import { returnPingQuietMs } from "../../src/ads/reporter/ad_reporter";
 
 const reporterUrl = "https://reporter.example.com";
 const settings = loadBuildSettings();

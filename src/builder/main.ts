@@ -1,15 +1,15 @@
-import type { AppModel } from "../builder_base/models/app_model";
-import type { AppServices } from "../builder_base/app_services";
+import type { AppModel } from "../configuration/app_model";
+import type { AppServices } from "../app_shell/app_services";
 import type { ErrorEvent, ErrorHint } from "../platform/ports/error_reporting";
 import type { Platform } from "../platform/ports/platform";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
-import { AdsCubit } from "../builder_base/services/ads/started_ads";
+import { NavigationController } from "../app_shell/navigation_controller";
+import { Analytics, FlurryEvents } from "../engagement/analytics/analytics";
+import { AdsCubit } from "../ads/started_ads";
 import { exampleSettingsNotice, isExampleAddress } from "./config/example_settings";
-import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
-import { lazyAsync } from "../builder_base/helpers/lazy";
-import { createAgreementCubit } from "../builder_base/services/agreement/agreement_cubit";
-import { RateApp } from "../builder_base/services/rate_app/rate_app";
+import { audioEngineDepsFromPlatform } from "../player/audio_engine_deps";
+import { lazyAsync } from "../foundation/helpers/lazy";
+import { createAgreementCubit } from "../engagement/notice/agreement_cubit";
+import { RateApp } from "../engagement/rate_app/rate_app";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */
@@ -80,7 +80,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
       : lazyAsync(async () => {
           const [ports, { AudioHandlerSingleton }] = await Promise.all([
             loadAudioPorts(),
-            import("../audio_utilities/audio_handler/audio_handler_singleton"),
+            import("../player/engine/audio_handler_singleton"),
           ]);
           const deps = audioEngineDepsFromPlatform(platform, ports, appModel.applicationId);
           return {
@@ -95,7 +95,9 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     clock: { now: () => Date.now() },
     launchNoticePending: () => agreement.isPending,
     loadRateDialog: () =>
-      import("../builder_base/widgets/rate_app_dialog").then((module) => module.showRateAppDialog),
+      import("../engagement/rate_app/widgets/rate_app_dialog").then(
+        (module) => module.showRateAppDialog,
+      ),
     reportError,
   });
   const services: AppServices = {
@@ -131,7 +133,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     // Ads, the reporter and analytics cost the first screen nothing: their code loads and
     // starts once the start picture is on screen, analytics after the ad listeners.
     options.afterFirstPaint(() => {
-      void import("../builder_base/services/ads/start_ads")
+      void import("../ads/start_ads")
         .then(({ startAds }) => startAds(services))
         .catch((error: unknown) => services.reportError(error))
         .then(() => startFirebase(services));

@@ -1,7 +1,7 @@
-import { lazy } from "../../builder_base/helpers/lazy";
-import { SearchType } from "../../builder_base/activities/search_type";
-import { AboutActivity } from "../../about_activity/models/about_activity";
-import { AboutModel } from "../../about_activity/models/about_model";
+import { lazy } from "../../foundation/helpers/lazy";
+import { SearchType } from "../../configuration/search_type";
+import { AboutActivity } from "../../about/models/about_activity";
+import { AboutModel } from "../../about/models/about_model";
 import { buildSettings } from "./build_settings";
 import { aboutId } from "./activity_ids";
 

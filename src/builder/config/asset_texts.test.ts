@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { cardLabel } from "../../builder_base/widgets/dashboard_elements/dashboard_card";
-import type { DashboardModel } from "../../dashboard_activity/models/dashboard_model";
+import { cardLabel } from "../../configuration/dashboard_card";
+import type { DashboardModel } from "../../dashboard/models/dashboard_model";
 import { buildAppModel } from "./app_config";
 import { secondDashboardId, startDashboardId } from "./activity_ids";
 import { assetTexts } from "./asset_texts";

@@ -2,8 +2,8 @@ import type {
   IconThemeData,
   RoundedRectangleBorder,
   TextStyle,
-} from "../../builder_base/models/theme_record";
-import { edgeInsetsAll, edgeInsetsLTRB } from "../../builder_base/models/theme_record";
+} from "../../configuration/theme_record";
+import { edgeInsetsAll, edgeInsetsLTRB } from "../../configuration/theme_record";
 
 export const cardIconTheme: IconThemeData = { size: 20, opacity: 1, color: 0xff000000 };
 

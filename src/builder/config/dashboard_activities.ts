@@ -1,13 +1,13 @@
-import { lazy } from "../../builder_base/helpers/lazy";
-import { SearchType } from "../../builder_base/activities/search_type";
+import { lazy } from "../../foundation/helpers/lazy";
+import { SearchType } from "../../configuration/search_type";
 import {
   ActivityCard,
   DashboardWidgetFactory,
   LinkCard,
   type DashboardWidget,
-} from "../../builder_base/widgets/dashboard_elements/dashboard_card";
-import { DashboardActivity } from "../../dashboard_activity/models/dashboard_activity";
-import { DashboardModel } from "../../dashboard_activity/models/dashboard_model";
+} from "../../configuration/dashboard_card";
+import { DashboardActivity } from "../../dashboard/models/dashboard_activity";
+import { DashboardModel } from "../../dashboard/models/dashboard_model";
 import { activityTheme } from "./themes";
 import { buildSettings } from "./build_settings";
 import {

@@ -1,4 +1,4 @@
-import type { AppModel } from "../../builder_base/models/app_model";
+import type { AppModel } from "../../configuration/app_model";
 
 /**
  * An address under the reserved ".invalid" top-level domain, as the committed example

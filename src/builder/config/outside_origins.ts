@@ -1,4 +1,4 @@
-import { reporterOrigin } from "../../builder_base/services/ad_reporter/reporter_origin";
+import { reporterOrigin } from "../../ads/reporter/reporter_origin";
 import { isExampleAddress } from "./example_settings";
 
 /** The per-build addresses that decide which outside hosts the app talks to. */

@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { buildAppModel } from "./app_config";
-import { AudioPlayerModel } from "../../audio_player_activity/models/audio_player_model";
+import { AudioPlayerModel } from "../../player/models/audio_player_model";
 import {
   NoTagError,
   readFirstPicture,
   readId3v2Pictures,
-} from "../../audio_utilities/id3/id3v2_picture_reader";
+} from "../../platform/id3/id3v2_picture_reader";
 
 const publicFile = (key: string) =>
   readFileSync(new URL(`../../../public/${key}`, import.meta.url));

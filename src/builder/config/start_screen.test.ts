@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bannerRoomExpected } from "../../builder_base/services/ads/banner_space";
+import { bannerRoomExpected } from "../../ads/banner_space";
 import { bannerAds } from "./app_config";
 import { startDashboardModel } from "./dashboard_activities";
 import { startScreenBannerStrip } from "./start_screen";

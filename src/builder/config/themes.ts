@@ -1,6 +1,6 @@
-import { lazy } from "../../builder_base/helpers/lazy";
-import { themeFromColorScheme } from "../../builder_base/models/theme_from_scheme";
-import type { ColorScheme, TextTheme } from "../../builder_base/models/theme_record";
+import { lazy } from "../../foundation/helpers/lazy";
+import { themeFromColorScheme } from "../../configuration/theme_from_scheme";
+import type { ColorScheme, TextTheme } from "../../configuration/theme_record";
 
 export const globalColorScheme = lazy((): ColorScheme => ({
   brightness: "dark",

@@ -1,0 +1,24 @@
+import type { UrlLauncher } from "../platform/ports/url_launcher";
+import type { NavigationController, RoutePusher } from "../app_shell/navigation_controller";
+import { ActivityCard, type DashboardWidget } from "../configuration/dashboard_card";
+
+export interface CardTapDeps {
+  readonly navigationController: NavigationController;
+  readonly navigator: RoutePusher;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** Opens a web address outside the app; fails when the platform cannot open it. */
+export async function openLink(url: string, launcher: UrlLauncher): Promise<void> {
+  const parsed = new URL(url).toString();
+  if (!(await launcher.canLaunch(parsed))) throw new Error(`Could not launch ${url}`);
+  await launcher.launch(parsed);
+}
+
+/** An activity card navigates through the controller; a link card opens its address. */
+export function tapDashboardCard(card: DashboardWidget, deps: CardTapDeps): Promise<void> {
+  if (card instanceof ActivityCard) {
+    return deps.navigationController.navigate(card.activityModel, deps.navigator);
+  }
+  return openLink(card.url, deps.urlLauncher);
+}

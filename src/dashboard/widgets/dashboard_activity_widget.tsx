@@ -1,0 +1,53 @@
+import { useCallback } from "react";
+import type { DashboardModel } from "../models/dashboard_model";
+import type { DashboardWidget } from "../../configuration/dashboard_card";
+import { useAppContext } from "../../app_shell/widgets/app_context";
+import { DashboardStaggeredGrid } from "./dashboard_staggered_grid";
+import {
+  ScreenFrame,
+  useLeadingControl,
+  useScreenContext,
+} from "../../activity_frame/widgets/screen_frame";
+import { useScreenSearch } from "../../search/app_bar/widgets/use_screen_search";
+import { tapDashboardCard } from "../card_actions";
+import { NestedScrollViewContainer } from "./nested_scroll_view_container";
+
+/** A dashboard: the grid of its cards, under a header with search when it has an app bar. */
+export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
+  const { services, navigator } = useAppContext();
+  const { search, openSearchBar } = useScreenSearch(model);
+  const context = useScreenContext(openSearchBar);
+  const { leading, onLeading } = useLeadingControl(model);
+  const widgets = model.getWidgets(services.appModel.activities);
+
+  const onTap = useCallback(
+    (card: DashboardWidget) => {
+      tapDashboardCard(card, {
+        navigationController: services.navigationController,
+        navigator,
+        urlLauncher: services.platform.urlLauncher,
+      }).catch((error: unknown) => void services.reportError(error));
+    },
+    [services, navigator],
+  );
+
+  return (
+    <ScreenFrame model={model}>
+      <NestedScrollViewContainer
+        model={model}
+        theme={model.theme ?? services.appModel.theme}
+        grid={
+          <DashboardStaggeredGrid
+            widgets={widgets}
+            backdrop={model.backgroundImage}
+            onTap={onTap}
+          />
+        }
+        search={search}
+        context={context}
+        leading={leading}
+        onLeading={onLeading}
+      />
+    </ScreenFrame>
+  );
+}
