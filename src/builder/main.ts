@@ -78,14 +78,14 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     loadAudioPorts === undefined
       ? null
       : lazyAsync(async () => {
-          const [ports, { AudioHandlerSingleton }] = await Promise.all([
+          const [ports, { AudioEngine }] = await Promise.all([
             loadAudioPorts(),
-            import("../player/engine/audio_handler_singleton"),
+            import("../player/engine/audio_engine"),
           ]);
           const deps = audioEngineDepsFromPlatform(platform, ports, appModel.applicationId);
           return {
             deps,
-            audioEngine: new AudioHandlerSingleton(deps),
+            audioEngine: new AudioEngine(deps),
           };
         });
   // The one rate prompt of the app: made here and handed down, never reached statically.

@@ -37,7 +37,7 @@ let nextCardKey = 1;
  * A card of a dashboard. Immutable; each card gets a unique identity key, and cards are told
  * apart by it, not by their look.
  */
-export abstract class DashboardCard extends recordKind<DashboardCardOptions>()({
+export abstract class BaseDashboardCard extends recordKind<DashboardCardOptions>()({
   crossAxisCellCount: required,
   mainAxisCellCount: required,
   margin: required,
@@ -57,20 +57,20 @@ export abstract class DashboardCard extends recordKind<DashboardCardOptions>()({
   readonly cardColor: ArgbColor = dashboardCardColor;
 
   override equals(other: unknown): boolean {
-    return other instanceof DashboardCard && other.key === this.key;
+    return other instanceof BaseDashboardCard && other.key === this.key;
   }
 }
 
 /** A card that opens an activity through the navigation controller. */
 export class ActivityCard extends recordKind<{ readonly activityModel: BaseActivityModel }>()(
   { activityModel: required },
-  DashboardCard,
+  BaseDashboardCard,
 ) {}
 
 /** A card that opens a web address outside the app; always the full grid width. */
 export class LinkCard extends recordKind<{ readonly url: string }>()(
   { url: required },
-  DashboardCard,
+  BaseDashboardCard,
 ) {
   constructor(options: Omit<DashboardCardOptions, "crossAxisCellCount"> & { url: string }) {
     super({ ...options, crossAxisCellCount: 2 });
@@ -78,7 +78,7 @@ export class LinkCard extends recordKind<{ readonly url: string }>()(
 }
 
 /** A title in a fully clear colour shows nothing. */
-export const titleDrawn = (card: DashboardCard) => {
+export const titleDrawn = (card: BaseDashboardCard) => {
   const { color } = card.titleStyle;
   return color === undefined || alphaOf(color) !== 0;
 };
@@ -88,7 +88,7 @@ export const titleDrawn = (card: DashboardCard) => {
  * words of its picture, or of the screen's picture it lies over when it has none.
  */
 export function cardLabel(
-  card: DashboardCard,
+  card: BaseDashboardCard,
   assetTexts: Readonly<Record<string, string>>,
   backdrop: string | null,
 ): string {
@@ -97,7 +97,7 @@ export function cardLabel(
 }
 
 /** Every dashboard card kind of this app. */
-export type DashboardWidget = ActivityCard | LinkCard;
+export type DashboardCard = ActivityCard | LinkCard;
 
 /** A reference to a card: the activity that owns it and its key there. */
 export class DashboardWidgetFactory extends ValueRecord {

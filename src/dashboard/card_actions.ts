@@ -1,6 +1,6 @@
 import type { UrlLauncher } from "../platform/ports/url_launcher";
 import type { NavigationController, RoutePusher } from "../app_shell/navigation_controller";
-import { ActivityCard, type DashboardWidget } from "../configuration/dashboard_card";
+import { ActivityCard, type DashboardCard } from "../configuration/dashboard_card";
 
 export interface CardTapDeps {
   readonly navigationController: NavigationController;
@@ -16,7 +16,7 @@ export async function openLink(url: string, launcher: UrlLauncher): Promise<void
 }
 
 /** An activity card navigates through the controller; a link card opens its address. */
-export function tapDashboardCard(card: DashboardWidget, deps: CardTapDeps): Promise<void> {
+export function tapDashboardCard(card: DashboardCard, deps: CardTapDeps): Promise<void> {
   if (card instanceof ActivityCard) {
     return deps.navigationController.navigate(card.activityModel, deps.navigator);
   }

@@ -4,7 +4,7 @@ import {
   ActivityCard,
   DashboardWidgetFactory,
   LinkCard,
-  type DashboardWidget,
+  type DashboardCard,
 } from "../../configuration/dashboard_card";
 import { DashboardActivity } from "../../dashboard/models/dashboard_activity";
 import { DashboardModel } from "../../dashboard/models/dashboard_model";
@@ -104,7 +104,7 @@ export const secondDashboardActivity = lazy(
   () =>
     new DashboardActivity(
       secondDashboardModel(),
-      new Map<string, DashboardWidget>([
+      new Map<string, DashboardCard>([
         [
           blogPostLinkCardKey,
           new LinkCard({

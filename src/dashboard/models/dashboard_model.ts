@@ -6,7 +6,7 @@ import {
 import { recordKind, required } from "../../foundation/state/record";
 import type { BaseActivity } from "../../configuration/base_activity";
 import type { AppBarAction } from "../../configuration/app_bar_action";
-import type { DashboardWidget, DashboardWidgetFactory } from "../../configuration/dashboard_card";
+import type { DashboardCard, DashboardWidgetFactory } from "../../configuration/dashboard_card";
 
 export interface DashboardModelOptions extends BaseActivityOptions {
   readonly widgetFactories: readonly DashboardWidgetFactory[];
@@ -21,10 +21,10 @@ export class DashboardModel extends recordKind<OwnActivityOptions<DashboardModel
   readonly packageWord = "dashboard_activity";
   readonly pageLabel = "Dashboard page";
   // A write-once memo, not a field: it takes no part in equality or copies.
-  #resolvedWidgets: readonly DashboardWidget[] | null = null;
+  #resolvedWidgets: readonly DashboardCard[] | null = null;
 
   /** The resolved card list, absent until first resolved. */
-  get widgets(): readonly DashboardWidget[] | null {
+  get widgets(): readonly DashboardCard[] | null {
     return this.#resolvedWidgets;
   }
 
@@ -32,7 +32,7 @@ export class DashboardModel extends recordKind<OwnActivityOptions<DashboardModel
    * Resolves each reference against the app's activities, once per process: the models are
    * shared records, so a second visit reuses the list.
    */
-  getWidgets(activities: readonly BaseActivity[]): readonly DashboardWidget[] {
+  getWidgets(activities: readonly BaseActivity[]): readonly DashboardCard[] {
     if (this.#resolvedWidgets !== null) return this.#resolvedWidgets;
     const widgets = this.widgetFactories.map((factory) => {
       const owner = activities.find((activity) => activity.model.id === factory.activityId);

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 import type { DashboardModel } from "../models/dashboard_model";
-import type { DashboardWidget } from "../../configuration/dashboard_card";
+import type { DashboardCard } from "../../configuration/dashboard_card";
 import { useAppContext } from "../../app_shell/widgets/app_context";
 import { DashboardStaggeredGrid } from "./dashboard_staggered_grid";
 import {
@@ -21,7 +21,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const widgets = model.getWidgets(services.appModel.activities);
 
   const onTap = useCallback(
-    (card: DashboardWidget) => {
+    (card: DashboardCard) => {
       tapDashboardCard(card, {
         navigationController: services.navigationController,
         navigator,

@@ -6,7 +6,7 @@ import {
   ActivityCard,
   cardLabel,
   titleDrawn,
-  type DashboardWidget,
+  type DashboardCard,
 } from "../../configuration/dashboard_card";
 import "./dashboard_card.css";
 
@@ -50,9 +50,9 @@ export function DashboardCardView({
   backdrop,
   onTap,
 }: {
-  card: DashboardWidget;
+  card: DashboardCard;
   backdrop: string | null;
-  onTap: (card: DashboardWidget) => void;
+  onTap: (card: DashboardCard) => void;
 }) {
   const { margin, shape } = card;
   const { services } = useAppContext();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import type { DashboardWidget } from "../../configuration/dashboard_card";
+import type { DashboardCard } from "../../configuration/dashboard_card";
 import { DashboardCardView } from "./dashboard_card_view";
 import { dashboardColumnCount, layoutStaggeredGrid } from "../staggered_grid_layout";
 import "./dashboard_staggered_grid.css";
@@ -9,7 +9,7 @@ import "./dashboard_staggered_grid.css";
  * (dashboard_staggered_grid.css); a card without one (the start screen's tap area) is not
  * held to it.
  */
-const tallestPictureRows = (widgets: readonly DashboardWidget[]) =>
+const tallestPictureRows = (widgets: readonly DashboardCard[]) =>
   Math.max(0, ...widgets.map((card) => (card.image ? card.mainAxisCellCount : 0))) || undefined;
 
 /**
@@ -37,9 +37,9 @@ export function DashboardStaggeredGrid({
   backdrop,
   onTap,
 }: {
-  widgets: readonly DashboardWidget[];
+  widgets: readonly DashboardCard[];
   backdrop: string | null;
-  onTap: (card: DashboardWidget) => void;
+  onTap: (card: DashboardCard) => void;
 }) {
   const { ref, width } = useElementWidth<HTMLDivElement>();
   // A different list object gives a fresh grid: the tiles are taken once per list.

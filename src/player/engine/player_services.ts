@@ -1,10 +1,10 @@
 import type { LazyAsync } from "../../foundation/helpers/lazy";
 import type { AudioEngineDeps } from "../audio_engine_deps";
-import type { AudioHandlerSingleton } from "./audio_handler_singleton";
+import type { AudioEngine } from "./audio_engine";
 
 export interface LoadedAudioEngine {
   readonly deps: AudioEngineDeps;
-  readonly audioEngine: AudioHandlerSingleton;
+  readonly audioEngine: AudioEngine;
 }
 
 declare module "../../app_shell/app_services" {

@@ -6,20 +6,8 @@ export const SEEK_INTERVAL_MS = 10_000;
 /** The channel id is the application id, so each build gets its own notification channel. */
 export function audioMediaSessionSettings(applicationId: string): MediaSessionSettings {
   return {
-    androidResumeOnClick: true,
-    androidNotificationChannelId: applicationId,
-    androidNotificationChannelName: "Audio Service Demo",
-    androidNotificationChannelDescription: null,
-    notificationColor: null,
-    androidNotificationIcon: "mipmap/ic_launcher",
-    androidShowNotificationBadge: false,
-    androidNotificationClickStartsActivity: true,
-    androidNotificationOngoing: true,
-    androidStopForegroundOnPause: true,
-    artDownscaleWidth: null,
-    artDownscaleHeight: null,
+    notificationChannelId: applicationId,
     fastForwardIntervalMs: SEEK_INTERVAL_MS,
     rewindIntervalMs: SEEK_INTERVAL_MS,
-    preloadArtwork: false,
   };
 }

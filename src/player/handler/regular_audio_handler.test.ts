@@ -319,7 +319,7 @@ describe("RegularAudioHandler transport", () => {
     expect(handler.currentPlaybackState.repeatMode).toBe(published);
   });
 
-  it("offers previous, play/pause, stop, next, with stop left out of the compact view", async () => {
+  it("offers previous, play/pause, stop and next, and seeking", async () => {
     const { handler } = startHandler();
     await settle();
     const labels = (state: PlaybackState) => state.controls.map((control) => control.label);
@@ -327,12 +327,6 @@ describe("RegularAudioHandler transport", () => {
     await handler.play();
     const state = handler.currentPlaybackState;
     expect(labels(state)).toEqual(["Previous", "Pause", "Stop", "Next"]);
-    expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
-    expect(state.androidCompactActionIndices.map((i) => state.controls[i]?.action)).toEqual([
-      "skipToPrevious",
-      "pause",
-      "skipToNext",
-    ]);
     expect(state.systemActions).toEqual(["seek"]);
   });
 
@@ -365,10 +359,11 @@ describe("RegularAudioHandler transport", () => {
 });
 
 describe("initMediaService", () => {
-  it("configures the session with the fixed settings and registers the built handler", async () => {
+  it("registers the built handler on a session whose seek steps are the handler's own", async () => {
     const session = new InMemoryMediaSession();
+    const players = new InMemoryAudioPlayerFactory((p) => (p.trackDurations = [60_000]));
     const deps = {
-      audioPlayers: new InMemoryAudioPlayerFactory(),
+      audioPlayers: players,
       mediaSession: session,
       errorReporting: new RecordingErrorReporting([]),
       applicationId: "com.example.sorvela",
@@ -376,25 +371,17 @@ describe("initMediaService", () => {
     const handler: AudioHandler = await initMediaService(deps, () =>
       createListHandler(deps, 0, tracks(1)),
     );
+    await settle();
     expect(session.handler).toBe(handler);
-    expect(session.settings).toEqual([
-      {
-        androidResumeOnClick: true,
-        androidNotificationChannelId: "com.example.sorvela",
-        androidNotificationChannelName: "Audio Service Demo",
-        androidNotificationChannelDescription: null,
-        notificationColor: null,
-        androidNotificationIcon: "mipmap/ic_launcher",
-        androidShowNotificationBadge: false,
-        androidNotificationClickStartsActivity: true,
-        androidNotificationOngoing: true,
-        androidStopForegroundOnPause: true,
-        artDownscaleWidth: null,
-        artDownscaleHeight: null,
-        fastForwardIntervalMs: 10_000,
-        rewindIntervalMs: 10_000,
-        preloadArtwork: false,
-      },
-    ]);
+    const [settings] = session.settings;
+    // Each build's notifications get a channel of their own.
+    expect(settings?.notificationChannelId).toBe("com.example.sorvela");
+    await handler.seek(20_000);
+    await handler.fastForward();
+    expect(players.latest.position).toBe(20_000 + settings!.fastForwardIntervalMs);
+    await handler.rewind();
+    expect(players.latest.position).toBe(
+      20_000 + settings!.fastForwardIntervalMs - settings!.rewindIntervalMs,
+    );
   });
 });

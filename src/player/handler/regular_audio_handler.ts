@@ -14,7 +14,7 @@ import type { MediaControl, RepeatMode } from "../../platform/ports/media_sessio
 import { ErrorState } from "../models/error_state";
 import type { TrackItem } from "../models/track_item";
 import type { AudioHandler, MediaButton } from "./audio_handler";
-import { AudioHandlerBackgroundTask } from "./audio_handler_background_task";
+import { AudioHandlerChannels } from "./audio_handler_channels";
 import { CustomActionHelper } from "./custom_action_helper";
 import { SEEK_INTERVAL_MS } from "./media_session_settings";
 import { currentShuffledIndex, shuffledIndex } from "./shuffle_index";
@@ -63,8 +63,6 @@ const PLAY: MediaControl = { action: "play", label: "Play", icon: "play_arrow" }
 const PAUSE: MediaControl = { action: "pause", label: "Pause", icon: "pause" };
 const STOP: MediaControl = { action: "stop", label: "Stop", icon: "stop" };
 const NEXT: MediaControl = { action: "skipToNext", label: "Next", icon: "skip_next" };
-/** Previous, play/pause and next: the compact notification never offers stop. */
-const COMPACT_ACTION_INDICES = [0, 1, 3] as const;
 
 const REPEAT_OF_LOOP: Readonly<Record<PlayerLoopMode, RepeatMode>> = {
   off: "none",
@@ -78,7 +76,7 @@ const LOOP_OF_REPEAT: Readonly<Record<RepeatMode, PlayerLoopMode>> = {
   group: "all",
 };
 
-class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHandler {
+class RegularAudioHandler extends AudioHandlerChannels implements AudioHandler {
   private readonly player: AudioPlayer<TrackItem>;
   private playlist: readonly UriAudioSource<TrackItem>[] = [];
   private errorReportingArmed = true;
@@ -162,7 +160,6 @@ class RegularAudioHandler extends AudioHandlerBackgroundTask implements AudioHan
       ...this.playbackStateSubject.value,
       controls: [PREVIOUS, playing ? PAUSE : PLAY, STOP, NEXT],
       systemActions: ["seek"],
-      androidCompactActionIndices: COMPACT_ACTION_INDICES,
       processingState: event.processingState,
       playing,
       updatePosition: this.player.position,

@@ -3,7 +3,7 @@ import { isActivePlayer } from "../engine/global_audio_player_state";
 import { Cubit, type Unsubscribe } from "../../foundation/state/cubit";
 import { HttpError } from "../../platform/ports/http_client";
 import type { AudioEngineDeps } from "../audio_engine_deps";
-import type { AudioHandlerSingleton } from "../engine/audio_handler_singleton";
+import type { AudioEngine } from "../engine/audio_engine";
 import type { AudiosListContentSource } from "../models/audios_list_content_source";
 import { ErrorState } from "../models/error_state";
 import type { TrackItem } from "../models/track_item";
@@ -18,7 +18,6 @@ import {
   withErrorRecord,
   type ScreenFields,
 } from "./active_player_view";
-import { AudioPlayerType } from "./audio_player_type";
 import { LoopSetting } from "../models/loop_setting";
 import { playPauseMode, trackStepAvailable } from "./player_control_rules";
 import { ProcessingPhase } from "../models/processing_phase";
@@ -76,7 +75,6 @@ const initialScreen: ScreenFields = {
  * and sleep timer; otherwise its own loaded list. Its commands go to the engine.
  */
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
-  readonly audioPlayerType = AudioPlayerType.regular;
   private screen: ScreenFields = initialScreen;
   private readonly createRepository: AudioPlayerRepositoryFactory;
   private readonly scheduleRefresh: (refresh: () => void) => void;
@@ -86,7 +84,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
 
   constructor(
     private readonly playerId: string,
-    private readonly engine: AudioHandlerSingleton,
+    private readonly engine: AudioEngine,
     private readonly deps: ActivePlayerCubitDeps,
     options: ActivePlayerCubitOptions = {},
   ) {

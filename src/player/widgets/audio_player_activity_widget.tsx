@@ -9,7 +9,7 @@ import {
 } from "react";
 import Box from "@mui/material/Box";
 import type { AudioEngineDeps } from "../audio_engine_deps";
-import type { AudioHandlerSingleton } from "../engine/audio_handler_singleton";
+import type { AudioEngine } from "../engine/audio_engine";
 import { AudioPlayerCubit } from "../holder/audio_player_cubit";
 import { BaseActivityWidget } from "../../activity_frame/widgets/base_activity_widget";
 import { useCubitListener, useCubitState } from "../../foundation/widgets/cubit_react";
@@ -87,7 +87,7 @@ function AudioPlayerScreen({
   deps,
 }: {
   model: AudioPlayerModel;
-  engine: AudioHandlerSingleton;
+  engine: AudioEngine;
   deps: AudioEngineDeps;
 }) {
   const services = useAppServices();

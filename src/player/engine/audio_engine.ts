@@ -51,7 +51,7 @@ interface RunningList {
  * position, errors, cover, sleep timer). Screens only read it and send it commands, so a screen
  * opened later shows what really plays. Made once at start-up and handed to the screens.
  */
-export class AudioHandlerSingleton {
+export class AudioEngine {
   private readonly playbackSubject = new BehaviorSubject<PlaybackView>(noPlayback);
   private readonly coverSubject = new BehaviorSubject<CoverView>(noCover);
   private readonly errorSubject = new Subject<ErrorState>();

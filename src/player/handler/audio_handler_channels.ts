@@ -4,7 +4,7 @@ import type { ErrorState } from "../models/error_state";
 import type { TrackItem } from "../models/track_item";
 
 /** The channels every handler kind publishes, and its error records. */
-export abstract class AudioHandlerBackgroundTask {
+export abstract class AudioHandlerChannels {
   protected readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(
     defaultPlaybackState,
   );
