@@ -3,12 +3,7 @@ import type { BaseActivityModel } from "../../configuration/base_activity_model"
 import type { RouteContent } from "../../navigation/widgets/route_content";
 import type { AppNavigator } from "../../navigation/app_navigator";
 import type { NavigationController } from "../../app_shell/navigation_controller";
-import {
-  CloseSearchBarEvent,
-  OpenSearchBarEvent,
-  SearchBarBloc,
-  SearchBarOpenState,
-} from "../search_bar_bloc";
+import { SearchBarCubit, SearchBarOpenState } from "../search_bar_cubit";
 import { SearchQueryCubit } from "../search_query_cubit";
 import { handleSearchQuery } from "../search_query_handler";
 import type { ScreenSearch } from "./screen_search";
@@ -29,7 +24,7 @@ export interface ScreenSearchDeps {
 
 /** Makes a screen's search bar and query holders, for as long as the screen lives. */
 export function createScreenSearch(deps: ScreenSearchDeps): ScreenSearch {
-  const bar = new SearchBarBloc();
+  const bar = new SearchBarCubit();
   const query = new SearchQueryCubit();
   const onQuery = (text: string) => {
     handleSearchQuery(deps.model, deps.activities, text, query).catch(deps.reportError);
@@ -44,14 +39,14 @@ export function createScreenSearch(deps: ScreenSearchDeps): ScreenSearch {
     removeBackHandler = () => undefined;
     if (state instanceof SearchBarOpenState) {
       removeBackHandler = deps.navigator.setBackHandler(deps.routeKey, () => {
-        bar.add(new CloseSearchBarEvent());
+        bar.closeSearchBar();
         return true;
       });
     }
   });
 
   return {
-    open: () => bar.add(new OpenSearchBarEvent()),
+    open: () => bar.openSearchBar(),
     renderBar: (height) => <SearchBarWidget bar={bar} onQuery={onQuery} height={height} />,
     renderContent: (content, layout) => (
       <SearchCrossFade

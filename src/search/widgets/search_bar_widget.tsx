@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import type { SearchBarBloc } from "../search_bar_bloc";
-import { SearchBarOpenState } from "../search_bar_bloc";
+import type { SearchBarCubit } from "../search_bar_cubit";
+import { SearchBarOpenState } from "../search_bar_cubit";
 import { cssColor } from "../../configuration/css_color";
 import { useCubitState } from "../../foundation/widgets/cubit_react";
 import { useScreenTheme } from "../../app_shell/theme/widgets/screen_theme";
@@ -16,7 +16,7 @@ export function SearchBarWidget({
   onQuery,
   height,
 }: {
-  bar: SearchBarBloc;
+  bar: SearchBarCubit;
   onQuery: (query: string) => void;
   height: number;
 }) {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import type { BaseActivityModel } from "../../configuration/base_activity_model";
-import type { SearchBarBloc } from "../search_bar_bloc";
+import type { SearchBarCubit } from "../search_bar_cubit";
 import type { SearchQueryCubit } from "../search_query_cubit";
 import { SearchQueryEmpty } from "../search_query_state";
 import { useCubitState } from "../../foundation/widgets/cubit_react";
@@ -22,7 +22,7 @@ export function SearchCrossFade({
   layout,
   onOpen,
 }: {
-  bar: SearchBarBloc;
+  bar: SearchBarCubit;
   query: SearchQueryCubit;
   content: ReactNode;
   layout: SearchResultsLayout;
@@ -61,7 +61,7 @@ export function SearchCrossFade({
               state={state}
               layout={layout}
               onOpen={onOpen}
-              onEmptyTap={() => bar.state.focusNode.unfocus()}
+              onEmptyTap={() => bar.focusNode.unfocus()}
             />
           </MuiThemeScope>
         </div>

@@ -3,12 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import SearchIcon from "@mui/icons-material/Search";
-import {
-  CloseSearchBarEvent,
-  SearchBarClosedState,
-  SearchBarOpenState,
-  type SearchBarBloc,
-} from "../search_bar_bloc";
+import { SearchBarClosedState, SearchBarOpenState, type SearchBarCubit } from "../search_bar_cubit";
 import { cssColor } from "../../configuration/css_color";
 import { withOpacity } from "../../configuration/theme_record";
 import { useCubitListener, useCubitState } from "../../foundation/widgets/cubit_react";
@@ -23,12 +18,12 @@ export function SearchTextField({
   bar,
   onQuery,
 }: {
-  bar: SearchBarBloc;
+  bar: SearchBarCubit;
   onQuery: (query: string) => void;
 }) {
   const theme = useScreenTheme();
   const barState = useCubitState(bar);
-  const { focusNode } = barState;
+  const { focusNode } = bar;
   const open = barState instanceof SearchBarOpenState;
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
@@ -77,7 +72,7 @@ export function SearchTextField({
           sx={{ color: cssColor(primary) }}
           onClick={() => {
             change("");
-            bar.add(new CloseSearchBarEvent());
+            bar.closeSearchBar();
           }}
         >
           <ArrowBackIcon />
@@ -89,7 +84,7 @@ export function SearchTextField({
           sx={{ color: cssColor(primary) }}
           onClick={() => {
             onQuery(text);
-            bar.add(new CloseSearchBarEvent());
+            bar.closeSearchBar();
           }}
         >
           <SearchIcon />
