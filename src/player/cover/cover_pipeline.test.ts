@@ -5,6 +5,15 @@ import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storag
 import { InMemoryMediaSession } from "../../../test/support/in_memory_media_session";
 import { jpegWith } from "../../../test/support/test_pictures";
 import {
+  A,
+  B,
+  ICON as WORLD_ICON,
+  pictureOf,
+  settle as settleWorld,
+  statuses,
+  world,
+} from "../../../test/support/player_world";
+import {
   defaultPlaybackState,
   type AudioProcessingState,
   type PlaybackState,
@@ -335,5 +344,139 @@ describe("following the covers of the playing track", () => {
     expect(files.temporary.files.get("imageTrack 1.jpg")).toEqual(jpegWith([1]));
     expect(first.reported).toEqual([]);
     expect(later.reported).toEqual([]);
+  });
+});
+
+describe("the covers of the playing list, through the engine and its screens", () => {
+  it("an asset track's picture is shown, cached under its title and given to the notification", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["Sorvela 3"]));
+    await w.play(cubit, A);
+    const picture = pictureOf(`${A}/0`);
+    expect(statuses(states)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageChanged,
+    ]);
+    expect(cubit.state.coverImage).toEqual(picture);
+    expect(w.files.allFiles().get("/temporary/imageSorvela 3.jpg")).toEqual(picture);
+    expect(w.session.shownItem?.artUri).toBe("file:////temporary/imageSorvela 3.jpg");
+  });
+
+  it("a track with an ID3v1 tag only gets imageError and the notification keeps the default", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, [{ title: "Old", kind: "id3v1" }]));
+    await w.play(cubit, A);
+    expect(statuses(states)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageError,
+    ]);
+    expect(cubit.state.coverImage).toBeNull();
+    expect(w.files.allFiles().get("/temporary/music.png")).toEqual(WORLD_ICON);
+    expect(w.session.shownItem?.artUri).toBe("file:////temporary/music.png");
+  });
+
+  it("a network track gets imageError at once: no tag is read and the step writes nothing", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, [{ title: "Far", kind: "network" }]));
+    await w.play(cubit, A);
+    expect(statuses(states)).toEqual([ActivePlayerStatus.imageError]);
+    expect(w.tagReader.requests).toBe(0);
+    // Only the default picture the start of playback announces.
+    expect(w.files.temporary.writes).toEqual(["music.png"]);
+  });
+
+  it("two tracks with the same title share one cover file, the later picture winning", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["Same", "Same"]));
+    await w.play(cubit, A);
+    await cubit.nextTrackAction()?.();
+    await settleWorld();
+    expect(w.files.temporary.writes.filter((name) => name === "imageSame.jpg")).toHaveLength(2);
+    expect(w.files.allFiles().get("/temporary/imageSame.jpg")).toEqual(pictureOf(`${A}/1`));
+    expect(cubit.state.coverImage).toEqual(pictureOf(`${A}/1`));
+  });
+
+  it("a copy of the current track with a new cover or duration starts no new step", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One"]));
+    await w.play(cubit, A);
+    const reads = w.tagReader.requests;
+    const loads = w.assets.loads.length;
+    await w.handler().customAction("updateTrackDuration", { duration: 1234 });
+    await w.handler().customAction("loadBackgroundImage", { path: "file:////temporary/other.jpg" });
+    await settleWorld();
+    expect(w.session.shownItem).toMatchObject({
+      duration: 1234,
+      artUri: "file:////temporary/other.jpg",
+    });
+    expect([w.tagReader.requests, w.assets.loads.length]).toEqual([reads, loads]);
+    expect(statuses(states)).toEqual([
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageChanged,
+    ]);
+  });
+
+  it("quick track changes get one whole step each, in order, the last track's picture winning", async () => {
+    const w = world();
+    const { cubit, states } = await w.open(A, w.listOf(A, ["One", "Two", "Three"]));
+    await cubit.playPressed(A, cubit.state.inactiveQueue);
+    void w.handler().skipToNext();
+    void w.handler().skipToNext();
+    await settleWorld();
+    const { imageLoading, imageChanged } = ActivePlayerStatus;
+    expect(statuses(states)).toEqual([
+      imageLoading,
+      imageChanged,
+      imageLoading,
+      imageChanged,
+      imageLoading,
+      imageChanged,
+    ]);
+    expect(w.tagReader.requests).toBe(3);
+    expect(cubit.state.coverImage).toEqual(pictureOf(`${A}/2`));
+  });
+
+  it("a track whose audio file is missing ends with no cover and is reported; the next track is served", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, [{ title: "Gone", kind: "missing" }, "Here"]));
+    await w.play(cubit, A);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(w.errorReporting.captured.map((c) => [String(c.error), c.hint])).toEqual([
+      [
+        'AudioAssetUnreadableError: Error: Unable to load asset: "downloaded_assets/audio_a/0.mp3".',
+        { exception: "Error when reading the cover" },
+      ],
+    ]);
+    await cubit.nextTrackAction()?.();
+    await settleWorld();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(cubit.state.coverImage).toEqual(pictureOf(`${A}/1`));
+  });
+
+  it("a cover still being read when another list takes over stays off that list's screen and notification", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["A1"]));
+    const b = await w.open(B, w.listOf(B, ["B1"]));
+    const read = w.tagReader.extractFirstPictureOfAsset.bind(w.tagReader);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    w.tagReader.extractFirstPictureOfAsset = async (key) => {
+      if (key.includes(A)) await released;
+      return read(key);
+    };
+    await w.play(a.cubit, A);
+    expect(a.cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+
+    await w.play(b.cubit, B);
+    release();
+    await settleWorld();
+    expect(b.cubit.state).toMatchObject({
+      activePlayerStatus: ActivePlayerStatus.imageChanged,
+      coverImage: pictureOf(`${B}/0`),
+    });
+    expect(w.engine.cover.trackId).toBe(b.cubit.state.currentMediaItem?.id);
+    expect(w.session.shownItem?.artUri).toBe("file:////temporary/imageB1.jpg");
+    expect(w.session.shownArtwork).toEqual(pictureOf(`${B}/0`));
+    expect(w.errorReporting.captured).toEqual([]);
   });
 });
