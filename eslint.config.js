@@ -71,31 +71,36 @@ const coreFiles = {
   ],
 };
 
-// The rooms of src/, lowest first. A room may import from the rooms below it, never from one
-// above: what a lower room needs of a higher one is handed to it (AppServices, props, slots).
-// Tests may reach any room (a test of a lower room builds its fixtures from the shipped ones).
-const rooms = [
-  "service_worker",
-  "platform",
-  "foundation",
-  "navigation",
-  "configuration",
-  "app_shell",
-  "ads",
-  "engagement",
-  "search",
-  "activity_frame",
-  "player",
-  "about",
-  "dashboard",
-  "board",
-  "builder",
+// The rooms of src/, lowest rank first. A room may import from the ranks below it, never from
+// one above nor from another room of its own rank: what a lower room needs of a higher one is
+// handed to it (AppServices, props, slots). Tests may reach any room (a test of a lower room
+// builds its fixtures from the shipped ones).
+const ranks = [
+  ["service_worker"],
+  ["platform"],
+  ["foundation"],
+  ["navigation"],
+  ["configuration"],
+  ["app_shell"],
+  ["ads", "engagement", "search"],
+  ["activity_frame"],
+  ["player", "about"],
+  ["dashboard"],
+  ["board"],
+  ["builder"],
 ];
-export const roomZones = rooms.slice(0, -1).map((room, rank) => ({
-  target: `./src/${room}`,
-  from: rooms.slice(rank + 1).map((higher) => `./src/${higher}`),
-  message: `${room} sits below these rooms: it is handed what it needs of them.`,
-}));
+export const roomZones = ranks
+  .flatMap((rank, level) =>
+    rank.map((room) => {
+      const barred = [...rank.filter((other) => other !== room), ...ranks.slice(level + 1).flat()];
+      return {
+        target: `./src/${room}`,
+        from: barred.map((other) => `./src/${other}`),
+        message: `${room} imports only from the ranks below it: it is handed what it needs of these.`,
+      };
+    }),
+  )
+  .filter((zone) => zone.from.length > 0);
 
 /** The house's rules for the tree at `root` (another tree: the lint rules' own test). */
 export function houseConfig(root = here) {

@@ -34,6 +34,11 @@ describe("the house's import rules", async () => {
       "a low room importing a higher one",
       "import-x/no-restricted-paths",
     ],
+    [
+      "src/ads/reaches_sibling.ts",
+      "a room importing one of its own rank",
+      "import-x/no-restricted-paths",
+    ],
     ["src/configuration/first.ts", "a circle of type and dynamic imports", "import-x/no-cycle"],
     ["src/configuration/second.ts", "the same circle from its other end", "import-x/no-cycle"],
   ])("%s fails: %s", (file, _, rule) => {
@@ -44,6 +49,7 @@ describe("the house's import rules", async () => {
     ["src/foundation/widgets/react_in_widget.tsx", "React in a widgets folder"],
     ["src/player/engine/engine.ts", "a high room importing a lower one"],
     ["src/platform/ports/clock.ts", "a port"],
+    ["src/search/query.ts", "a room that imports nothing"],
   ])("%s passes: %s", (file) => {
     expect(found.get(file)).toEqual([]);
   });
