@@ -1,9 +1,9 @@
-import "./builder_base/widgets/theme/baseline.css";
-import "./builder_base/widgets/theme/fonts.css";
-import "./builder_base/widgets/theme/focus_ring.css";
+import "./app_shell/theme/widgets/baseline.css";
+import "./app_shell/theme/widgets/fonts.css";
+import "./app_shell/theme/widgets/focus_ring.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";
-import type { AppServices } from "./builder_base/app_services";
+import type { AppServices } from "./app_shell/app_services";
 import { shell, start as startBoard } from "virtual:sorvela-board";
 import { appModelFromBoard } from "./board/app_model_from_board";
 import { createRootNavigator, MyApp, rootPagesLoading } from "./builder/my_app";
@@ -61,7 +61,7 @@ function mountNavigator(
   // What the first screen does not need, fetched and made once it has painted.
   afterFirstPaintWhenIdle(() => {
     document.getElementById(startScreenSnapshotId)?.remove();
-    void import("./platform/web/route_focus").then((focus) => focus.connectRouteFocus(navigator));
+    void import("./navigation/web/route_focus").then((focus) => focus.connectRouteFocus(navigator));
     prefetchScreens();
     void services.appModel.activities.load().catch(() => undefined);
     void services.loadAudioEngine?.().catch(() => undefined);
@@ -77,7 +77,7 @@ function startOfflineCache(services: AppServices, direction: "ltr" | "rtl"): voi
       registerServiceWorker({
         whenIdle: (start) => start(),
         onUpdateReady: (applyUpdate) =>
-          void import("./builder_base/widgets/update_prompt").then(({ showUpdatePrompt }) =>
+          void import("./app_shell/messages/widgets/update_prompt").then(({ showUpdatePrompt }) =>
             showUpdatePrompt(applyUpdate, services.appModel.theme, direction),
           ),
       }),

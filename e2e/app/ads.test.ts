@@ -14,7 +14,7 @@ import { expectSeen } from "../support/person_sees";
 import { WAIT } from "../support/player_page";
 import { serveBuildForTests } from "../support/variant_build";
 import { startButton, testBanner } from "../support/screens";
-import { returnPingQuietMs } from "../../src/builder_base/services/ad_reporter/ad_reporter";
+import { returnPingQuietMs } from "../../src/ads/reporter/ad_reporter";
 
 const reporterUrl = "https://reporter.example.com";
 const settings = await loadBuildSettings();

@@ -11,7 +11,7 @@ import { encodeMp3 } from "../../scripts/assets/mp3.mjs";
 import { synthesize } from "../../scripts/assets/synth.mjs";
 import { defaultBoardFolder } from "../../scripts/board/board_folder.mjs";
 import { checkBoard, formatProblem } from "../../scripts/board/check_board";
-import { readFirstPicture } from "../../src/audio_utilities/id3/id3v2_picture_reader";
+import { readFirstPicture } from "../../src/platform/id3/id3v2_picture_reader";
 import { screenshots, startAppSession, type AppSession } from "../support/app_session";
 import { back, installAudioProbe, openPlayer, WAIT } from "../support/player_page";
 import { startButton } from "../support/screens";

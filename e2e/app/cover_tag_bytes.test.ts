@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { id3TagSize } from "../../scripts/bench/id3_tag_size.mjs";
-import { FIRST_READ_BYTES } from "../../src/audio_utilities/cover/tag_bytes";
+import { FIRST_READ_BYTES } from "../../src/platform/id3/tag_bytes";
 import { serveAppForTests, type AppSession } from "../support/app_session";
 import {
   FIRST_TRACK,

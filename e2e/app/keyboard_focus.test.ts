@@ -343,7 +343,7 @@ describe("keyboard focus", () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page, context, errors } = await openApp({
       prepare: (page) =>
-        page.route("**/audio_handler_singleton-*.js", async (route) => {
+        page.route("**/audio_engine-*.js", async (route) => {
           await held;
           await route.continue();
         }),

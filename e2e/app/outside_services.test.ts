@@ -17,10 +17,7 @@ import {
 import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
 import { reporterUrl, serveReportingBuildForTests, watchedPage } from "../support/reporting_build";
 import { startStallingFront, type StallingFront } from "../support/stalling_front";
-import {
-  pingIntervalMs,
-  returnPingQuietMs,
-} from "../../src/builder_base/services/ad_reporter/ad_reporter";
+import { pingIntervalMs, returnPingQuietMs } from "../../src/ads/reporter/ad_reporter";
 import { TAG_READ } from "../support/cover_page";
 
 const session = serveReportingBuildForTests();

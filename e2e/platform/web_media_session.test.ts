@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { servePlatformForTests } from "./support/platform_session";
-import { audioMediaSessionSettings } from "../../src/audio_utilities/audio_handler/media_session_settings";
+import { audioMediaSessionSettings } from "../../src/player/handler/media_session_settings";
 
 // The media session over the page's real navigator.mediaSession, mirroring a fake handler.
 const session = servePlatformForTests("media-session");

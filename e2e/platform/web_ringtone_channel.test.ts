@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { RingtoneKind } from "../../src/audio_utilities/ringtone/ringtone_kind";
+import type { RingtoneKind } from "../../src/player/set_as/ringtone_kind";
 import { servePlatformForTests } from "./support/platform_session";
 
 // Set-as in a real Chromium: the file goes through the Origin Private File System and comes

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import { FIRST_READ_BYTES } from "../../src/audio_utilities/cover/tag_bytes";
+import { FIRST_READ_BYTES } from "../../src/platform/id3/tag_bytes";
 import { WAIT } from "./player_page";
 
 /** The audio file of "Sorvela 1". */

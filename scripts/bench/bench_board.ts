@@ -2,13 +2,10 @@
 // card opens (its pictures, its first player), and every activity for the search.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { AudioPlayerModel } from "../../src/audio_player_activity/models/audio_player_model";
-import type { BaseActivityModel } from "../../src/builder_base/activities/base_activity_model";
-import {
-  ActivityCard,
-  cardLabel,
-} from "../../src/builder_base/widgets/dashboard_elements/dashboard_card";
-import { DashboardModel } from "../../src/dashboard_activity/models/dashboard_model";
+import { AudioPlayerModel } from "../../src/player/models/audio_player_model";
+import type { BaseActivityModel } from "../../src/configuration/base_activity_model";
+import { ActivityCard, cardLabel } from "../../src/configuration/dashboard_card";
+import { DashboardModel } from "../../src/dashboard/models/dashboard_model";
 import { appModelFromBoard } from "../../src/board/app_model_from_board";
 import { boardFolderOf } from "../board/board_folder.mjs";
 import { appBoardOf } from "../board/build/app_data";

@@ -39,7 +39,7 @@ async function bundle() {
       minify: true,
       rollupOptions: {
         input: {
-          repository: join(src, "builder_base/services/search/activity_tags_search_repository.ts"),
+          repository: join(src, "search/activity_tags_search_repository.ts"),
         },
         output: { format: "es", entryFileNames: "[name].mjs" },
       },

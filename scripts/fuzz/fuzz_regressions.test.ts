@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { TAG_INFLATE_LIMIT } from "../../src/audio_utilities/id3/id3v2_picture_reader";
+import { TAG_INFLATE_LIMIT } from "../../src/platform/id3/id3v2_picture_reader";
 import { fuzzInput, loadSeedFiles, REGRESSIONS_DIR } from "./fuzz_inputs";
 import { probe } from "./probe";
 

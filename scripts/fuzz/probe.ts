@@ -1,10 +1,10 @@
-import { isImage } from "../../src/audio_utilities/cover/image_signature";
+import { isImage } from "../../src/player/cover/image_signature";
 import {
   Id3Error,
   readFirstPicture,
   streamInflater,
   type Inflate,
-} from "../../src/audio_utilities/id3/id3v2_picture_reader";
+} from "../../src/platform/id3/id3v2_picture_reader";
 
 const streamInflate = streamInflater(DecompressionStream);
 

@@ -1,22 +1,22 @@
-import type { BaseActivity } from "../builder_base/activities/base_activity";
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
-import type { SearchType } from "../builder_base/activities/search_type";
-import type { ThemeRecord } from "../builder_base/models/theme_record";
+import type { BaseActivity } from "../configuration/base_activity";
+import type { BaseActivityModel } from "../configuration/base_activity_model";
+import type { SearchType } from "../configuration/search_type";
+import type { ThemeRecord } from "../configuration/theme_record";
 import {
   ActivityCard,
   DashboardWidgetFactory,
   LinkCard,
-  type DashboardWidget,
-} from "../builder_base/widgets/dashboard_elements/dashboard_card";
-import { AboutActivity } from "../about_activity/models/about_activity";
-import { AboutModel } from "../about_activity/models/about_model";
-import { AudioPlayerActivity } from "../audio_player_activity/models/audio_player_activity";
-import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
-import { AudioMetaModel } from "../audio_utilities/models/audio_meta_model";
-import { AudioModel } from "../audio_utilities/models/audio_model";
-import { AudiosListContentSource } from "../audio_utilities/models/audios_list_content_source";
-import { DashboardActivity } from "../dashboard_activity/models/dashboard_activity";
-import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
+  type DashboardCard,
+} from "../configuration/dashboard_card";
+import { AboutActivity } from "../about/models/about_activity";
+import { AboutModel } from "../about/models/about_model";
+import { AudioPlayerActivity } from "../player/models/audio_player_activity";
+import { AudioPlayerModel } from "../player/models/audio_player_model";
+import { AudioMetaModel } from "../player/models/audio_meta_model";
+import { AudioModel } from "../player/models/audio_model";
+import { AudiosListContentSource } from "../player/models/audios_list_content_source";
+import { DashboardActivity } from "../dashboard/models/dashboard_activity";
+import { DashboardModel } from "../dashboard/models/dashboard_model";
 import type { BoardActivity, BoardCard } from "./app_board";
 import { argbOf } from "./board_color";
 import type { BoardLooks } from "./board_looks";
@@ -70,11 +70,7 @@ export function activityModelFromBoard(
 }
 
 /** A card of the board; an activity card opens the activity that owns it. */
-export function cardFromBoard(
-  card: BoardCard,
-  ownerId: string,
-  looks: BoardLooks,
-): DashboardWidget {
+export function cardFromBoard(card: BoardCard, ownerId: string, looks: BoardLooks): DashboardCard {
   const look = {
     mainAxisCellCount: card.mainAxisCellCount,
     margin: looks.edgeInsets(card.margin),

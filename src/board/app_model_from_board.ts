@@ -1,16 +1,13 @@
-import { findActivity, type BaseActivity } from "../builder_base/activities/base_activity";
-import {
-  ActivityCatalogue,
-  type CatalogueRest,
-} from "../builder_base/activities/activity_catalogue";
-import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
-import { AppDrawer, DrawerDivider, DrawerTile } from "../builder_base/models/app_drawer";
-import { AppModel } from "../builder_base/models/app_model";
-import { LaunchNoticeModel } from "../builder_base/models/launch_notice_model";
-import { RateAppConfig } from "../builder_base/models/rate_app_config";
-import { SentryConfig } from "../builder_base/models/sentry_config";
-import { UnityBanner, UnityInterstitial } from "../builder_base/services/ads/ad_controllers";
-import { isExampleAddress } from "../builder/example_settings";
+import { findActivity, type BaseActivity } from "../configuration/base_activity";
+import { ActivityCatalogue, type CatalogueRest } from "../configuration/activity_catalogue";
+import { AdReporterModel } from "../configuration/ad_reporter_model";
+import { AppDrawer, DrawerDivider, DrawerTile } from "../configuration/app_drawer";
+import { AppModel } from "../configuration/app_model";
+import { LaunchNoticeModel } from "../configuration/launch_notice_model";
+import { RateAppConfig } from "../configuration/rate_app_config";
+import { SentryConfig } from "../configuration/sentry_config";
+import { UnityBanner, UnityInterstitial } from "../configuration/ad_controllers";
+import { isExampleAddress } from "../configuration/example_settings";
 import type { RestBoard, StartBoard } from "./app_board";
 import { activityFromBoard, cardFromBoard } from "./activities_from_board";
 import { BoardLooks } from "./board_looks";

@@ -1,4 +1,4 @@
-import type { ArgbColor } from "../builder_base/models/theme_record";
+import type { ArgbColor } from "../configuration/theme_record";
 
 /** A board colour, "#RRGGBB" (opaque) or "#AARRGGBB", as a 32-bit ARGB number. */
 export function argbOf(color: string): ArgbColor {

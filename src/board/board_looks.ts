@@ -6,8 +6,8 @@ import type {
   TextStyle,
   TextTheme,
   ThemeRecord,
-} from "../builder_base/models/theme_record";
-import { themeFromColorScheme } from "../builder_base/models/theme_from_scheme";
+} from "../configuration/theme_record";
+import { themeFromColorScheme } from "../configuration/theme_from_scheme";
 import type { BoardStyles, BoardTheme } from "./app_board";
 import { argbOf } from "./board_color";
 

@@ -3,14 +3,14 @@ import { join } from "node:path";
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { defaultAppModel, defaultBoardFolder } from "../../test/support/default_board";
-import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
-import { cardLabel } from "../builder_base/widgets/dashboard_elements/dashboard_card";
-import type { DashboardModel } from "../dashboard_activity/models/dashboard_model";
+import { AudioPlayerModel } from "../player/models/audio_player_model";
+import { cardLabel } from "../configuration/dashboard_card";
+import type { DashboardModel } from "../dashboard/models/dashboard_model";
 import {
   NoTagError,
   readFirstPicture,
   readId3v2Pictures,
-} from "../audio_utilities/id3/id3v2_picture_reader";
+} from "../platform/id3/id3v2_picture_reader";
 
 const boardFile = (key: string) => readFileSync(join(defaultBoardFolder, key));
 const fixture = (name: string) =>

@@ -1,16 +1,15 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import type { BaseActivity } from "../builder_base/activities/base_activity";
-import { AboutModel } from "../about_activity/models/about_model";
-import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
-import { DashboardActivityWidget } from "../dashboard_activity/widgets/dashboard_activity_widget";
-import { AudioPlayerModel } from "../audio_player_activity/models/audio_player_model";
-import { loadActivityAppBar } from "../builder_base/widgets/app_bar/lazy_activity_app_bar";
+import type { BaseActivity } from "../configuration/base_activity";
+import { AboutModel } from "../about/models/about_model";
+import { DashboardModel } from "../dashboard/models/dashboard_model";
+import { DashboardActivityWidget } from "../dashboard/widgets/dashboard_activity_widget";
+import { AudioPlayerModel } from "../player/models/audio_player_model";
+import { loadActivityAppBar } from "../search/app_bar/widgets/lazy_activity_app_bar";
 
 // The app opens on a dashboard: the player and About screens are their own chunks (precached
 // for offline use), which keeps them out of the start-up bundle.
-const loadAudioPlayerScreen = () =>
-  import("../audio_player_activity/widgets/audio_player_activity_widget");
-const loadAboutScreen = () => import("../about_activity/widgets/about_activity_widget");
+const loadAudioPlayerScreen = () => import("../player/widgets/audio_player_activity_widget");
+const loadAboutScreen = () => import("../about/widgets/about_activity_widget");
 
 const AudioPlayerActivityWidget = lazy(() =>
   loadAudioPlayerScreen().then((module) => ({ default: module.AudioPlayerActivityWidget })),

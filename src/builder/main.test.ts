@@ -1,19 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startApp, tagWithHint } from "./main";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { Analytics } from "../builder_base/services/firebase/analytics";
+import { NavigationController } from "../app_shell/navigation_controller";
+import { Analytics } from "../engagement/analytics/analytics";
 import { defaultAppModel } from "../../test/support/default_board";
 import { createInMemoryPlatform, InMemoryPreferences } from "../../test/support/in_memory_platform";
 import { testAppModel } from "../../test/support/test_app_model";
-import { SentryConfig } from "../builder_base/models/sentry_config";
-import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
-import { AppNavigator } from "../builder_base/navigation/app_navigator";
-import type { RouteContent } from "../builder_base/navigation/route_content";
+import { SentryConfig } from "../configuration/sentry_config";
+import { AdReporterModel } from "../configuration/ad_reporter_model";
+import { AppNavigator } from "../navigation/app_navigator";
+import type { RouteContent } from "../navigation/widgets/route_content";
 import type { PreferencesStore } from "../platform/ports/preferences_store";
 
 // Start-up imports the ads' code on demand; on a busy machine a first import outlasts a test's
 // wait for ads to start, so it is imported once before the tests.
-beforeAll(() => import("../builder_base/services/ads/start_ads"));
+beforeAll(() => import("../ads/start_ads"));
 
 afterEach(() => {
   NavigationController.resetForTests();

@@ -1,17 +1,16 @@
-import type { AppModel } from "../builder_base/models/app_model";
-import type { AppServices } from "../builder_base/app_services";
+import type { AppModel } from "../configuration/app_model";
+import type { AppServices } from "../app_shell/app_services";
 import type { ErrorEvent, ErrorHint } from "../platform/ports/error_reporting";
 import type { Platform } from "../platform/ports/platform";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { Analytics, FlurryEvents } from "../builder_base/services/firebase/analytics";
-import { AdsCubit } from "../builder_base/services/ads/started_ads";
-import { exampleSettingsNotice, isExampleAddress } from "./example_settings";
-import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
-import { audioEngineDepsFromPlatform } from "../audio_utilities/audio_engine_deps";
-import { lazyAsync } from "../builder_base/helpers/lazy";
-import { createAgreementCubit } from "../builder_base/services/agreement/agreement_cubit";
-import type { RateApp } from "../builder_base/services/rate_app/rate_app";
-import type { ScreenContext } from "../builder_base/models/app_bar_action";
+import { NavigationController } from "../app_shell/navigation_controller";
+import { Analytics, FlurryEvents } from "../engagement/analytics/analytics";
+import { AdsCubit } from "../ads/started_ads";
+import { exampleSettingsNotice, isExampleAddress } from "../configuration/example_settings";
+import { audioEngineDepsFromPlatform } from "../player/audio_engine_deps";
+import { lazyAsync } from "../foundation/helpers/lazy";
+import { createAgreementCubit } from "../engagement/notice/agreement_cubit";
+import type { RateApp } from "../engagement/rate_app/rate_app";
+import type { ScreenContext } from "../configuration/app_bar_action";
 
 export interface StartAppOptions {
   /** Builds the configuration constants and assembles the app model. */
@@ -71,7 +70,6 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     reportError,
   });
   const ads = new AdsCubit();
-  const globalAudioPlayer = new GlobalAudioPlayerCubit();
   // Read at once (one stored flag) so the rate prompt knows whether the notice comes first;
   // the notice's dialog and libraries load after the first paint.
   const agreement = createAgreementCubit(appModel.launchNotice, platform.preferences);
@@ -81,14 +79,14 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     loadAudioPorts === undefined
       ? null
       : lazyAsync(async () => {
-          const [ports, { AudioHandlerSingleton }] = await Promise.all([
+          const [ports, { AudioEngine }] = await Promise.all([
             loadAudioPorts(),
-            import("../audio_utilities/audio_handler/audio_handler_singleton"),
+            import("../player/engine/audio_engine"),
           ]);
           const deps = audioEngineDepsFromPlatform(platform, ports, appModel.applicationId);
           return {
             deps,
-            audioHandlerSingleton: new AudioHandlerSingleton(deps, globalAudioPlayer),
+            audioEngine: new AudioEngine(deps),
           };
         });
   // The one rate prompt of the app: made here and handed down, never reached statically.
@@ -97,14 +95,14 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
   let startRateApp: (app: RateApp) => void = () => undefined;
   const rateAppStarted = new Promise<RateApp>((resolve) => (startRateApp = resolve));
   const loadRateApp = async () => {
-    const { RateApp } = await import("../builder_base/services/rate_app/rate_app");
+    const { RateApp } = await import("../engagement/rate_app/rate_app");
     rateApp = new RateApp({
       preferences: platform.preferences,
       storeOpener: platform.storeOpener,
       clock: { now: () => Date.now() },
       launchNoticePending: () => agreement.isPending,
       loadRateDialog: () =>
-        import("../builder_base/widgets/rate_app_dialog").then(
+        import("../engagement/rate_app/widgets/rate_app_dialog").then(
           (module) => module.showRateAppDialog,
         ),
       reportError,
@@ -121,7 +119,6 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     navigationController,
     flurryEvents,
     ads,
-    globalAudioPlayer,
     loadAudioEngine,
     agreement,
     reportError,
@@ -153,7 +150,7 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
     // listeners.
     options.afterFirstPaint(() => {
       loadRateApp().catch((error: unknown) => services.reportError(error));
-      void import("../builder_base/services/ads/start_ads")
+      void import("../ads/start_ads")
         .then(({ startAds }) => startAds(services))
         .catch((error: unknown) => services.reportError(error))
         .then(() => startFirebase(services));

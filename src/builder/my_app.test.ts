@@ -4,8 +4,8 @@ import { defaultBoard } from "../../test/support/default_board";
 import { appBoardOf } from "../../scripts/board/build/app_data";
 import { restPartOf, startPartOf } from "../../scripts/board/build/board_parts";
 import { appModelFromBoard } from "../board/app_model_from_board";
-import { NavigationController } from "../builder_base/services/navigation_controller";
-import { Analytics } from "../builder_base/services/firebase/analytics";
+import { NavigationController } from "../app_shell/navigation_controller";
+import { Analytics } from "../engagement/analytics/analytics";
 import { startApp } from "./main";
 import { createRootNavigator, rootPagesLoading } from "./my_app";
 

@@ -1,17 +1,17 @@
 import { StrictMode } from "react";
-import { AppNavigator } from "../builder_base/navigation/app_navigator";
-import type { RouteContent } from "../builder_base/navigation/route_content";
-import type { NavigatorObserver } from "../builder_base/navigation/route";
-import { NavigatorView } from "../builder_base/navigation/navigator_view";
-import { breadcrumbObserver } from "../builder_base/navigation/breadcrumb_observer";
-import { PlayerNavigatorObserver } from "../builder_base/services/global_audio_player_cubit/player_navigator_observer";
-import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
-import { initialRouteNames } from "../builder_base/navigation/initial_routes";
-import { restoredPageStack } from "../builder_base/navigation/restored_page_stack";
-import { AppContextProvider, type AppContextValue } from "../builder_base/app_context";
+import { AppNavigator } from "../navigation/app_navigator";
+import type { RouteContent } from "../navigation/widgets/route_content";
+import type { NavigatorObserver } from "../navigation/route";
+import { NavigatorView } from "../navigation/widgets/navigator_view";
+import { breadcrumbObserver } from "../navigation/breadcrumb_observer";
+import { PlayerNavigatorObserver } from "../player/engine/player_navigator_observer";
+import { InterstitialPopNavigatorObserver } from "../ads/interstitial_pop_navigator_observer";
+import { initialRouteNames } from "../navigation/initial_routes";
+import { restoredPageStack } from "../navigation/restored_page_stack";
+import { AppContextProvider, type AppContextValue } from "../app_shell/widgets/app_context";
 import { activityScreen } from "./activity_screens";
-import { AgreementScope } from "../builder_base/widgets/agreement/agreement_scope";
-import type { AppServices } from "../builder_base/app_services";
+import { AgreementScope } from "../engagement/notice/widgets/agreement_scope";
+import type { AppServices } from "../app_shell/app_services";
 
 /**
  * Null when the pages the root opens are at hand (the start activity's, or those a reload
@@ -43,7 +43,7 @@ export function createRootNavigator(
   const { appModel, platform } = services;
   const catalogue = appModel.activities;
   const observers: NavigatorObserver<RouteContent>[] = [
-    new PlayerNavigatorObserver(services.globalAudioPlayer),
+    new PlayerNavigatorObserver(services.loadAudioEngine),
     breadcrumbObserver(platform.errorReporting),
     // Back from a screen counts as a navigation (analytics, interstitials).
     new InterstitialPopNavigatorObserver(

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AboutActivity } from "../about_activity/models/about_activity";
-import { AboutModel } from "../about_activity/models/about_model";
-import { AdReporterModel } from "../builder_base/models/ad_reporter_model";
-import { SentryConfig } from "../builder_base/models/sentry_config";
+import { AboutActivity } from "../about/models/about_activity";
+import { AboutModel } from "../about/models/about_model";
+import { AdReporterModel } from "../configuration/ad_reporter_model";
+import { SentryConfig } from "../configuration/sentry_config";
 import { testAppModel } from "../../test/support/test_app_model";
 import { outsideAddressesOf, outsideOriginsOf } from "./outside_origins";
 

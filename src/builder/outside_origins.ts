@@ -1,8 +1,8 @@
-import { AboutModel } from "../about_activity/models/about_model";
-import type { BaseActivity } from "../builder_base/activities/base_activity";
-import type { AppModel } from "../builder_base/models/app_model";
-import { reporterOrigin } from "../builder_base/services/ad_reporter/reporter_origin";
-import { isExampleAddress } from "./example_settings";
+import { AboutModel } from "../about/models/about_model";
+import type { BaseActivity } from "../configuration/base_activity";
+import type { AppModel } from "../configuration/app_model";
+import { reporterOrigin } from "../ads/reporter/reporter_origin";
+import { isExampleAddress } from "../configuration/example_settings";
 
 /** The addresses that decide which outside hosts the app talks to. */
 export interface OutsideAddresses {

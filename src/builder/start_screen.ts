@@ -1,6 +1,6 @@
-import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
-import type { BannerController } from "../builder_base/services/ads/ad_controllers";
-import { bannerRoomExpected } from "../builder_base/services/ads/banner_space";
+import type { BaseActivityModel } from "../configuration/base_activity_model";
+import type { BannerController } from "../configuration/ad_controllers";
+import { bannerRoomExpected } from "../ads/banner_space";
 
 /** The drawn-in start picture, which the app removes once it has drawn its own over it. */
 export const startScreenSnapshotId = "start-screen-snapshot";

@@ -6,7 +6,7 @@ import {
   type MediaSessionService,
   type PlaybackState,
 } from "../../src/platform/ports/media_session";
-import { audioMediaSessionSettings } from "../../src/audio_utilities/audio_handler/media_session_settings";
+import { audioMediaSessionSettings } from "../../src/player/handler/media_session_settings";
 import { assertEqual, type ContractCase } from "./contract_assert";
 
 /** The controls of the notification, the lock screen and media keys. */

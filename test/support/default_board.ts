@@ -2,8 +2,8 @@ import { defaultBoardFolder } from "../../scripts/board/board_folder.mjs";
 import { appBoardOf } from "../../scripts/board/build/app_data";
 import { restPartOf, startPartOf } from "../../scripts/board/build/board_parts";
 import { checkBoard } from "../../scripts/board/check_board";
-import type { BaseActivity } from "../../src/builder_base/activities/base_activity";
-import type { AppModel } from "../../src/builder_base/models/app_model";
+import type { BaseActivity } from "../../src/configuration/base_activity";
+import type { AppModel } from "../../src/configuration/app_model";
 import { appModelFromBoard } from "../../src/board/app_model_from_board";
 import type { Board } from "../../src/board/board_schema";
 

@@ -1,7 +1,7 @@
 // Browser-safe: the test configuration page draws with it too.
 import written from "../../board/board.json";
-import { lazy } from "../../src/builder_base/helpers/lazy";
-import type { ThemeRecord } from "../../src/builder_base/models/theme_record";
+import { lazy } from "../../src/foundation/helpers/lazy";
+import type { ThemeRecord } from "../../src/configuration/theme_record";
 import type { BoardStyles } from "../../src/board/app_board";
 import { BoardLooks } from "../../src/board/board_looks";
 

@@ -1,8 +1,5 @@
-import { loadTagBytes } from "../../src/audio_utilities/cover/tag_bytes";
-import {
-  readFirstPicture,
-  streamInflater,
-} from "../../src/audio_utilities/id3/id3v2_picture_reader";
+import { loadTagBytes } from "../../src/platform/id3/tag_bytes";
+import { readFirstPicture, streamInflater } from "../../src/platform/id3/id3v2_picture_reader";
 import type { AssetStore } from "../../src/platform/ports/asset_store";
 import {
   AudioAssetUnreadableError,

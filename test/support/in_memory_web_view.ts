@@ -1,5 +1,5 @@
 import type { ProbeFetch, ProbeRequest } from "../../src/platform/ports/web_view";
-import type { ConnectivityWatch } from "../../src/internal_web_view/web_view_loader";
+import type { ConnectivityWatch } from "../../src/about/web_view/web_view_loader";
 
 /** A network the test switches off; going offline tells the listeners, as the browser does. */
 export class InMemoryConnectivity implements ConnectivityWatch {

@@ -1,14 +1,14 @@
-import { AppModel, type AppModelFields } from "../../src/builder_base/models/app_model";
-import { AppDrawer } from "../../src/builder_base/models/app_drawer";
-import { AdReporterModel } from "../../src/builder_base/models/ad_reporter_model";
-import { LaunchNoticeModel } from "../../src/builder_base/models/launch_notice_model";
-import { RateAppConfig } from "../../src/builder_base/models/rate_app_config";
-import { SentryConfig } from "../../src/builder_base/models/sentry_config";
-import type { BaseActivity } from "../../src/builder_base/activities/base_activity";
-import type { CatalogueRest } from "../../src/builder_base/activities/activity_catalogue";
-import { catalogueOfActivities } from "../../src/builder_base/activities/catalogue_of_activities";
-import { DashboardActivity } from "../../src/dashboard_activity/models/dashboard_activity";
-import { DashboardModel } from "../../src/dashboard_activity/models/dashboard_model";
+import { AppModel, type AppModelFields } from "../../src/configuration/app_model";
+import { AppDrawer } from "../../src/configuration/app_drawer";
+import { AdReporterModel } from "../../src/configuration/ad_reporter_model";
+import { LaunchNoticeModel } from "../../src/configuration/launch_notice_model";
+import { RateAppConfig } from "../../src/configuration/rate_app_config";
+import { SentryConfig } from "../../src/configuration/sentry_config";
+import type { BaseActivity } from "../../src/configuration/base_activity";
+import type { CatalogueRest } from "../../src/configuration/activity_catalogue";
+import { catalogueOfActivities } from "../../src/configuration/catalogue_of_activities";
+import { DashboardActivity } from "../../src/dashboard/models/dashboard_activity";
+import { DashboardModel } from "../../src/dashboard/models/dashboard_model";
 import { defaultBoardTheme } from "./default_board_theme";
 
 /** Fields of a test app, and the catalogue's: the drawer and the pictures' words. */

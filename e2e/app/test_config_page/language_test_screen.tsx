@@ -1,15 +1,15 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { AppLanguage } from "../../../src/builder_base/services/app_language/app_language";
-import { AppLanguageProviders } from "../../../src/builder_base/services/app_language/app_language_providers";
-import { createAppLanguageRepository } from "../../../src/builder_base/services/app_language/app_language_repository";
-import { cssColor } from "../../../src/builder_base/models/css_color";
-import { useAppModel } from "../../../src/builder_base/app_context";
-import { MuiThemeScope } from "../../../src/builder_base/widgets/theme/mui_theme_scope";
-import { AppLanguageScope } from "../../../src/builder_base/widgets/app_language/app_language_scope";
-import { LanguageSelectionWidget } from "../../../src/builder_base/widgets/app_language/language_selection_widget";
-import { LanguageWidget } from "../../../src/builder_base/widgets/app_language/language_widget";
-import { LanguageCurrencySelectionAppBarWidget } from "../../../src/builder_base/widgets/app_language/language_currency_selection_app_bar_widget";
+import { AppLanguage } from "../../../src/app_shell/language/app_language";
+import { AppLanguageProviders } from "../../../src/app_shell/language/app_language_providers";
+import { createAppLanguageRepository } from "../../../src/app_shell/language/app_language_repository";
+import { cssColor } from "../../../src/configuration/css_color";
+import { useAppModel } from "../../../src/app_shell/widgets/app_context";
+import { MuiThemeScope } from "../../../src/app_shell/theme/widgets/mui_theme_scope";
+import { AppLanguageScope } from "../../../src/app_shell/language/widgets/app_language_scope";
+import { LanguageSelectionWidget } from "../../../src/app_shell/language/widgets/language_selection_widget";
+import { LanguageWidget } from "../../../src/app_shell/language/widgets/language_widget";
+import { LanguageCurrencySelectionAppBarWidget } from "../../../src/app_shell/language/widgets/language_currency_selection_app_bar_widget";
 
 const requests = { app: 0, withLanguages: 0 };
 

@@ -1,12 +1,12 @@
 // A small configuration for what the shipped one never shows: a dashboard with the drawer, and
 // one with a background picture for each orientation.
-import { AboutActivity } from "../../../src/about_activity/models/about_activity";
-import { AboutModel } from "../../../src/about_activity/models/about_model";
-import { AppDrawer, DrawerDivider, DrawerTile } from "../../../src/builder_base/models/app_drawer";
-import type { AppModel } from "../../../src/builder_base/models/app_model";
-import { SentryConfig } from "../../../src/builder_base/models/sentry_config";
-import { DashboardActivity } from "../../../src/dashboard_activity/models/dashboard_activity";
-import { DashboardModel } from "../../../src/dashboard_activity/models/dashboard_model";
+import { AboutActivity } from "../../../src/about/models/about_activity";
+import { AboutModel } from "../../../src/about/models/about_model";
+import { AppDrawer, DrawerDivider, DrawerTile } from "../../../src/configuration/app_drawer";
+import type { AppModel } from "../../../src/configuration/app_model";
+import { SentryConfig } from "../../../src/configuration/sentry_config";
+import { DashboardActivity } from "../../../src/dashboard/models/dashboard_activity";
+import { DashboardModel } from "../../../src/dashboard/models/dashboard_model";
 import { testAppModel } from "../../../test/support/test_app_model";
 
 export const homeId = "dashboard_home";

@@ -1,15 +1,15 @@
 // The real app root with the test configuration, so browser tests can reach what the shipped
 // configuration never shows. `?screen=language` opens a screen with the language controls
 // instead; `?dir=rtl` lays the page out right to left.
-import "../../../src/builder_base/widgets/theme/baseline.css";
-import "../../../src/builder_base/widgets/theme/fonts.css";
+import "../../../src/app_shell/theme/widgets/baseline.css";
+import "../../../src/app_shell/theme/widgets/fonts.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/builder/main";
 import { createRootNavigator, MyApp } from "../../../src/builder/my_app";
-import type { AppServices } from "../../../src/builder_base/app_services";
-import type { AppContextValue } from "../../../src/builder_base/app_context";
-import { AppNavigator } from "../../../src/builder_base/navigation/app_navigator";
-import type { RouteContent } from "../../../src/builder_base/navigation/route_content";
+import type { AppServices } from "../../../src/app_shell/app_services";
+import type { AppContextValue } from "../../../src/app_shell/widgets/app_context";
+import { AppNavigator } from "../../../src/navigation/app_navigator";
+import type { RouteContent } from "../../../src/navigation/widgets/route_content";
 import { createWebPlatform } from "../../../src/platform/web/web_platform";
 import { connectHistoryBack } from "../../../src/platform/web/history_back_bridge";
 import { afterFirstPaintWhenIdle } from "../../../src/platform/web/after_first_paint";

@@ -19,9 +19,9 @@ import {
 import { createWebPermissionService } from "../../../src/platform/web/web_permission_service";
 import { createWebRingtoneChannel } from "../../../src/platform/web/web_ringtone_channel";
 import { createWebRingtonePorts } from "../../../src/platform/web/web_ringtone_ports";
-import { RingtoneUtilities } from "../../../src/audio_utilities/ringtone/ringtone_utilities";
-import type { RingtoneKind } from "../../../src/audio_utilities/ringtone/ringtone_kind";
-import { TrackItem } from "../../../src/audio_utilities/models/track_item";
+import { RingtoneUtilities } from "../../../src/player/set_as/ringtone_utilities";
+import type { RingtoneKind } from "../../../src/player/set_as/ringtone_kind";
+import { TrackItem } from "../../../src/player/models/track_item";
 import { runWebPlayerContract } from "../web_audio_player_driver";
 import { portContracts } from "./port_contracts";
 import { runCase } from "../../../test/contract/contract_assert";

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { boardSchema } from "../../../src/board/board_schema";
-import { isExampleAddress } from "../../../src/builder/example_settings";
+import { isExampleAddress } from "../../../src/configuration/example_settings";
 import { boardDocument, SOUNDS_DASHBOARD_ID, START_CARD_KEY } from "./board_document";
 import { planBoard } from "./board_plan";
 import { loadReferenceBoard } from "./reference_board";

@@ -1,10 +1,7 @@
 import { open } from "node:fs/promises";
 import { parseFile } from "music-metadata";
-import { isImage } from "../../../src/audio_utilities/cover/image_signature";
-import {
-  readFirstPicture,
-  streamInflater,
-} from "../../../src/audio_utilities/id3/id3v2_picture_reader";
+import { isImage } from "../../../src/player/cover/image_signature";
+import { readFirstPicture, streamInflater } from "../../../src/platform/id3/id3v2_picture_reader";
 import { cleanText } from "./display_text";
 import { AUDIO_WINDOW_BYTES, checkMp3, id3v2TagLength } from "./playable_mp3";
 

@@ -34,7 +34,6 @@ export type ShuffleMode = "none" | "all";
 export interface PlaybackState {
   readonly controls: readonly MediaControl[];
   readonly systemActions: readonly MediaSystemAction[];
-  readonly androidCompactActionIndices: readonly number[];
   readonly processingState: AudioProcessingState;
   readonly playing: boolean;
   readonly updatePosition: number;
@@ -49,7 +48,6 @@ export interface PlaybackState {
 export const defaultPlaybackState: PlaybackState = {
   controls: [],
   systemActions: [],
-  androidCompactActionIndices: [],
   processingState: "idle",
   playing: false,
   updatePosition: 0,
@@ -86,21 +84,11 @@ export interface MediaSessionHandler {
 
 /** Settings of the background session and its notification. */
 export interface MediaSessionSettings {
-  readonly androidResumeOnClick: boolean;
-  readonly androidNotificationChannelId: string;
-  readonly androidNotificationChannelName: string;
-  readonly androidNotificationChannelDescription: string | null;
-  readonly notificationColor: number | null;
-  readonly androidNotificationIcon: string;
-  readonly androidShowNotificationBadge: boolean;
-  readonly androidNotificationClickStartsActivity: boolean;
-  readonly androidNotificationOngoing: boolean;
-  readonly androidStopForegroundOnPause: boolean;
-  readonly artDownscaleWidth: number | null;
-  readonly artDownscaleHeight: number | null;
+  /** A host's channel for the playback notification: the application id, one per build. */
+  readonly notificationChannelId: string;
+  /** The notification's seek-forward and seek-back steps. */
   readonly fastForwardIntervalMs: number;
   readonly rewindIntervalMs: number;
-  readonly preloadArtwork: boolean;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator } from "../../builder_base/navigation/app_navigator";
-import { restoredPageStack } from "../../builder_base/navigation/restored_page_stack";
+import { AppNavigator } from "../../navigation/app_navigator";
+import { restoredPageStack } from "../../navigation/restored_page_stack";
 import { FakeSessionHistory } from "../../../test/support/fake_session_history";
 import { connectHistoryBack, savedPageNames } from "./history_back_bridge";
 

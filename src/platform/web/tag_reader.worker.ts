@@ -3,8 +3,8 @@
  * network itself and sends back the first attached picture's bytes (transferred), or the reason
  * there is none. Every request gets exactly one reply.
  */
-import { loadTagBytes } from "../../audio_utilities/cover/tag_bytes";
-import { readFirstPicture, streamInflater } from "../../audio_utilities/id3/id3v2_picture_reader";
+import { loadTagBytes } from "../id3/tag_bytes";
+import { readFirstPicture, streamInflater } from "../id3/id3v2_picture_reader";
 import type { AssetStore } from "../ports/asset_store";
 import type { PictureReply, PictureRequest } from "./tag_reader_messages";
 import { createWebAssetStore } from "./web_asset_store";

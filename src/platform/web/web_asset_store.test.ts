@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadTagBytes } from "../../audio_utilities/cover/tag_bytes";
+import { loadTagBytes } from "../id3/tag_bytes";
 import { syncsafe } from "../../../test/support/id3_tag_builder";
 import { createWebAssetStore } from "./web_asset_store";
 

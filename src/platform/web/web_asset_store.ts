@@ -1,5 +1,5 @@
 import type { AssetStore } from "../ports/asset_store";
-import { assetUrl } from "./asset_url";
+import { assetUrl } from "./media/asset_url";
 import { discard } from "./response_body";
 
 export interface WebAssetStoreOptions {

@@ -1,5 +1,5 @@
 import { PlayerError } from "../../ports/audio_player";
-import { assetUrl } from "../asset_url";
+import { assetUrl } from "../media/asset_url";
 
 const assetScheme = "asset:///";
 

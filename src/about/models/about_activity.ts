@@ -1,0 +1,4 @@
+import { BaseActivity } from "../../configuration/base_activity";
+import type { AboutModel } from "./about_model";
+
+export class AboutActivity extends BaseActivity<AboutModel> {}

@@ -1,4 +1,0 @@
-import { BaseActivity } from "../../builder_base/activities/base_activity";
-import type { AudioPlayerModel } from "./audio_player_model";
-
-export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {}

@@ -1,4 +1,0 @@
-import { ValueRecord } from "../state/record";
-
-/** Native-ad settings of an activity; carries nothing in this app, so all are equal. */
-export class NativeAdActivitySettings extends ValueRecord {}

@@ -1,0 +1,4 @@
+import { BaseActivity } from "../../configuration/base_activity";
+import type { DashboardModel } from "./dashboard_model";
+
+export class DashboardActivity extends BaseActivity<DashboardModel> {}
