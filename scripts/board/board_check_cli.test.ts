@@ -35,7 +35,7 @@ describe("npm run board:check", () => {
     const { code, stdout, stderr } = await boardCheck([folder]);
     expect(stderr).toBe("");
     expect(stdout).toMatch(
-      new RegExp(`^Board ${folder} is valid: 0 errors, 0 warnings \\(\\d+ ms\\)\\n$`),
+      new RegExp(`^The board in ${folder}\\/ is valid: 0 errors, 0 warnings \\(\\d+ ms\\)\\n$`),
     );
     expect(code).toBe(0);
   });
@@ -60,7 +60,7 @@ describe("npm run board:check", () => {
         new RegExp(`^${board}:\\d+:\\d+ warning: projectId: "id-\\$\\{projectId\\}" holds`),
       ),
       expect.stringMatching(
-        new RegExp(`^Board ${folder} has problems: 1 error, 1 warning \\(\\d+ ms\\)$`),
+        new RegExp(`^The board in ${folder}\\/ has problems: 1 error, 1 warning \\(\\d+ ms\\)$`),
       ),
       "",
     ]);

@@ -9,7 +9,7 @@ export function summaryOf(folder: string, problems: readonly BoardProblem[]): st
   const errors = problems.filter((problem) => problem.severity === "error").length;
   const warnings = problems.length - errors;
   const verdict = errors > 0 ? "has problems" : "is valid";
-  return `Board ${folder} ${verdict}: ${plural(errors, "error")}, ${plural(warnings, "warning")}`;
+  return `The board in ${folder.replace(/\/+$/, "")}/ ${verdict}: ${plural(errors, "error")}, ${plural(warnings, "warning")}`;
 }
 
 /** 1 when any problem is an error, else 0. */
