@@ -1,12 +1,9 @@
 // Time per keystroke of the activity search, as the search field runs it: a new repository
 // over the app's activities for each prefix of a typed query. Beside it, a literal filter over
 // the same tag texts, the least a search can do.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { fileURLToPath } from "node:url";
 import { join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { build } from "vite";
-import { loadBuildSettings } from "../build_settings.mjs";
+import { bundleForNode } from "./node_bundle.mjs";
 import { alternate } from "./stats.mjs";
 
 /**
@@ -29,31 +26,14 @@ const microseconds = { suffix: " µs", digits: 1, scale: 1000 };
 
 /** Bundles the repository and the shipped configuration for Node, into a temporary folder. */
 async function bundle() {
-  const dir = await mkdtemp(join(tmpdir(), "sorvela-bench-search-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    define: { __BUILD_SETTINGS__: JSON.stringify(loadBuildSettings()) },
-    build: {
-      ssr: true,
-      outDir: dir,
-      emptyOutDir: true,
-      minify: true,
-      rollupOptions: {
-        input: {
-          repository: join(src, "builder_base/services/search/activity_tags_search_repository.ts"),
-          config: join(src, "builder/config/app_config.ts"),
-        },
-        output: { format: "es", entryFileNames: "[name].mjs" },
-      },
-    },
+  const bundled = await bundleForNode({
+    repository: join(src, "builder_base/services/search/activity_tags_search_repository.ts"),
+    config: join(src, "builder/config/app_config.ts"),
   });
-  /** @type {(name: string) => Promise<unknown>} */
-  const load = (name) => import(pathToFileURL(join(dir, `${name}.mjs`)).href);
   return {
-    repositoryModule: /** @type {RepositoryModule} */ (await load("repository")),
-    configModule: /** @type {ConfigModule} */ (await load("config")),
-    remove: () => rm(dir, { recursive: true, force: true }),
+    repositoryModule: /** @type {RepositoryModule} */ (await bundled.load("repository")),
+    configModule: /** @type {ConfigModule} */ (await bundled.load("config")),
+    remove: bundled.remove,
   };
 }
 

@@ -1,0 +1,94 @@
+import { readFileSync } from "node:fs";
+import { inFreshPage } from "./fresh_page.mjs";
+
+/** The script that times keystrokes; give it to `inFreshPage` as an init script. */
+const keystrokeProbe = readFileSync(new URL("./keystroke_probe.js", import.meta.url), "utf8");
+
+/** What the benchmarks type: it keeps every "Sorvela N" within the matcher's threshold. */
+export const typedQuery = "Sorvela 9";
+
+/** How long the watched results stay unchanged before a keystroke counts as done. */
+const quietMs = 300;
+const timeout = 30_000;
+
+/**
+ * @typedef {{ keydowns: { at: number, handled: number }[], frameEnds: number[], lastChange: number, watch(selector: string): void }} KeystrokeProbe
+ * @typedef {{ mean: number, worst: number }} Keystrokes
+ */
+
+/**
+ * Types `typedQuery` one key at a time into the focused field; for each key, the time from its
+ * keydown to the end of the first frame drawn after the results under `watched` last changed
+ * for it (or after the keydown, when they did not change).
+ * @param {import("playwright-core").Page} page
+ * @param {string} watched
+ * @returns {Promise<Keystrokes>}
+ */
+async function timeKeystrokes(page, watched) {
+  await page.evaluate((selector) => {
+    /** @type {{ __keystrokeProbe: KeystrokeProbe }} */ (
+      /** @type {unknown} */ (window)
+    ).__keystrokeProbe.watch(selector);
+  }, watched);
+  /** @type {number[]} */
+  const times = [];
+  for (const key of typedQuery) {
+    await page.keyboard.type(key);
+    const handle = await page.waitForFunction(
+      (quiet) => {
+        const probe = /** @type {{ __keystrokeProbe: KeystrokeProbe }} */ (
+          /** @type {unknown} */ (window)
+        ).__keystrokeProbe;
+        const keydown = probe.keydowns.at(-1);
+        if (keydown === undefined) return false;
+        const changed = Math.max(keydown.handled, probe.lastChange);
+        if (performance.now() - changed < quiet) return false;
+        const end = probe.frameEnds.find((time) => time > changed);
+        return end !== undefined && end - keydown.at;
+      },
+      quietMs,
+      { timeout, polling: 50 },
+    );
+    times.push(/** @type {number} */ (await handle.jsonValue()));
+  }
+  const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
+  return { mean, worst: Math.max(...times) };
+}
+
+/**
+ * The app: on its second dashboard, Search pressed and the field focused, `typedQuery` typed.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ * @param {string} dashboardId
+ */
+export function appKeystrokesOnce(browser, url, dashboardId) {
+  return inFreshPage(browser, { initScripts: [keystrokeProbe] }, async (page) => {
+    await page.goto(url);
+    await page.getByRole("button", { name: "Tap to start" }).tap();
+    const dashboard = page.locator(`[data-route='${dashboardId}']`);
+    await dashboard.getByRole("button", { name: "Search" }).tap();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("aria-label") === "Search",
+      undefined,
+      { timeout },
+    );
+    return timeKeystrokes(page, `[data-route='${dashboardId}'] [aria-label='Search results']`);
+  });
+}
+
+/**
+ * The baseline: a bare page that filters the same tag texts into a plain list as they are
+ * typed, its field focused on load; `activities` are the app's, handed to the page as its list.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url the bare filter page
+ * @param {readonly { title: string, tags: readonly string[] }[]} activities
+ */
+export function bareFilterKeystrokesOnce(browser, url, activities) {
+  return inFreshPage(browser, { initScripts: [keystrokeProbe] }, async (page) => {
+    await page.route("**/activities.json", (route) => route.fulfill({ json: activities }));
+    await page.goto(`${url}?activities=activities.json`);
+    await page.getByRole("textbox", { name: "Filter" }).waitFor({ timeout });
+    await page.getByRole("textbox", { name: "Filter" }).focus();
+    return timeKeystrokes(page, "[aria-label='Filtered activities']");
+  });
+}
