@@ -10,7 +10,7 @@ const SCRIPT_BUDGET_KB = 85;
 const RENDER_BLOCKING_CSS_BUDGET_KB = 2;
 
 // Libraries the start screen draws without; each arrives in a chunk of the screen that uses it.
-const LATER_LIBRARIES = ["@mui/", "@emotion/", "rxjs", "@sentry/", "dompurify"];
+const LATER_LIBRARIES = ["@mui/", "@emotion/", "rxjs", "@sentry/", "dompurify", "@tanstack/"];
 
 /** The source modules bundled into the built scripts, from their source maps. */
 async function bundledSources(scripts: readonly string[]): Promise<string[]> {

@@ -1,8 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense } from "react";
 import { useAppServices } from "../../app_context";
 import { cssColor } from "../../models/css_color";
 import { textStyleCss } from "../theme/text_style_css";
-import type { GlobalAudioPlayerCubit } from "../../services/global_audio_player_cubit/global_audio_player_cubit";
 import { ActivityCard, cardLabel, titleDrawn, type DashboardWidget } from "./dashboard_card";
 import "./dashboard_card.css";
 
@@ -10,44 +9,26 @@ import "./dashboard_card.css";
 const NowPlayingMark = lazy(() => import("./now_playing_mark"));
 
 /**
- * Which activity owns the background player, followed once the page is idle: the owner
- * changes on a tap on Play, and redrawing the cards (hidden under the player) then would
- * hold up the sound.
- */
-function useActivePlayerIdWhenIdle(player: GlobalAudioPlayerCubit): string {
-  const [id, setId] = useState(player.state.activePlayerId);
-  useEffect(() => {
-    const later = (run: () => void) =>
-      typeof requestIdleCallback === "function"
-        ? requestIdleCallback(run, { timeout: 1000 })
-        : setTimeout(run, 0);
-    const follow = () => void later(() => setId(player.state.activePlayerId));
-    // A change between the first draw and this subscription is caught up too.
-    follow();
-    return player.stream.listen(follow);
-  }, [player]);
-  return id;
-}
-
-/**
  * A card: its picture cover-scaled, the title band at the bottom, clipped to its outline.
- * `backdrop` is the screen's background picture, which shows through a card without one.
+ * `backdrop` is the screen's background picture, which shows through a card without one. The
+ * card of the activity that owns the background player (`ownsPlayer`) may show it sounding.
  */
 export function DashboardCardView({
   card,
   backdrop,
+  ownsPlayer,
   onTap,
 }: {
   card: DashboardWidget;
   backdrop: string | null;
+  ownsPlayer: boolean;
   onTap: (card: DashboardWidget) => void;
 }) {
   const { margin, shape } = card;
   const services = useAppServices();
-  const activePlayerId = useActivePlayerIdWhenIdle(services.globalAudioPlayer);
   const opens = card instanceof ActivityCard ? card.activityModel.id : undefined;
-  // The card of the activity that owns the background player may show it sounding.
-  const markId = opens === activePlayerId ? `${card.key}-playing` : undefined;
+  const playingId = ownsPlayer ? opens : undefined;
+  const markId = playingId === undefined ? undefined : `${card.key}-playing`;
   return (
     <div
       className="dashboard-card"
@@ -82,10 +63,10 @@ export function DashboardCardView({
           {titleDrawn(card) && <span style={textStyleCss(card.titleStyle)}>{card.title}</span>}
         </div>
       </button>
-      {markId !== undefined && (
+      {playingId !== undefined && (
         <span id={markId}>
           <Suspense fallback={null}>
-            <NowPlayingMark activityId={activePlayerId} />
+            <NowPlayingMark activityId={playingId} />
           </Suspense>
         </span>
       )}

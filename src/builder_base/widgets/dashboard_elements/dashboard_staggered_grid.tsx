@@ -1,7 +1,23 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import type { DashboardWidget } from "./dashboard_card";
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
+import { useAppServices } from "../../app_context";
+import type { GlobalAudioPlayerCubit } from "../../services/global_audio_player_cubit/global_audio_player_cubit";
+import { ActivityCard, type DashboardWidget } from "./dashboard_card";
 import { DashboardCardView } from "./dashboard_card_view";
-import { dashboardColumnCount, layoutStaggeredGrid } from "./staggered_grid_layout";
+import { firstCardsToDraw, firstDrawReach, nextCardsToDraw } from "./cards_drawn";
+import {
+  dashboardColumnCount,
+  layoutStaggeredGrid,
+  type GridLayout,
+  type PlacedTile,
+} from "./staggered_grid_layout";
 import "./dashboard_staggered_grid.css";
 
 /**
@@ -10,7 +26,42 @@ import "./dashboard_staggered_grid.css";
  * held to it.
  */
 const tallestPictureRows = (widgets: readonly DashboardWidget[]) =>
-  Math.max(0, ...widgets.map((card) => (card.image ? card.mainAxisCellCount : 0))) || undefined;
+  widgets.reduce((rows, card) => (card.image ? Math.max(rows, card.mainAxisCellCount) : rows), 0) ||
+  undefined;
+
+/** Runs `run` at the page's next idle moment (within a second); returns its cancellation. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Which activity owns the background player, followed once the page is idle: the owner
+ * changes on a tap on Play, and redrawing the cards (hidden under the player) then would
+ * hold up the sound.
+ */
+function useActivePlayerIdWhenIdle(player: GlobalAudioPlayerCubit): string {
+  const [id, setId] = useState(player.state.activePlayerId);
+  useEffect(() => {
+    let cancel = () => {};
+    const follow = () => {
+      cancel();
+      cancel = whenIdle(() => setId(player.state.activePlayerId));
+    };
+    // A change between the first draw and this subscription is caught up too.
+    follow();
+    const stop = player.stream.listen(follow);
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [player]);
+  return id;
+}
 
 /**
  * Follows the width of an element (resize and rotation relayout the grid), to the fraction of
@@ -31,6 +82,58 @@ function useElementWidth<T extends HTMLElement>() {
   return { ref, width };
 }
 
+/**
+ * How many cards are in the page: first those within two screen heights of the grid's top,
+ * then more at each idle moment until all are there, so that the first screenful costs the
+ * same however long the list is.
+ */
+function useCardsDrawn(layout: GridLayout, width: number): number {
+  const [drawn, setDrawn] = useState(0);
+  const total = layout.tiles.length;
+  const first = width > 0 ? firstCardsToDraw(layout.tiles, firstDrawReach * window.innerHeight) : 0;
+  const shown = Math.min(total, Math.max(drawn, first));
+  useEffect(() => {
+    if (width === 0 || shown >= total) return;
+    return whenIdle(() => setDrawn(nextCardsToDraw(shown, total)));
+  }, [width, shown, total]);
+  return shown;
+}
+
+/**
+ * One card at its place in the grid. Away from the view the browser lays out and paints
+ * nothing of it (`content-visibility`), and its box keeps its exact size and place.
+ */
+const GridCell = memo(function GridCell({
+  card,
+  place,
+  index,
+  count,
+  backdrop,
+  ownsPlayer,
+  onTap,
+}: {
+  card: DashboardWidget;
+  place: PlacedTile;
+  /** Its place in the list, and the list's length also while later cards are still to come. */
+  index: number;
+  count: number;
+  backdrop: string | null;
+  ownsPlayer: boolean;
+  onTap: (card: DashboardWidget) => void;
+}) {
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className="dashboard-grid-cell"
+      style={{ left: place.left, top: place.top, width: place.width, height: place.height }}
+    >
+      <DashboardCardView card={card} backdrop={backdrop} ownsPlayer={ownsPlayer} onTap={onTap} />
+    </div>
+  );
+});
+
 /** The two-column staggered grid of a dashboard's cards, over the screen's `backdrop` picture. */
 export function DashboardStaggeredGrid({
   widgets,
@@ -44,30 +147,33 @@ export function DashboardStaggeredGrid({
   const { ref, width } = useElementWidth<HTMLDivElement>();
   // A different list object gives a fresh grid: the tiles are taken once per list.
   const tiles = useMemo(() => widgets.map((card) => card.staggeredTile), [widgets]);
-  const layout = layoutStaggeredGrid(tiles, width, dashboardColumnCount);
-  const style = { height: layout.height, "--picture-rows": tallestPictureRows(widgets) };
+  const layout = useMemo(
+    () => layoutStaggeredGrid(tiles, width, dashboardColumnCount),
+    [tiles, width],
+  );
+  const pictureRows = useMemo(() => tallestPictureRows(widgets), [widgets]);
+  const drawn = useCardsDrawn(layout, width);
+  const activePlayerId = useActivePlayerIdWhenIdle(useAppServices().globalAudioPlayer);
+  const style = { height: layout.height, "--picture-rows": pictureRows };
   return (
     <div ref={ref} role="list" className="dashboard-grid" style={style as CSSProperties}>
-      {width > 0 &&
-        widgets.map((card, index) => {
-          const place = layout.tiles[index];
-          if (place === undefined) return null;
-          return (
-            <div
-              key={card.key}
-              role="listitem"
-              style={{
-                position: "absolute",
-                left: place.left,
-                top: place.top,
-                width: place.width,
-                height: place.height,
-              }}
-            >
-              <DashboardCardView card={card} backdrop={backdrop} onTap={onTap} />
-            </div>
-          );
-        })}
+      {widgets.slice(0, drawn).map((card, index) => {
+        const place = layout.tiles[index];
+        if (place === undefined) return null;
+        return (
+          <GridCell
+            key={card.key}
+            card={card}
+            place={place}
+            index={index}
+            count={widgets.length}
+            backdrop={backdrop}
+            // The card of the activity that owns the background player may show it sounding.
+            ownsPlayer={card instanceof ActivityCard && card.activityModel.id === activePlayerId}
+            onTap={onTap}
+          />
+        );
+      })}
     </div>
   );
 }

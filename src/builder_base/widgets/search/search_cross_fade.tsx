@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import type { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import type { SearchQueryCubit } from "../../services/search/search_query_cubit";
 import { SearchQueryEmpty } from "../../services/search/search_query_state";
+import { contentOrResultsChanges } from "../../services/search/search_results_filters";
 import { useCubitState } from "../../state/cubit_react";
 import { MuiThemeScope } from "../theme/mui_theme_scope";
 import type { SearchResultsLayout } from "./use_screen_search";
@@ -13,7 +14,8 @@ const fadeMs = 200;
 /**
  * The screen's content and its search results, cross-faded in 200 ms. The content stays
  * mounted under the results (its scroll position and state survive) but is taken out of the
- * layout and of the accessibility tree once the fade is over.
+ * layout and of the accessibility tree once the fade is over. It follows only whether a query
+ * is searched; the results view follows the rest.
  */
 export function SearchCrossFade({
   bar,
@@ -28,8 +30,8 @@ export function SearchCrossFade({
   layout: SearchResultsLayout;
   onOpen: (activity: BaseActivityModel) => void;
 }) {
-  const state = useCubitState(query);
-  const showResults = !(state instanceof SearchQueryEmpty);
+  const showResults = !(useCubitState(query, contentOrResultsChanges) instanceof SearchQueryEmpty);
+  const onEmptyTap = useCallback(() => bar.state.focusNode.unfocus(), [bar]);
   // The side that is fading out stays drawn until its fade has finished.
   const [settled, setSettled] = useState(showResults);
   useEffect(() => {
@@ -58,10 +60,10 @@ export function SearchCrossFade({
         >
           <MuiThemeScope>
             <SearchResultsView
-              state={state}
+              query={query}
               layout={layout}
               onOpen={onOpen}
-              onEmptyTap={() => bar.state.focusNode.unfocus()}
+              onEmptyTap={onEmptyTap}
             />
           </MuiThemeScope>
         </div>

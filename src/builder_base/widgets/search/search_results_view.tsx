@@ -2,11 +2,17 @@ import type { MouseEvent, ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
-import { SearchError, type SearchQueryState } from "../../services/search/search_query_state";
+import type { SearchQueryCubit } from "../../services/search/search_query_cubit";
+import {
+  resultsShown,
+  searchingChanges,
+  shownChanges,
+} from "../../services/search/search_results_filters";
+import { useCubitState } from "../../state/cubit_react";
 import { useScreenTheme } from "../theme/screen_theme";
 import { textStyleCss } from "../theme/text_style_css";
 import type { SearchResultsLayout } from "./use_screen_search";
-import { SearchResultItemWidget } from "./search_result_item_widget";
+import { SearchResultList } from "./search_result_list";
 
 function CentredText({ children }: { children: ReactNode }) {
   const theme = useScreenTheme();
@@ -18,70 +24,52 @@ function CentredText({ children }: { children: ReactNode }) {
   );
 }
 
+/** While a newer search runs, a thin bar over the list; on a screen, a gap of its height else. */
+function SearchingBar({ query, layout }: { query: SearchQueryCubit; layout: SearchResultsLayout }) {
+  const { isSearching } = useCubitState(query, searchingChanges);
+  if (isSearching) return <LinearProgress aria-label="Searching" />;
+  return layout === "screen" ? <div className="search-results-gap" /> : null;
+}
+
 /**
  * What the search has found, by the query's state: an error, a first search under way, no
  * matches, or the list of results (with a thin progress bar while a newer search runs).
- * A tap on an empty part hides the keyboard and keeps the results.
+ * Each part follows only what it shows. A tap on an empty part hides the keyboard and keeps
+ * the results.
  */
 export function SearchResultsView({
-  state,
+  query,
   layout,
   onOpen,
   onEmptyTap,
 }: {
-  state: SearchQueryState;
+  query: SearchQueryCubit;
   layout: SearchResultsLayout;
   onOpen: (activity: BaseActivityModel) => void;
   onEmptyTap: () => void;
 }) {
+  const shown = resultsShown(useCubitState(query, shownChanges));
   const onClick = (event: MouseEvent) => {
-    if (!(event.target instanceof Element) || event.target.closest("button") === null) {
+    const target = event.target;
+    if (!(target instanceof Element) || target.closest("button, [role=button]") === null) {
       onEmptyTap();
     }
   };
   return (
     <div className={`search-results search-results-${layout}`} onClick={onClick}>
-      <ResultsBody state={state} layout={layout} onOpen={onOpen} />
-    </div>
-  );
-}
-
-function ResultsBody({
-  state,
-  layout,
-  onOpen,
-}: {
-  state: SearchQueryState;
-  layout: SearchResultsLayout;
-  onOpen: (activity: BaseActivityModel) => void;
-}) {
-  const { results, isSearching } = state;
-  if (state instanceof SearchError) return <CentredText>Error retrieving search data</CentredText>;
-  if (results.length === 0 && isSearching) {
-    return (
-      <div className="search-results-centre">
-        <CircularProgress aria-label="Searching" />
-      </div>
-    );
-  }
-  if (results.length === 0) return <CentredText>No matches found</CentredText>;
-  return (
-    <>
-      {isSearching ? (
-        <LinearProgress aria-label="Searching" />
-      ) : (
-        layout === "screen" && <div className="search-results-gap" />
+      {shown === "error" && <CentredText>Error retrieving search data</CentredText>}
+      {shown === "firstSearch" && (
+        <div className="search-results-centre">
+          <CircularProgress aria-label="Searching" />
+        </div>
       )}
-      <ul className="search-results-list" aria-label="Search results">
-        {results.map((result) => (
-          <SearchResultItemWidget
-            key={result.activityModel.id}
-            result={result}
-            layout={layout}
-            onOpen={onOpen}
-          />
-        ))}
-      </ul>
-    </>
+      {shown === "noMatches" && <CentredText>No matches found</CentredText>}
+      {shown === "list" && (
+        <>
+          <SearchingBar query={query} layout={layout} />
+          <SearchResultList query={query} layout={layout} onOpen={onOpen} />
+        </>
+      )}
+    </div>
   );
 }
