@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { inFreshPage } from "./fresh_page.mjs";
+import { inFreshPage, reactionMs } from "./fresh_page.mjs";
 
 /** The script that times keystrokes; give it to `inFreshPage` as an init script. */
 const keystrokeProbe = readFileSync(new URL("./keystroke_probe.js", import.meta.url), "utf8");
@@ -17,7 +17,8 @@ const timeout = 30_000;
  */
 
 /**
- * Types `typedQuery` one key at a time into the focused field; for each key, the time from its
+ * Types `typedQuery` one key at a time into the focused field, once a person would have seen
+ * it focused; for each key, the time from its
  * keydown to the end of the first frame drawn after the results under `watched` last changed
  * for it (or after the keydown, when they did not change).
  * @param {import("playwright-core").Page} page
@@ -30,6 +31,7 @@ async function timeKeystrokes(page, watched) {
       /** @type {unknown} */ (window)
     ).__keystrokeProbe.watch(selector);
   }, watched);
+  await page.waitForTimeout(reactionMs);
   /** @type {number[]} */
   const times = [];
   for (const key of typedQuery) {

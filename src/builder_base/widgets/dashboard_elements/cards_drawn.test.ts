@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { cardsPerStep, firstCardsToDraw, nextCardsToDraw } from "./cards_drawn";
+import {
+  cardBlocks,
+  cardsPerBlock,
+  cardsPerStep,
+  firstCardsToDraw,
+  nextCardsToDraw,
+} from "./cards_drawn";
 import { layoutStaggeredGrid } from "./staggered_grid_layout";
 
 const tile = (crossAxisCellCount: number, mainAxisCellCount: number) => ({
@@ -31,5 +37,31 @@ describe("the cards a grid draws first", () => {
     expect(nextCardsToDraw(steps.at(-1)!, 1000)).toBe(1000);
     expect(steps).toHaveLength(Math.ceil(997 / cardsPerStep));
     expect(nextCardsToDraw(1000, 1000)).toBe(1000);
+  });
+
+  it.each([
+    ["no card", [], []],
+    // 400 wide: the square is 400 high, each row after it 200.
+    [
+      "a square and 29 rows: two full blocks and the rest",
+      [tile(2, 2), ...Array.from({ length: 29 }, () => tile(2, 1))],
+      [
+        { first: 0, count: 12, top: 0, height: 400 + 11 * 200 },
+        { first: 12, count: 12, top: 2600, height: 12 * 200 },
+        { first: 24, count: 6, top: 5000, height: 6 * 200 },
+      ],
+    ],
+    // A left card as tall as 14 right ones: the next block starts beside it, and overlaps it.
+    [
+      "a tall card reaching past the next block's top",
+      [tile(1, 14), ...Array.from({ length: 14 }, () => tile(1, 1))],
+      [
+        { first: 0, count: 12, top: 0, height: 2800 },
+        { first: 12, count: 3, top: 2200, height: 600 },
+      ],
+    ],
+  ])("cuts %s into blocks", (_, tiles, blocks) => {
+    expect(cardBlocks(layoutStaggeredGrid(tiles, 400).tiles)).toEqual(blocks);
+    expect(blocks.every((block) => block.count <= cardsPerBlock)).toBe(true);
   });
 });

@@ -11,7 +11,13 @@ import { useAppServices } from "../../app_context";
 import type { GlobalAudioPlayerCubit } from "../../services/global_audio_player_cubit/global_audio_player_cubit";
 import { ActivityCard, type DashboardWidget } from "./dashboard_card";
 import { DashboardCardView } from "./dashboard_card_view";
-import { firstCardsToDraw, firstDrawReach, nextCardsToDraw } from "./cards_drawn";
+import {
+  cardBlocks,
+  firstCardsToDraw,
+  firstDrawReach,
+  nextCardsToDraw,
+  type CardBlock,
+} from "./cards_drawn";
 import {
   dashboardColumnCount,
   layoutStaggeredGrid,
@@ -99,13 +105,11 @@ function useCardsDrawn(layout: GridLayout, width: number): number {
   return shown;
 }
 
-/**
- * One card at its place in the grid. Away from the view the browser lays out and paints
- * nothing of it (`content-visibility`), and its box keeps its exact size and place.
- */
+/** One card at its place in its block. */
 const GridCell = memo(function GridCell({
   card,
   place,
+  blockTop,
   index,
   count,
   backdrop,
@@ -114,6 +118,7 @@ const GridCell = memo(function GridCell({
 }: {
   card: DashboardWidget;
   place: PlacedTile;
+  blockTop: number;
   /** Its place in the list, and the list's length also while later cards are still to come. */
   index: number;
   count: number;
@@ -127,9 +132,65 @@ const GridCell = memo(function GridCell({
       aria-posinset={index + 1}
       aria-setsize={count}
       className="dashboard-grid-cell"
-      style={{ left: place.left, top: place.top, width: place.width, height: place.height }}
+      style={{
+        left: place.left,
+        top: place.top - blockTop,
+        width: place.width,
+        height: place.height,
+      }}
     >
       <DashboardCardView card={card} backdrop={backdrop} ownsPlayer={ownsPlayer} onTap={onTap} />
+    </div>
+  );
+});
+
+/**
+ * A block of cards in the band of the grid that holds them. Away from the view the browser
+ * lays out and paints nothing of it (`content-visibility`), and its box keeps its exact size
+ * and place.
+ */
+const GridBlock = memo(function GridBlock({
+  block,
+  widgets,
+  tiles,
+  drawn,
+  backdrop,
+  activePlayerId,
+  onTap,
+}: {
+  block: CardBlock;
+  widgets: readonly DashboardWidget[];
+  tiles: readonly PlacedTile[];
+  /** How many of its cards are drawn so far. */
+  drawn: number;
+  backdrop: string | null;
+  activePlayerId: string;
+  onTap: (card: DashboardWidget) => void;
+}) {
+  const end = block.first + drawn;
+  const cells = [];
+  for (let index = block.first; index < end; index++) {
+    const card = widgets[index];
+    const place = tiles[index];
+    if (card === undefined || place === undefined) continue;
+    cells.push(
+      <GridCell
+        key={card.key}
+        card={card}
+        place={place}
+        blockTop={block.top}
+        index={index}
+        count={widgets.length}
+        backdrop={backdrop}
+        // The card of the activity that owns the background player may show it sounding.
+        ownsPlayer={card instanceof ActivityCard && card.activityModel.id === activePlayerId}
+        onTap={onTap}
+      />,
+    );
+  }
+  return (
+    <div className="dashboard-grid-block" style={{ top: block.top, height: block.height }}>
+      {cells}
     </div>
   );
 });
@@ -151,29 +212,27 @@ export function DashboardStaggeredGrid({
     () => layoutStaggeredGrid(tiles, width, dashboardColumnCount),
     [tiles, width],
   );
+  const blocks = useMemo(() => cardBlocks(layout.tiles), [layout]);
   const pictureRows = useMemo(() => tallestPictureRows(widgets), [widgets]);
   const drawn = useCardsDrawn(layout, width);
   const activePlayerId = useActivePlayerIdWhenIdle(useAppServices().globalAudioPlayer);
   const style = { height: layout.height, "--picture-rows": pictureRows };
   return (
     <div ref={ref} role="list" className="dashboard-grid" style={style as CSSProperties}>
-      {widgets.slice(0, drawn).map((card, index) => {
-        const place = layout.tiles[index];
-        if (place === undefined) return null;
-        return (
-          <GridCell
-            key={card.key}
-            card={card}
-            place={place}
-            index={index}
-            count={widgets.length}
+      {blocks
+        .filter((block) => block.first < drawn)
+        .map((block) => (
+          <GridBlock
+            key={block.first}
+            block={block}
+            widgets={widgets}
+            tiles={layout.tiles}
+            drawn={Math.min(block.count, drawn - block.first)}
             backdrop={backdrop}
-            // The card of the activity that owns the background player may show it sounding.
-            ownsPlayer={card instanceof ActivityCard && card.activityModel.id === activePlayerId}
+            activePlayerId={activePlayerId}
             onTap={onTap}
           />
-        );
-      })}
+        ))}
     </div>
   );
 }

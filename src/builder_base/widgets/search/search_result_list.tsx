@@ -18,7 +18,7 @@ import { SearchResultItemWidget } from "./search_result_item_widget";
 /** A row's height before it is measured: a dashboard's rows are 80 high, a list entry 48. */
 const rowHeight: Readonly<Record<SearchResultsLayout, number>> = { dashboard: 80, screen: 48 };
 /** Rows drawn beyond each edge of the view, so a flick or a key press finds them there. */
-const overscan = 10;
+const overscan = 4;
 
 /** The nearest box around `element` that scrolls vertically (the results scroll in it). */
 function scrollingBox(element: Element): Element | null {
@@ -28,23 +28,33 @@ function scrollingBox(element: Element): Element | null {
   return null;
 }
 
-/** Where the list starts in its scrolling box's content, kept up as that box changes size. */
+/**
+ * Where the list starts in its scrolling box's content, kept up as that box changes size.
+ * Read where the browser reports sizes, after its layout, so that drawing the list never waits
+ * for a layout of its own; until then the list counts from the top of the view.
+ */
 function useListPlace(list: RefObject<HTMLElement | null>) {
   const [place, setPlace] = useState<{ box: Element; offset: number } | null>(null);
   useLayoutEffect(() => {
     const element = list.current;
-    const box = element === null ? null : scrollingBox(element);
-    if (element === null || box === null) return;
+    if (element === null) return;
+    let box: Element | null = null;
     const measure = () => {
+      box ??= scrollingBox(element);
+      if (box === null) return;
+      const found = box;
       const offset =
-        element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+        element.getBoundingClientRect().top - found.getBoundingClientRect().top + found.scrollTop;
       setPlace((shown) =>
-        shown?.box === box && shown.offset === offset ? shown : { box, offset },
+        shown?.box === found && shown.offset === offset ? shown : { box: found, offset },
       );
     };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
+    const observer = new ResizeObserver(() => {
+      const first = box === null;
+      measure();
+      if (first && box !== null) observer.observe(box);
+    });
+    observer.observe(element);
     return () => observer.disconnect();
   }, [list]);
   return place;
@@ -95,6 +105,12 @@ export function SearchResultList({
     rangeExtractor,
     // Before its box is known, the list draws the rows of a first screen.
     initialRect: { width: 0, height: window.innerHeight },
+    // A row's size as the browser reports it after layout; a row just drawn keeps the size
+    // it had (or its estimate) until then.
+    measureElement: (element, entry, instance) =>
+      entry?.borderBoxSize[0]?.blockSize ??
+      instance.measurementsCache[instance.indexFromElement(element)]?.size ??
+      rowHeight[layout],
   });
   const onFocus = (event: FocusEvent) => {
     const row = event.target.closest("[data-activity]");

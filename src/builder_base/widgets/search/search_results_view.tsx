@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
@@ -24,11 +24,30 @@ function CentredText({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Shows `children` once they have lasted until the next frame, `fallback` until then: a
+ * search that ends in the task that started it would have its progress drawn and taken away
+ * before any of it was painted.
+ */
+function FromNextFrame({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return due ? children : fallback;
+}
+
 /** While a newer search runs, a thin bar over the list; on a screen, a gap of its height else. */
 function SearchingBar({ query, layout }: { query: SearchQueryCubit; layout: SearchResultsLayout }) {
   const { isSearching } = useCubitState(query, searchingChanges);
-  if (isSearching) return <LinearProgress aria-label="Searching" />;
-  return layout === "screen" ? <div className="search-results-gap" /> : null;
+  const gap = layout === "screen" ? <div className="search-results-gap" /> : null;
+  if (!isSearching) return gap;
+  return (
+    <FromNextFrame fallback={gap}>
+      <LinearProgress aria-label="Searching" />
+    </FromNextFrame>
+  );
 }
 
 /**
@@ -59,9 +78,11 @@ export function SearchResultsView({
     <div className={`search-results search-results-${layout}`} onClick={onClick}>
       {shown === "error" && <CentredText>Error retrieving search data</CentredText>}
       {shown === "firstSearch" && (
-        <div className="search-results-centre">
-          <CircularProgress aria-label="Searching" />
-        </div>
+        <FromNextFrame fallback={null}>
+          <div className="search-results-centre">
+            <CircularProgress aria-label="Searching" />
+          </div>
+        </FromNextFrame>
       )}
       {shown === "noMatches" && <CentredText>No matches found</CentredText>}
       {shown === "list" && (

@@ -1,0 +1,6 @@
+export function buildLargeApp(
+  activityCount: number,
+): Promise<{ root: string; remove: () => Promise<void> }>;
+export function largeAppActivities(
+  activityCount: number,
+): Promise<{ title: string; tags: readonly string[] }[]>;
