@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serveLargeAppForTests } from "../support/large_app_session";
 import { WAIT, back, expectSounding, installAudioProbe } from "../support/player_page";
-import { shownScreen, startButton } from "../support/screens";
+import { secondDashboardCardNames, shownScreen, startButton } from "../support/screens";
 
 const session = serveLargeAppForTests(1000);
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
@@ -83,13 +83,7 @@ describe("an app of a thousand activities", () => {
       }),
     );
     expect(shown.map((item) => item.name)).toEqual([
-      "Developer's blog post",
-      "Sorvela 1",
-      "Sponsored link",
-      "Sorvela 2",
-      "Sorvela 3",
-      "Developer's blog",
-      ...Array.from({ length: 7 }, (_, i) => `Sorvela ${i + 4}`),
+      ...secondDashboardCardNames,
       ...Array.from({ length: CARD_COUNT - 13 }, (_, i) => `Sorvela ${i + 11}`),
     ]);
     expect(shown.map((item) => item.place)).toEqual(
