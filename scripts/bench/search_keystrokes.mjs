@@ -9,6 +9,12 @@ export const typedQuery = "Sorvela 9";
 
 /** How long the watched results stay unchanged before a keystroke counts as done. */
 const quietMs = 300;
+/**
+ * A random wait of up to two frames before each key: a key that follows the end of the last
+ * one's work by a fixed time would go down at the same moment of the frame each run, and the
+ * wait for the next frame would differ between pages for no cost of theirs.
+ */
+const jitterMs = 33;
 const timeout = 30_000;
 
 /**
@@ -35,6 +41,7 @@ async function timeKeystrokes(page, watched) {
   /** @type {number[]} */
   const times = [];
   for (const key of typedQuery) {
+    await page.waitForTimeout(Math.random() * jitterMs);
     await page.keyboard.type(key);
     const handle = await page.waitForFunction(
       (quiet) => {

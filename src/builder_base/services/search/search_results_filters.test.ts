@@ -57,7 +57,7 @@ const shippedRepository = () =>
 
 describe("the results' rebuild filters", () => {
   it.each([
-    ["empty", "noMatches"],
+    ["empty", "none"],
     ["first search", "firstSearch"],
     ["a, b", "list"],
     ["a, b searching", "list"],
@@ -72,6 +72,7 @@ describe("the results' rebuild filters", () => {
     ["content or results", contentOrResultsChanges, "first search", "a, b", false],
     ["content or results", contentOrResultsChanges, "a, b", "error", false],
     ["content or results", contentOrResultsChanges, "a, b", "empty", true],
+    ["what is shown", shownChanges, "empty", "first search", true],
     ["what is shown", shownChanges, "first search", "a, b", true],
     ["what is shown", shownChanges, "a, b", "a, b searching", false],
     ["what is shown", shownChanges, "a, b searching", "no matches", true],

@@ -1,10 +1,11 @@
 import { valueEquals } from "../../state/equality";
 import { SearchError, SearchQueryEmpty, type SearchQueryState } from "./search_query_state";
 
-/** What the results view shows for a search state. */
-export type ResultsShown = "error" | "firstSearch" | "noMatches" | "list";
+/** What the results view shows for a search state; nothing while there is no query. */
+export type ResultsShown = "none" | "error" | "firstSearch" | "noMatches" | "list";
 
 export function resultsShown(state: SearchQueryState): ResultsShown {
+  if (state instanceof SearchQueryEmpty) return "none";
   if (state instanceof SearchError) return "error";
   if (state.results.length > 0) return "list";
   return state.isSearching ? "firstSearch" : "noMatches";

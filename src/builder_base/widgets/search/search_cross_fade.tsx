@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
-import type { SearchBarBloc } from "../../services/search/search_bar_bloc";
+import { SearchBarOpenState, type SearchBarBloc } from "../../services/search/search_bar_bloc";
 import type { SearchQueryCubit } from "../../services/search/search_query_cubit";
 import { SearchQueryEmpty } from "../../services/search/search_query_state";
 import { contentOrResultsChanges } from "../../services/search/search_results_filters";
@@ -15,7 +15,8 @@ const fadeMs = 200;
  * The screen's content and its search results, cross-faded in 200 ms. The content stays
  * mounted under the results (its scroll position and state survive) but is taken out of the
  * layout and of the accessibility tree once the fade is over. It follows only whether a query
- * is searched; the results view follows the rest.
+ * is searched and whether the bar is open; the results view follows the rest. While the bar is
+ * open the results view waits out of the layout, made, so that a first keystroke only fills it.
  */
 export function SearchCrossFade({
   bar,
@@ -31,6 +32,7 @@ export function SearchCrossFade({
   onOpen: (activity: BaseActivityModel) => void;
 }) {
   const showResults = !(useCubitState(query, contentOrResultsChanges) instanceof SearchQueryEmpty);
+  const barOpen = useCubitState(bar) instanceof SearchBarOpenState;
   const onEmptyTap = useCallback(() => bar.state.focusNode.unfocus(), [bar]);
   // The side that is fading out stays drawn until its fade has finished.
   const [settled, setSettled] = useState(showResults);
@@ -51,12 +53,13 @@ export function SearchCrossFade({
       >
         {content}
       </div>
-      {!resultsGone && (
+      {(!resultsGone || barOpen) && (
         <div
           className={
             showResults ? "search-layer search-layer-results" : "search-layer search-layer-hidden"
           }
           inert={!showResults}
+          hidden={resultsGone}
         >
           <MuiThemeScope>
             <SearchResultsView

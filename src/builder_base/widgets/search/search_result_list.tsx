@@ -128,6 +128,7 @@ export function SearchResultList({
       ref={list}
       className="search-results-list"
       aria-label="Search results"
+      hidden={results.length === 0}
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={onFocus}
       onBlur={onBlur}

@@ -85,12 +85,9 @@ export function SearchResultsView({
         </FromNextFrame>
       )}
       {shown === "noMatches" && <CentredText>No matches found</CentredText>}
-      {shown === "list" && (
-        <>
-          <SearchingBar query={query} layout={layout} />
-          <SearchResultList query={query} layout={layout} onOpen={onOpen} />
-        </>
-      )}
+      {shown === "list" && <SearchingBar query={query} layout={layout} />}
+      {/* Always there, empty but for a list of results, so that the first one only fills it. */}
+      <SearchResultList query={query} layout={layout} onOpen={onOpen} />
     </div>
   );
 }
