@@ -20,6 +20,7 @@ export default defineConfig(async (): Promise<UserConfig> => ({
     rolldownOptions: {
       input: {
         bare_mui: here("bare_mui/index.html"),
+        bare_filter: here("bare_filter/index.html"),
         tap_to_sound: here("floor/tap_to_sound.html"),
         tag_fetch: here("floor/tag_fetch.html"),
       },

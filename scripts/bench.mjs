@@ -1,8 +1,10 @@
 // Measures the built app in Chromium, each figure beside a baseline measured in the same run:
 // first-screen weight, start-up, Lighthouse, tap to the second dashboard, tap-to-sound and
-// track change to cover (a shipped track and a 5 MB one). The baselines are bench/'s pages: a
-// bare React + MUI page of the same pictures, and floor pages doing the least the browser
-// needs. Run with `npm run bench` (which builds the app first); BENCH_RUNS sets the runs.
+// track change to cover (a shipped track and a 5 MB one), then the app at 1,000 activities
+// (search per keystroke, tap to the dashboard, a fling through its cards). The baselines are
+// bench/'s pages: a bare React + MUI page of the same pictures, a bare page filtering the same
+// tags, and floor pages doing the least the browser needs. Run with `npm run bench` (which
+// builds the app first); BENCH_RUNS sets the runs.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
@@ -19,6 +21,7 @@ import { playOnce } from "./bench/player.mjs";
 import { BenchReport, units } from "./bench/report.mjs";
 import { alternate } from "./bench/stats.mjs";
 import { benchSearch } from "./bench/search.mjs";
+import { benchAtSize } from "./bench/at_size.mjs";
 import { startupOnce } from "./bench/startup.mjs";
 import { loadToCardsOnce, tapToCardsOnce } from "./bench/tap_to_cards.mjs";
 
@@ -157,6 +160,14 @@ try {
 
   // In Node, beside a literal filter of the same tags.
   await benchSearch(report, runs, { models: board.models, typed: board.player.trackTitle });
+
+  await benchAtSize(report, browser, {
+    runs,
+    shippedApp: server.url,
+    barePage,
+    bareFilterPage: `${server.url}bench/bare_filter/`,
+    startCardName: board.startCardName,
+  });
 } finally {
   await browser.close();
   await server.close();

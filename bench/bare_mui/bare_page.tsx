@@ -6,6 +6,13 @@ import Typography from "@mui/material/Typography";
 import { cardPictures } from "./card_pictures";
 import { PictureCard } from "./picture_card";
 
+/** `?cards=n` shows n cards, the pictures over again in their order; else the thirteen. */
+const cardCount = Number(new URLSearchParams(location.search).get("cards") ?? cardPictures.length);
+const pictures = Array.from(
+  { length: cardCount },
+  (_, i) => cardPictures[i % cardPictures.length] as string,
+);
+
 /** An app bar over the dashboard's pictures in two columns: what React and MUI cost alone. */
 export function BarePage() {
   return (
@@ -22,8 +29,8 @@ export function BarePage() {
         component="main"
         sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1, padding: 1 }}
       >
-        {cardPictures.map((picture, index) => (
-          <PictureCard key={picture} picture={picture} title={`Card ${index + 1}`} />
+        {pictures.map((picture, index) => (
+          <PictureCard key={index} picture={picture} title={`Card ${index + 1}`} />
         ))}
       </Box>
     </>

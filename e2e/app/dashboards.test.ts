@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screenshots, serveAppForTests } from "../support/app_session";
 import { loadBuildSettings } from "../support/build_settings";
-import { shownScreen, startButton } from "../support/screens";
+import { secondDashboardCardNames, shownScreen, startButton } from "../support/screens";
 
 const settings = await loadBuildSettings();
 
@@ -39,15 +39,7 @@ describe("dashboards", () => {
       items.map((item) => item.querySelector("button")?.getAttribute("aria-label")),
     );
     // Each card is named by what it shows: a drawn title, else the words of its picture.
-    expect(names).toEqual([
-      "Developer's blog post",
-      "Sorvela 1",
-      "Sponsored link",
-      "Sorvela 2",
-      "Sorvela 3",
-      "Developer's blog",
-      ...Array.from({ length: 7 }, (_, i) => `Sorvela ${i + 4}`),
-    ]);
+    expect(names).toEqual(secondDashboardCardNames);
     const boxes = await cards.evaluateAll((items) =>
       items.map((item) => {
         const r = item.getBoundingClientRect();

@@ -13,7 +13,7 @@ const SCRIPT_BUDGET_KB = 85;
 const RENDER_BLOCKING_CSS_BUDGET_KB = 2;
 
 // Libraries the start screen draws without; each arrives in a chunk of the screen that uses it.
-const LATER_LIBRARIES = ["@mui/", "@emotion/", "rxjs", "@sentry/", "dompurify"];
+const LATER_LIBRARIES = ["@mui/", "@emotion/", "rxjs", "@sentry/", "dompurify", "@tanstack/"];
 
 /** The source modules bundled into the built scripts, from their source maps. */
 async function bundledSources(root: string, scripts: readonly string[]): Promise<string[]> {

@@ -9,6 +9,20 @@ export const shownScreen = (page: Page, pageLabel: string): Locator =>
     .locator("[data-route]")
     .filter({ has: page.getByRole("main", { name: pageLabel, exact: true }) });
 
+/**
+ * The names of the second dashboard's shipped cards in their order: each card is named by what
+ * it shows, a drawn title, else the words of its picture.
+ */
+export const secondDashboardCardNames: readonly string[] = [
+  "Developer's blog post",
+  "Sorvela 1",
+  "Sponsored link",
+  "Sorvela 2",
+  "Sorvela 3",
+  "Developer's blog",
+  ...Array.from({ length: 7 }, (_, i) => `Sorvela ${i + 4}`),
+];
+
 /** The start screen's tap target, named by the call to action its picture shows. */
 export const startButton = (page: Page): Locator =>
   page.getByRole("button", { name: "Tap to start", exact: true });

@@ -31,8 +31,17 @@ function describe(samples, unit) {
 
 /** One line per figure as it is measured, then a table of them all. */
 export class BenchReport {
-  /** @type {{ label: string, app: string, baseline: string, baselineValue: string, ratio: string }[]} */
+  /** @type {({ label: string, app: string, baseline: string, baselineValue: string, ratio: string } | { section: string })[]} */
   #rows = [];
+
+  /**
+   * Starts a group of figures under a heading, here and in the summary.
+   * @param {string} title
+   */
+  section(title) {
+    console.log(`\n${title}`);
+    this.#rows.push({ section: title });
+  }
 
   /**
    * Prints the app's figure beside its baseline from the same run, and their ratio.
@@ -68,12 +77,19 @@ export class BenchReport {
       ratio: "ratio",
     };
     const rows = [header, ...this.#rows];
+    const figures = rows.filter(
+      /** @returns {row is typeof header} */ (row) => !("section" in row),
+    );
     /** @type {(key: keyof typeof header) => number} */
-    const width = (key) => Math.max(...rows.map((row) => row[key].length));
+    const width = (key) => Math.max(...figures.map((row) => row[key].length));
     const columns = /** @type {const} */ (["label", "app", "baseline", "baselineValue", "ratio"]);
     const widths = columns.map(width);
     console.log("\nsummary (medians)");
     for (const row of rows) {
+      if ("section" in row) {
+        console.log(`\n${row.section}`);
+        continue;
+      }
       console.log(
         columns
           .map((key, i) => row[key].padEnd(widths[i] ?? 0))

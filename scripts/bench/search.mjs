@@ -1,11 +1,9 @@
 // Time per keystroke of the activity search, as the search field runs it: a new repository
 // over the app's activities for each prefix of a typed query. Beside it, a literal filter over
 // the same tag texts, the least a search can do.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { fileURLToPath } from "node:url";
 import { join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { build } from "vite";
+import { bundleForNode } from "./node_bundle.mjs";
 import { alternate } from "./stats.mjs";
 
 /**
@@ -28,27 +26,12 @@ const microseconds = { suffix: " µs", digits: 1, scale: 1000 };
 
 /** Bundles the repository for Node, minified as it ships, into a temporary folder. */
 async function bundle() {
-  const dir = await mkdtemp(join(tmpdir(), "sorvela-bench-search-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    build: {
-      ssr: true,
-      outDir: dir,
-      emptyOutDir: true,
-      minify: true,
-      rollupOptions: {
-        input: {
-          repository: join(src, "search/activity_tags_search_repository.ts"),
-        },
-        output: { format: "es", entryFileNames: "[name].mjs" },
-      },
-    },
+  const bundled = await bundleForNode({
+    repository: join(src, "search/activity_tags_search_repository.ts"),
   });
-  const url = pathToFileURL(join(dir, "repository.mjs")).href;
   return {
-    repositoryModule: /** @type {RepositoryModule} */ (await import(url)),
-    remove: () => rm(dir, { recursive: true, force: true }),
+    repositoryModule: /** @type {RepositoryModule} */ (await bundled.load("repository")),
+    remove: bundled.remove,
   };
 }
 

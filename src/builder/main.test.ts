@@ -99,9 +99,9 @@ describe("start-up", () => {
     await vi.waitFor(() => expect(platform.log).toContain("firebase.initializeApp"));
     expect(NavigationController.instance.listeners).toHaveLength(0);
     platform.firebaseCore.succeed();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(NavigationController.instance.listeners.at(-1)).toBeInstanceOf(Analytics);
+    await vi.waitFor(() =>
+      expect(NavigationController.instance.listeners.at(-1)).toBeInstanceOf(Analytics),
+    );
   });
 
   it("goes on without analytics when Firebase fails, printing two lines", async () => {

@@ -3,7 +3,7 @@ import type { AppServices } from "../app_shell/app_services";
 import type { ErrorEvent, ErrorHint } from "../platform/ports/error_reporting";
 import type { Platform } from "../platform/ports/platform";
 import { NavigationController } from "../app_shell/navigation_controller";
-import { Analytics, FlurryEvents } from "../engagement/analytics/analytics";
+import { FlurryEvents } from "../engagement/analytics/flurry_events";
 import { AdsCubit } from "../ads/started_ads";
 import { exampleSettingsNotice, isExampleAddress } from "../configuration/example_settings";
 import { audioEngineDepsFromPlatform } from "../player/audio_engine_deps";
@@ -178,8 +178,11 @@ export async function startApp(platform: Platform, options: StartAppOptions): Pr
 
 /** Starts Firebase without waiting; analytics joins the listeners only once it has started. */
 function startFirebase({ platform, navigationController }: AppServices): void {
+  // The listener's code loads beside the start, which it waits for: the first screen needs neither.
+  const listener = import("../engagement/analytics/analytics");
   platform.firebaseCore.initializeApp().then(
-    () => {
+    async () => {
+      const { Analytics } = await listener;
       navigationController.addListener(
         Analytics.instance(platform.firebaseAnalytics, platform.preferences),
       );

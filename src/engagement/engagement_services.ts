@@ -1,4 +1,4 @@
-import type { FlurryEvents } from "./analytics/analytics";
+import type { FlurryEvents } from "./analytics/flurry_events";
 import type { AgreementCubit } from "./notice/agreement_cubit";
 import type { RateApp } from "./rate_app/rate_app";
 

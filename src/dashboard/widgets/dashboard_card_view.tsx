@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense } from "react";
 import { useAppContext } from "../../app_shell/widgets/app_context";
 import { cssColor } from "../../configuration/css_color";
 import { textStyleCss } from "../../app_shell/theme/text_style_css";
@@ -14,52 +14,25 @@ import "./dashboard_card.css";
 const NowPlayingMark = lazy(() => import("../../player/widgets/now_playing_mark"));
 
 /**
- * The activity whose list sounds now, once the audio engine has loaded (after the first paint;
- * the cards never load it), followed once the page is idle: it changes on a tap on Play, and
- * redrawing the cards (hidden under the player) then would hold up the sound.
- */
-function useNowPlayingIdWhenIdle(): string {
-  const { services } = useAppContext();
-  const [id, setId] = useState("");
-  useEffect(() => {
-    const later = (run: () => void) =>
-      typeof requestIdleCallback === "function"
-        ? requestIdleCallback(run, { timeout: 1000 })
-        : setTimeout(run, 0);
-    let unsubscribe = () => {};
-    let closed = false;
-    void services.loadAudioEngine?.whenLoaded.then(({ audioEngine }) => {
-      if (closed) return;
-      const subscription = audioEngine.nowPlayingId$.subscribe((now) => later(() => setId(now)));
-      unsubscribe = () => subscription.unsubscribe();
-    });
-    return () => {
-      closed = true;
-      unsubscribe();
-    };
-  }, [services]);
-  return id;
-}
-
-/**
  * A card: its picture cover-scaled, the title band at the bottom, clipped to its outline.
- * `backdrop` is the screen's background picture, which shows through a card without one.
+ * `backdrop` is the screen's background picture, which shows through a card without one. The
+ * card of the activity whose list sounds now (`ownsPlayer`) carries the mark, which describes it.
  */
 export function DashboardCardView({
   card,
   backdrop,
+  ownsPlayer,
   onTap,
 }: {
   card: DashboardCard;
   backdrop: string | null;
+  ownsPlayer: boolean;
   onTap: (card: DashboardCard) => void;
 }) {
   const { margin, shape } = card;
   const { services } = useAppContext();
-  const nowPlayingId = useNowPlayingIdWhenIdle();
   const opens = card instanceof ActivityCard ? card.activityId : undefined;
-  // The card of the activity whose list sounds carries the mark, which describes it.
-  const markId = opens === nowPlayingId ? `${card.key}-playing` : undefined;
+  const markId = ownsPlayer ? `${card.key}-playing` : undefined;
   return (
     <div
       className="dashboard-card"

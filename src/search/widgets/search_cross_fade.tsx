@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import type { BaseActivityModel } from "../../configuration/base_activity_model";
-import type { SearchBarCubit } from "../search_bar_cubit";
+import { SearchBarOpenState, type SearchBarCubit } from "../search_bar_cubit";
 import type { SearchQueryCubit } from "../search_query_cubit";
 import { SearchQueryEmpty } from "../search_query_state";
+import { contentOrResultsChanges } from "../search_results_filters";
 import { useCubitState } from "../../foundation/widgets/cubit_react";
 import { MuiThemeScope } from "../../app_shell/theme/widgets/mui_theme_scope";
 import type { SearchResultsLayout } from "./screen_search";
@@ -13,7 +14,9 @@ const fadeMs = 200;
 /**
  * The screen's content and its search results, cross-faded in 200 ms. The content stays
  * mounted under the results (its scroll position and state survive) but is taken out of the
- * layout and of the accessibility tree once the fade is over.
+ * layout and of the accessibility tree once the fade is over. It follows only whether a query
+ * is searched and whether the bar is open; the results view follows the rest. While the bar is
+ * open the results view waits out of the layout, made, so that a first keystroke only fills it.
  */
 export function SearchCrossFade({
   bar,
@@ -28,8 +31,9 @@ export function SearchCrossFade({
   layout: SearchResultsLayout;
   onOpen: (activity: BaseActivityModel) => void;
 }) {
-  const state = useCubitState(query);
-  const showResults = !(state instanceof SearchQueryEmpty);
+  const showResults = !(useCubitState(query, contentOrResultsChanges) instanceof SearchQueryEmpty);
+  const barOpen = useCubitState(bar) instanceof SearchBarOpenState;
+  const onEmptyTap = useCallback(() => bar.focusNode.unfocus(), [bar]);
   // The side that is fading out stays drawn until its fade has finished.
   const [settled, setSettled] = useState(showResults);
   useEffect(() => {
@@ -49,19 +53,20 @@ export function SearchCrossFade({
       >
         {content}
       </div>
-      {!resultsGone && (
+      {(!resultsGone || barOpen) && (
         <div
           className={
             showResults ? "search-layer search-layer-results" : "search-layer search-layer-hidden"
           }
           inert={!showResults}
+          hidden={resultsGone}
         >
           <MuiThemeScope>
             <SearchResultsView
-              state={state}
+              query={query}
               layout={layout}
               onOpen={onOpen}
-              onEmptyTap={() => bar.focusNode.unfocus()}
+              onEmptyTap={onEmptyTap}
             />
           </MuiThemeScope>
         </div>

@@ -1,12 +1,14 @@
-import type { MouseEvent, ReactNode } from "react";
+import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { BaseActivityModel } from "../../configuration/base_activity_model";
-import { SearchError, type SearchQueryState } from "../search_query_state";
+import type { SearchQueryCubit } from "../search_query_cubit";
+import { resultsShown, searchingChanges, shownChanges } from "../search_results_filters";
+import { useCubitState } from "../../foundation/widgets/cubit_react";
 import { useScreenTheme } from "../../app_shell/theme/widgets/screen_theme";
 import { textStyleCss } from "../../app_shell/theme/text_style_css";
 import type { SearchResultsLayout } from "./screen_search";
-import { SearchResultItemWidget } from "./search_result_item_widget";
+import { SearchResultList } from "./search_result_list";
 
 function CentredText({ children }: { children: ReactNode }) {
   const theme = useScreenTheme();
@@ -19,69 +21,69 @@ function CentredText({ children }: { children: ReactNode }) {
 }
 
 /**
+ * Shows `children` once they have lasted until the next frame, `fallback` until then: a
+ * search that ends in the task that started it would have its progress drawn and taken away
+ * before any of it was painted.
+ */
+function FromNextFrame({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return due ? children : fallback;
+}
+
+/** While a newer search runs, a thin bar over the list; on a screen, a gap of its height else. */
+function SearchingBar({ query, layout }: { query: SearchQueryCubit; layout: SearchResultsLayout }) {
+  const { isSearching } = useCubitState(query, searchingChanges);
+  const gap = layout === "screen" ? <div className="search-results-gap" /> : null;
+  if (!isSearching) return gap;
+  return (
+    <FromNextFrame fallback={gap}>
+      <LinearProgress aria-label="Searching" />
+    </FromNextFrame>
+  );
+}
+
+/**
  * What the search has found, by the query's state: an error, a first search under way, no
  * matches, or the list of results (with a thin progress bar while a newer search runs).
- * A tap on an empty part hides the keyboard and keeps the results.
+ * Each part follows only what it shows. A tap on an empty part hides the keyboard and keeps
+ * the results.
  */
 export function SearchResultsView({
-  state,
+  query,
   layout,
   onOpen,
   onEmptyTap,
 }: {
-  state: SearchQueryState;
+  query: SearchQueryCubit;
   layout: SearchResultsLayout;
   onOpen: (activity: BaseActivityModel) => void;
   onEmptyTap: () => void;
 }) {
+  const shown = resultsShown(useCubitState(query, shownChanges));
   const onClick = (event: MouseEvent) => {
-    if (!(event.target instanceof Element) || event.target.closest("button") === null) {
+    const target = event.target;
+    if (!(target instanceof Element) || target.closest("button, [role=button]") === null) {
       onEmptyTap();
     }
   };
   return (
     <div className={`search-results search-results-${layout}`} onClick={onClick}>
-      <ResultsBody state={state} layout={layout} onOpen={onOpen} />
-    </div>
-  );
-}
-
-function ResultsBody({
-  state,
-  layout,
-  onOpen,
-}: {
-  state: SearchQueryState;
-  layout: SearchResultsLayout;
-  onOpen: (activity: BaseActivityModel) => void;
-}) {
-  const { results, isSearching } = state;
-  if (state instanceof SearchError) return <CentredText>Error retrieving search data</CentredText>;
-  if (results.length === 0 && isSearching) {
-    return (
-      <div className="search-results-centre">
-        <CircularProgress aria-label="Searching" />
-      </div>
-    );
-  }
-  if (results.length === 0) return <CentredText>No matches found</CentredText>;
-  return (
-    <>
-      {isSearching ? (
-        <LinearProgress aria-label="Searching" />
-      ) : (
-        layout === "screen" && <div className="search-results-gap" />
+      {shown === "error" && <CentredText>Error retrieving search data</CentredText>}
+      {shown === "firstSearch" && (
+        <FromNextFrame fallback={null}>
+          <div className="search-results-centre">
+            <CircularProgress aria-label="Searching" />
+          </div>
+        </FromNextFrame>
       )}
-      <ul className="search-results-list" aria-label="Search results">
-        {results.map((result) => (
-          <SearchResultItemWidget
-            key={result.activityModel.id}
-            result={result}
-            layout={layout}
-            onOpen={onOpen}
-          />
-        ))}
-      </ul>
-    </>
+      {shown === "noMatches" && <CentredText>No matches found</CentredText>}
+      {shown === "list" && <SearchingBar query={query} layout={layout} />}
+      {/* Always there, empty but for a list of results, so that the first one only fills it. */}
+      <SearchResultList query={query} layout={layout} onOpen={onOpen} />
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
@@ -12,7 +12,8 @@ import { useScreenTheme } from "../../app_shell/theme/widgets/screen_theme";
 /**
  * The search input: every change searches the whole text; the back arrow clears and closes;
  * the search icon searches and closes. However the bar closes, the text and the query clear,
- * so the screen's content comes back.
+ * so the screen's content comes back. The input keeps its own text, so a keystroke redraws
+ * nothing of the field.
  */
 export function SearchTextField({
   bar,
@@ -25,7 +26,6 @@ export function SearchTextField({
   const barState = useCubitState(bar);
   const { focusNode } = bar;
   const open = barState instanceof SearchBarOpenState;
-  const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
   const { primary, background, onBackground } = theme.colorScheme;
 
@@ -39,23 +39,38 @@ export function SearchTextField({
     if (open && focusNode.hasFocusRequest) input.current?.focus();
   }, [open, focusNode]);
 
-  useCubitListener(bar, (state) => {
-    if (!(state instanceof SearchBarClosedState)) return;
-    setText("");
+  const clear = () => {
+    if (input.current !== null) input.current.value = "";
     onQuery("");
+  };
+
+  useCubitListener(bar, (state) => {
+    if (state instanceof SearchBarClosedState) clear();
   });
 
-  const change = (next: string) => {
-    setText(next);
-    onQuery(next);
-  };
+  const look = useMemo(
+    () => ({
+      button: { color: cssColor(primary) },
+      field: {
+        flex: 1,
+        mx: 1,
+        borderRadius: "4px",
+        backgroundColor: cssColor(background),
+        color: cssColor(onBackground),
+        "& input::placeholder": { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
+        // The field is as tall as a finger's target, not only its line of text.
+        "& input": { boxSizing: "border-box", height: 44 },
+      },
+    }),
+    [primary, background, onBackground],
+  );
 
   return (
     <InputBase
       inputRef={input}
-      value={text}
+      defaultValue=""
       placeholder="Search"
-      onChange={(event) => change(event.target.value)}
+      onChange={(event) => onQuery(event.target.value)}
       onKeyDown={(event) => {
         // Enter hides the keyboard and keeps the results in view.
         if (event.key === "Enter") focusNode.unfocus();
@@ -69,9 +84,9 @@ export function SearchTextField({
       startAdornment={
         <IconButton
           aria-label="Close search"
-          sx={{ color: cssColor(primary) }}
+          sx={look.button}
           onClick={() => {
-            change("");
+            clear();
             bar.closeSearchBar();
           }}
         >
@@ -81,25 +96,16 @@ export function SearchTextField({
       endAdornment={
         <IconButton
           aria-label="Search"
-          sx={{ color: cssColor(primary) }}
+          sx={look.button}
           onClick={() => {
-            onQuery(text);
+            onQuery(input.current?.value ?? "");
             bar.closeSearchBar();
           }}
         >
           <SearchIcon />
         </IconButton>
       }
-      sx={{
-        flex: 1,
-        mx: 1,
-        borderRadius: "4px",
-        backgroundColor: cssColor(background),
-        color: cssColor(onBackground),
-        "& input::placeholder": { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
-        // The field is as tall as a finger's target, not only its line of text.
-        "& input": { boxSizing: "border-box", height: 44 },
-      }}
+      sx={look.field}
     />
   );
 }
