@@ -7,10 +7,11 @@ import {
   type MethodCall,
 } from "../../../test/support/recording_method_channel";
 import { PlatformError } from "../../platform/ports/audio_player";
+import { SoundSavedInstead } from "../../platform/ports/method_channel";
 import { HttpError } from "../../platform/ports/http_client";
 import { TrackItem } from "../models/track_item";
 import { RingtoneKind } from "./ringtone_kind";
-import { RingtoneUtilities } from "./ringtone_utilities";
+import { RingtoneUtilities, savedInsteadMessage } from "./ringtone_utilities";
 import type { SetAsContext, SetAsMessageLook, SetAsPlayerState } from "./set_as_context";
 import { stableHash } from "../../foundation/helpers/stable_hash";
 
@@ -43,9 +44,15 @@ class RecordingScreen implements SetAsContext {
   }
 }
 
+/** What the browser's stand-in answers once it has downloaded the sound: saved, not set. */
+const savedAs = (fileName: string) => () => new SoundSavedInstead(fileName);
+
 interface WorldOptions {
   sdk?: number;
-  /** What every set method answers, or how it fails. */
+  /**
+   * What every set method answers, or how it fails; by default as the channel would: a host
+   * (which reads the file) sets the sound, the browser's stand-in only saves it.
+   */
   answer?: (call: MethodCall) => unknown;
   tracks?: readonly TrackItem[];
   currentIndex?: number;
@@ -56,11 +63,11 @@ interface WorldOptions {
 
 function world({
   sdk = 30,
-  answer = () => true,
+  readsSoundFile = true,
+  answer = readsSoundFile ? () => true : savedAs("Sorvela 3.mp3"),
   tracks = [assetTrack],
   currentIndex = 0,
   served = {},
-  readsSoundFile = true,
 }: WorldOptions = {}) {
   const files = new InMemoryFileStorage();
   const assets = new InMemoryAssetStore({ [ASSET_KEY]: SOUND });
@@ -236,26 +243,27 @@ describe("a storage that refuses the sound file", () => {
     ["is full", (w: World) => (w.files.temporary.writeFailure = quotaExceeded)],
   ] as const;
   const tracks = [
-    ["an asset track", assetTrack, SOUND],
-    ["a network track", networkTrack, DOWNLOADED],
+    ["an asset track", assetTrack, SOUND, "Sorvela 3.mp3"],
+    ["a network track", networkTrack, DOWNLOADED, "Bell.mp3"],
   ] as const;
 
   it.each(
     refusals.flatMap(([why, refuse]) =>
-      tracks.map(([what, track, bytes]) => [why, what, refuse, track, bytes] as const),
+      tracks.map(([what, ...track]) => [why, what, refuse, ...track] as const),
     ),
   )(
-    "that %s: %s is set from memory where the channel takes the bytes",
-    async (_, __, refuse, track, bytes) => {
+    "that %s: %s is saved from memory where the channel takes the bytes",
+    async (_, __, refuse, track, bytes, fileName) => {
       const w = world({
         tracks: [track],
         readsSoundFile: false,
+        answer: savedAs(fileName),
         served: { [URL_TRACK]: { bytes: DOWNLOADED } },
       });
       refuse(w);
       await w.utilities.setAs(w.screen, RingtoneKind.ringtone);
       expect(w.setCalls()[0]?.args?.["bytes"]).toEqual(bytes);
-      expect(w.screen.events).toEqual(["default: Ringtone set"]);
+      expect(w.screen.events).toEqual([`default: ${savedInsteadMessage(fileName)}`]);
       expect(w.debugLines).toEqual([]);
       expect(w.files.allFiles().size).toBe(0);
     },
@@ -275,6 +283,50 @@ describe("a storage that refuses the sound file", () => {
       );
     },
   );
+});
+
+describe("what the person is told", () => {
+  const saved = `Saved "Sorvela 3.mp3". Choose it in your phone's sound settings.`;
+  const error = "error: Error. Something went wrong";
+  const kinds = [
+    [RingtoneKind.ringtone, "Ringtone set"],
+    [RingtoneKind.notification, "Notification set"],
+    [RingtoneKind.alarm, "Alarm set"],
+  ] as const;
+
+  const cases: readonly (readonly [string, RingtoneKind, string, () => unknown])[] = [
+    ...kinds.map(
+      ([kind, set]) => ["a host that set it", kind, `default: ${set}`, () => true] as const,
+    ),
+    ...kinds.map(
+      ([kind]) =>
+        [
+          "the browser's stand-in that only saved it",
+          kind,
+          `default: ${saved}`,
+          savedAs("Sorvela 3.mp3"),
+        ] as const,
+    ),
+    // A host answers in JSON, which never makes the stand-in's answer.
+    ["a host answering a record like it", "alarm", error, () => ({ fileName: "Sorvela 3.mp3" })],
+    ["a host answering the saved message's text", "ringtone", error, () => saved],
+    ["a host answering 1", "ringtone", error, () => 1],
+  ];
+
+  it.each(cases)("%s as %s: %s", async (_, kind, shown, answer) => {
+    const w = world({ answer });
+    await w.utilities.setAs(w.screen, kind);
+    expect(w.screen.events).toEqual([shown]);
+  });
+
+  it("names the file the stand-in saved", async () => {
+    const w = world({ answer: savedAs("Bell (2).ogg") });
+    await w.utilities.setAs(w.screen, RingtoneKind.notification);
+    expect(w.screen.events).toEqual([
+      `default: Saved "Bell (2).ogg". Choose it in your phone's sound settings.`,
+    ]);
+    expect(w.debugLines).toEqual([]);
+  });
 });
 
 describe("outcomes other than success", () => {
