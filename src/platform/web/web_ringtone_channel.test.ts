@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
+import { keepsContract } from "../../../test/contract/keeps_contract";
+import {
+  ringtoneStandInContract,
+  type RingtoneStandInDriver,
+} from "../../../test/contract/ringtone_stand_in_contract";
 import { PlatformError } from "../ports/audio_player";
 import { SoundSavedInstead } from "../ports/method_channel";
 import {
@@ -29,6 +34,37 @@ async function standIn({ handOver = true } = {}) {
   });
   return { channel, downloads };
 }
+
+/** The browser's stand-in over in-memory storage; the download writes down what it was given. */
+function standInDriver(): RingtoneStandInDriver {
+  const files = new InMemoryFileStorage();
+  const saved: string[] = [];
+  let handOver = true;
+  return {
+    channel: createWebRingtoneChannel({
+      apiLevel: async () => 28,
+      files,
+      host: () => undefined,
+      download: ({ fileName }) => {
+        if (handOver) saved.push(fileName);
+        return handOver;
+      },
+    }),
+    apiLevel: 28,
+    async writeSound(name, bytes) {
+      await files.temporary.writeFile(name, bytes);
+      return `${files.temporary.path}/${name}`;
+    },
+    savedNames: () => saved,
+    refuseSaving: () => (handOver = false),
+  };
+}
+
+keepsContract(
+  "the browser's ringtone channel without a bridge keeps the stand-in contract",
+  ringtoneStandInContract,
+  standInDriver,
+);
 
 /** A host that writes down what it received and answers with `answer`. */
 function hostAnswering(answer: (method: string) => string | Promise<string>) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
 import { InMemoryHttpClient, type ServedAnswer } from "../../../test/support/in_memory_http_client";
+import { InMemoryRingtoneStandIn } from "../../../test/support/in_memory_ringtone_stand_in";
 import {
   RecordingMethodChannel,
   type MethodCall,
@@ -64,15 +65,17 @@ interface WorldOptions {
 function world({
   sdk = 30,
   readsSoundFile = true,
-  answer = readsSoundFile ? () => true : savedAs("Sorvela 3.mp3"),
+  answer,
   tracks = [assetTrack],
   currentIndex = 0,
   served = {},
 }: WorldOptions = {}) {
   const files = new InMemoryFileStorage();
   const assets = new InMemoryAssetStore({ [ASSET_KEY]: SOUND });
+  const standIn = new InMemoryRingtoneStandIn(sdk, files);
+  const setAnswer = answer ?? (readsSoundFile ? () => true : standIn.answer);
   const channel = new RecordingMethodChannel("ringtone_set", (call) =>
-    call.method === "getPlatformSdk" ? sdk : answer(call),
+    call.method === "getPlatformSdk" ? sdk : setAnswer(call),
   );
   const http = new InMemoryHttpClient(served);
   let permissionRequests = 0;
@@ -100,6 +103,7 @@ function world({
     http,
     debugLines,
     setCalls,
+    standIn,
     permissionRequests: () => permissionRequests,
   };
 }
@@ -244,7 +248,8 @@ describe("a storage that refuses the sound file", () => {
   ] as const;
   const tracks = [
     ["an asset track", assetTrack, SOUND, "Sorvela 3.mp3"],
-    ["a network track", networkTrack, DOWNLOADED, "Bell.mp3"],
+    // No content type, and the file named after the URL's hash has no extension.
+    ["a network track", networkTrack, DOWNLOADED, "Bell"],
   ] as const;
 
   it.each(
@@ -257,12 +262,11 @@ describe("a storage that refuses the sound file", () => {
       const w = world({
         tracks: [track],
         readsSoundFile: false,
-        answer: savedAs(fileName),
         served: { [URL_TRACK]: { bytes: DOWNLOADED } },
       });
       refuse(w);
       await w.utilities.setAs(w.screen, RingtoneKind.ringtone);
-      expect(w.setCalls()[0]?.args?.["bytes"]).toEqual(bytes);
+      expect(w.standIn.saved).toEqual([{ fileName, bytes }]);
       expect(w.screen.events).toEqual([`default: ${savedInsteadMessage(fileName)}`]);
       expect(w.debugLines).toEqual([]);
       expect(w.files.allFiles().size).toBe(0);
@@ -294,9 +298,10 @@ describe("what the person is told", () => {
     [RingtoneKind.alarm, "Alarm set"],
   ] as const;
 
-  const cases: readonly (readonly [string, RingtoneKind, string, () => unknown])[] = [
+  const cases: readonly (readonly [string, RingtoneKind, string, WorldOptions])[] = [
     ...kinds.map(
-      ([kind, set]) => ["a host that set it", kind, `default: ${set}`, () => true] as const,
+      ([kind, set]) =>
+        ["a host that set it", kind, `default: ${set}`, { answer: () => true }] as const,
     ),
     ...kinds.map(
       ([kind]) =>
@@ -304,17 +309,22 @@ describe("what the person is told", () => {
           "the browser's stand-in that only saved it",
           kind,
           `default: ${saved}`,
-          savedAs("Sorvela 3.mp3"),
+          { readsSoundFile: false },
         ] as const,
     ),
     // A host answers in JSON, which never makes the stand-in's answer.
-    ["a host answering a record like it", "alarm", error, () => ({ fileName: "Sorvela 3.mp3" })],
-    ["a host answering the saved message's text", "ringtone", error, () => saved],
-    ["a host answering 1", "ringtone", error, () => 1],
+    [
+      "a host answering a record like it",
+      "alarm",
+      error,
+      { answer: () => ({ fileName: "Sorvela 3.mp3" }) },
+    ],
+    ["a host answering the saved message's text", "ringtone", error, { answer: () => saved }],
+    ["a host answering 1", "ringtone", error, { answer: () => 1 }],
   ];
 
-  it.each(cases)("%s as %s: %s", async (_, kind, shown, answer) => {
-    const w = world({ answer });
+  it.each(cases)("%s as %s: %s", async (_, kind, shown, options) => {
+    const w = world(options);
     await w.utilities.setAs(w.screen, kind);
     expect(w.screen.events).toEqual([shown]);
   });
