@@ -4,12 +4,24 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import { fillFileStorageMidWrite, refuseFileStorage, temporaryFiles } from "../support/page_faults";
+import { expectSeen, untilStill } from "../support/person_sees";
 import { shownScreen, startButton } from "../support/screens";
 
 const session = serveAppForTests();
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
 const SORVELA_3_FILE = "file_1641390860762.mp3";
 const SORVELA_3_ASSET = `downloaded_assets/audioplayer_1641391048_7dac4145d9/${SORVELA_3_FILE}`;
+const SAVED_SORVELA_3 = `Saved "Sorvela 3.mp3". Choose it in your phone's sound settings.`;
+/** What claims that a sound was set. */
+const SET_CLAIM = /^(Ringtone|Notification|Alarm) set$/;
+
+/** The message at the bottom of the app, once come to rest: a person sees it and can read it. */
+async function expectMessageSeen(page: Page, text: string): Promise<void> {
+  const message = page.getByText(text, { exact: true });
+  await message.waitFor();
+  await untilStill(page);
+  await expectSeen(message);
+}
 
 /** The SHA-256 of the shipped track, as the page fetches it. */
 const shippedDigest = (page: Page) =>
@@ -81,8 +93,8 @@ describe("set as ringtone, notification or alarm", () => {
     await expect.poll(rowHeights).toEqual([48, 48, 48]);
 
     await menu.getByRole("menuitem", { name: "Set as alarm" }).click();
-    await page.getByText("Alarm set").waitFor();
     await expect.poll(() => menu.count()).toBe(0);
+    await expectMessageSeen(page, "Alarm set");
     const calls = await page.evaluate(
       () => (window as unknown as { hostCalls: unknown }).hostCalls,
     );
@@ -103,15 +115,16 @@ describe("set as ringtone, notification or alarm", () => {
     await context.close();
   });
 
-  it("hands the file to the device as a download named after the track without a bridge", async () => {
+  it("without a bridge downloads the file named after the track and says it was saved, not set", async () => {
     const { page, context, errors } = await session.newPage();
     const player = await openSorvela3(page);
     await player.getByRole("button", { name: "Set as..." }).click();
     const download = page.waitForEvent("download");
     await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
     expect((await download).suggestedFilename()).toBe("Sorvela 3.mp3");
-    await page.getByText("Ringtone set").waitFor();
     await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+    await expectMessageSeen(page, SAVED_SORVELA_3);
+    expect(await page.getByText(SET_CLAIM).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -133,7 +146,8 @@ describe("set as with a storage that refuses the sound file", () => {
       const file = await download;
       expect(file.suggestedFilename()).toBe("Sorvela 3.mp3");
       expect(await digestOf(await file.path())).toEqual(await shippedDigest(page));
-      await page.getByText("Ringtone set").waitFor();
+      await expectMessageSeen(page, SAVED_SORVELA_3);
+      expect(await page.getByText(SET_CLAIM).count()).toBe(0);
       // With the file system refused there is no folder to look into.
       if (leftFiles !== null) expect(await temporaryFiles(page)).toEqual(leftFiles);
       expect(errors).toEqual([]);

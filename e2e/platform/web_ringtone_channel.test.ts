@@ -54,7 +54,7 @@ describe("set-as in a plain browser", () => {
       title: "Sorvela 3",
       kind: "ringtone",
       apiLevel: 30,
-      shown: "default: Ringtone set",
+      shown: `default: Saved "Sorvela 3.mp3". Choose it in your phone's sound settings.`,
       fileName: "Sorvela 3.mp3",
       folder: "temporary",
       stored: "a.mp3",
@@ -67,13 +67,13 @@ describe("set-as in a plain browser", () => {
       title: "Tone: B",
       kind: "alarm",
       apiLevel: 28,
-      shown: "default: Alarm set",
+      shown: `default: Saved "Tone_ B.mp3". Choose it in your phone's sound settings.`,
       fileName: "Tone_ B.mp3",
       folder: "alarms",
       stored: expect.stringMatching(/^\d+$/),
     },
   ] as const)(
-    "downloads $name, named after the title",
+    "downloads $name, named after the title, and says it saved it, not set it",
     async ({ source, served: path, title, kind, apiLevel, shown, fileName, folder, stored }) => {
       const { page, errors } = await session.newPage();
       const id = source === "asset" ? `asset:///${path}` : `${session.baseUrl}${path}`;

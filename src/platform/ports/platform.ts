@@ -30,6 +30,10 @@ export interface AudioPorts {
 
 /** What set-as takes beyond the file storage: the "ringtone_set" channel and a download client. */
 export interface RingtonePorts {
+  /**
+   * A set method answers true only when the sound was set, `SoundSavedInstead` when it was only
+   * saved as a file for the person to choose (a stand-in for a host), anything else when not.
+   */
   readonly channel: MethodChannel;
   readonly http: HttpClient;
   /**

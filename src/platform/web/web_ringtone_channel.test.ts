@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
+import { keepsContract } from "../../../test/contract/keeps_contract";
+import {
+  ringtoneStandInContract,
+  type RingtoneStandInDriver,
+} from "../../../test/contract/ringtone_stand_in_contract";
 import { PlatformError } from "../ports/audio_player";
+import { SoundSavedInstead } from "../ports/method_channel";
 import {
   createAnchorDownload,
   createWebRingtoneChannel,
@@ -28,6 +34,37 @@ async function standIn({ handOver = true } = {}) {
   });
   return { channel, downloads };
 }
+
+/** The browser's stand-in over in-memory storage; the download writes down what it was given. */
+function standInDriver(): RingtoneStandInDriver {
+  const files = new InMemoryFileStorage();
+  const saved: string[] = [];
+  let handOver = true;
+  return {
+    channel: createWebRingtoneChannel({
+      apiLevel: async () => 28,
+      files,
+      host: () => undefined,
+      download: ({ fileName }) => {
+        if (handOver) saved.push(fileName);
+        return handOver;
+      },
+    }),
+    apiLevel: 28,
+    async writeSound(name, bytes) {
+      await files.temporary.writeFile(name, bytes);
+      return `${files.temporary.path}/${name}`;
+    },
+    savedNames: () => saved,
+    refuseSaving: () => (handOver = false),
+  };
+}
+
+keepsContract(
+  "the browser's ringtone channel without a bridge keeps the stand-in contract",
+  ringtoneStandInContract,
+  standInDriver,
+);
 
 /** A host that writes down what it received and answers with `answer`. */
 function hostAnswering(answer: (method: string) => string | Promise<string>) {
@@ -71,17 +108,24 @@ describe("the ringtone channel in a plain browser", () => {
       "audio/ogg",
     ],
     ["setNotification", { path: "/temporary/3826002220" }, "Sorvela 3", "application/octet-stream"],
-  ])("%s downloads the written file %o as %s", async (method, args, fileName, mimeType) => {
-    const { channel, downloads } = await standIn();
-    expect(await channel.invokeMethod(method, { ...args, title: "Sorvela 3" })).toBe(true);
-    expect(downloads).toEqual([{ bytes: SOUND, fileName, mimeType }]);
-  });
+  ])(
+    "%s downloads the written file %o as %s, and answers that it saved it, not set it",
+    async (method, args, fileName, mimeType) => {
+      const { channel, downloads } = await standIn();
+      const answer = await channel.invokeMethod(method, { ...args, title: "Sorvela 3" });
+      expect(answer).toBeInstanceOf(SoundSavedInstead);
+      expect(answer).toEqual(new SoundSavedInstead(fileName));
+      expect(downloads).toEqual([{ bytes: SOUND, fileName, mimeType }]);
+    },
+  );
 
   it("downloads the bytes the call carries, whatever the storage holds under its path", async () => {
     const { channel, downloads } = await standIn();
     const carried = new Uint8Array([0xff, 0xfb, 9]);
     const args = { path: "/temporary/never.mp3", bytes: carried, title: "Sorvela 3" };
-    expect(await channel.invokeMethod("setRingtone", args)).toBe(true);
+    expect(await channel.invokeMethod("setRingtone", args)).toEqual(
+      new SoundSavedInstead("Sorvela 3.mp3"),
+    );
     expect(downloads).toEqual([
       { bytes: carried, fileName: "Sorvela 3.mp3", mimeType: "audio/mpeg" },
     ]);
@@ -157,6 +201,13 @@ describe("the ringtone channel through a native shell's bridge", () => {
       ["getPlatformSdk", {}],
       ["setNotification", { path: "/temporary/3826002220", mimeType: "audio/mpeg" }],
     ]);
+  });
+
+  it("gives back a result that looks like the stand-in's answer as the host sent it", async () => {
+    const { channel } = hostAnswering(() => '{"result":{"fileName":"Sorvela 3.mp3"}}');
+    const answer = await channel.invokeMethod("setRingtone", { path: "/temporary/a.mp3" });
+    expect(answer).not.toBeInstanceOf(SoundSavedInstead);
+    expect(answer).toEqual({ fileName: "Sorvela 3.mp3" });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { PlatformError } from "../ports/audio_player";
 import type { FileStorage } from "../ports/file_storage";
-import type { MethodChannel } from "../ports/method_channel";
+import { SoundSavedInstead, type MethodChannel } from "../ports/method_channel";
 
 /**
  * What a native shell injects as `window.SorvelaHost` to set system sounds. Each call names a
@@ -43,7 +43,9 @@ export function hasHostBridge(host: () => unknown = injectedHost): boolean {
 /**
  * The "ringtone_set" channel of the browser: a native shell's bridge when one was injected;
  * otherwise the sound is downloaded, named after the track, for the person to pick in the
- * phone's sound settings. The "bytes" and "title" arguments only make that download (from the
+ * phone's sound settings. A set method then answers `SoundSavedInstead` with the download's
+ * name (nothing was set: no web page may change the phone's sounds), or false when the download
+ * could not be handed over. The "bytes" and "title" arguments only make that download (from the
  * bytes in memory, so it needs no file system); a host never sees them.
  */
 export function createWebRingtoneChannel({
@@ -62,11 +64,13 @@ export function createWebRingtoneChannel({
       throw new PlatformError("bad-arguments", `"${method}" needs the sound file's "path"`);
     }
     const type = typeof mimeType === "string" ? mimeType : undefined;
-    return download({
+    const fileName = downloadFileName(typeof title === "string" ? title : "", path, type);
+    const handedOver = download({
       bytes: bytes instanceof Uint8Array ? bytes : await files.readFile(path),
-      fileName: downloadFileName(typeof title === "string" ? title : "", path, type),
+      fileName,
       mimeType: type ?? mimeTypeOfName(path),
     });
+    return handedOver ? new SoundSavedInstead(fileName) : false;
   }
 
   return {

@@ -5,8 +5,8 @@ import { createWebRingtoneChannel, hasHostBridge } from "./web_ringtone_channel"
 
 /**
  * The set-as chunk: the "ringtone_set" channel (a native shell's bridge, which reads the written
- * file from the Origin Private File System, or a download of the bytes) and the fetch client
- * for network tracks.
+ * file from the Origin Private File System, or a download of the bytes, which only saves the
+ * sound) and the fetch client for network tracks.
  */
 export function createWebRingtonePorts(options: {
   apiLevel: () => Promise<number>;

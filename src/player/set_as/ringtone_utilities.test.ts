@@ -2,15 +2,17 @@ import { describe, expect, it } from "vitest";
 import { InMemoryAssetStore } from "../../../test/support/in_memory_asset_store";
 import { InMemoryFileStorage } from "../../../test/support/in_memory_file_storage";
 import { InMemoryHttpClient, type ServedAnswer } from "../../../test/support/in_memory_http_client";
+import { InMemoryRingtoneStandIn } from "../../../test/support/in_memory_ringtone_stand_in";
 import {
   RecordingMethodChannel,
   type MethodCall,
 } from "../../../test/support/recording_method_channel";
 import { PlatformError } from "../../platform/ports/audio_player";
+import { SoundSavedInstead } from "../../platform/ports/method_channel";
 import { HttpError } from "../../platform/ports/http_client";
 import { TrackItem } from "../models/track_item";
 import { RingtoneKind } from "./ringtone_kind";
-import { RingtoneUtilities } from "./ringtone_utilities";
+import { RingtoneUtilities, savedInsteadMessage } from "./ringtone_utilities";
 import type { SetAsContext, SetAsMessageLook, SetAsPlayerState } from "./set_as_context";
 import { stableHash } from "../../foundation/helpers/stable_hash";
 
@@ -43,9 +45,15 @@ class RecordingScreen implements SetAsContext {
   }
 }
 
+/** What the browser's stand-in answers once it has downloaded the sound: saved, not set. */
+const savedAs = (fileName: string) => () => new SoundSavedInstead(fileName);
+
 interface WorldOptions {
   sdk?: number;
-  /** What every set method answers, or how it fails. */
+  /**
+   * What every set method answers, or how it fails; by default as the channel would: a host
+   * (which reads the file) sets the sound, the browser's stand-in only saves it.
+   */
   answer?: (call: MethodCall) => unknown;
   tracks?: readonly TrackItem[];
   currentIndex?: number;
@@ -56,16 +64,18 @@ interface WorldOptions {
 
 function world({
   sdk = 30,
-  answer = () => true,
+  readsSoundFile = true,
+  answer,
   tracks = [assetTrack],
   currentIndex = 0,
   served = {},
-  readsSoundFile = true,
 }: WorldOptions = {}) {
   const files = new InMemoryFileStorage();
   const assets = new InMemoryAssetStore({ [ASSET_KEY]: SOUND });
+  const standIn = new InMemoryRingtoneStandIn(sdk, files);
+  const setAnswer = answer ?? (readsSoundFile ? () => true : standIn.answer);
   const channel = new RecordingMethodChannel("ringtone_set", (call) =>
-    call.method === "getPlatformSdk" ? sdk : answer(call),
+    call.method === "getPlatformSdk" ? sdk : setAnswer(call),
   );
   const http = new InMemoryHttpClient(served);
   let permissionRequests = 0;
@@ -93,6 +103,7 @@ function world({
     http,
     debugLines,
     setCalls,
+    standIn,
     permissionRequests: () => permissionRequests,
   };
 }
@@ -236,17 +247,18 @@ describe("a storage that refuses the sound file", () => {
     ["is full", (w: World) => (w.files.temporary.writeFailure = quotaExceeded)],
   ] as const;
   const tracks = [
-    ["an asset track", assetTrack, SOUND],
-    ["a network track", networkTrack, DOWNLOADED],
+    ["an asset track", assetTrack, SOUND, "Sorvela 3.mp3"],
+    // No content type, and the file named after the URL's hash has no extension.
+    ["a network track", networkTrack, DOWNLOADED, "Bell"],
   ] as const;
 
   it.each(
     refusals.flatMap(([why, refuse]) =>
-      tracks.map(([what, track, bytes]) => [why, what, refuse, track, bytes] as const),
+      tracks.map(([what, ...track]) => [why, what, refuse, ...track] as const),
     ),
   )(
-    "that %s: %s is set from memory where the channel takes the bytes",
-    async (_, __, refuse, track, bytes) => {
+    "that %s: %s is saved from memory where the channel takes the bytes",
+    async (_, __, refuse, track, bytes, fileName) => {
       const w = world({
         tracks: [track],
         readsSoundFile: false,
@@ -254,8 +266,8 @@ describe("a storage that refuses the sound file", () => {
       });
       refuse(w);
       await w.utilities.setAs(w.screen, RingtoneKind.ringtone);
-      expect(w.setCalls()[0]?.args?.["bytes"]).toEqual(bytes);
-      expect(w.screen.events).toEqual(["default: Ringtone set"]);
+      expect(w.standIn.saved).toEqual([{ fileName, bytes }]);
+      expect(w.screen.events).toEqual([`default: ${savedInsteadMessage(fileName)}`]);
       expect(w.debugLines).toEqual([]);
       expect(w.files.allFiles().size).toBe(0);
     },
@@ -275,6 +287,56 @@ describe("a storage that refuses the sound file", () => {
       );
     },
   );
+});
+
+describe("what the person is told", () => {
+  const saved = `Saved "Sorvela 3.mp3". Choose it in your phone's sound settings.`;
+  const error = "error: Error. Something went wrong";
+  const kinds = [
+    [RingtoneKind.ringtone, "Ringtone set"],
+    [RingtoneKind.notification, "Notification set"],
+    [RingtoneKind.alarm, "Alarm set"],
+  ] as const;
+
+  const cases: readonly (readonly [string, RingtoneKind, string, WorldOptions])[] = [
+    ...kinds.map(
+      ([kind, set]) =>
+        ["a host that set it", kind, `default: ${set}`, { answer: () => true }] as const,
+    ),
+    ...kinds.map(
+      ([kind]) =>
+        [
+          "the browser's stand-in that only saved it",
+          kind,
+          `default: ${saved}`,
+          { readsSoundFile: false },
+        ] as const,
+    ),
+    // A host answers in JSON, which never makes the stand-in's answer.
+    [
+      "a host answering a record like it",
+      "alarm",
+      error,
+      { answer: () => ({ fileName: "Sorvela 3.mp3" }) },
+    ],
+    ["a host answering the saved message's text", "ringtone", error, { answer: () => saved }],
+    ["a host answering 1", "ringtone", error, { answer: () => 1 }],
+  ];
+
+  it.each(cases)("%s as %s: %s", async (_, kind, shown, options) => {
+    const w = world(options);
+    await w.utilities.setAs(w.screen, kind);
+    expect(w.screen.events).toEqual([shown]);
+  });
+
+  it("names the file the stand-in saved", async () => {
+    const w = world({ answer: savedAs("Bell (2).ogg") });
+    await w.utilities.setAs(w.screen, RingtoneKind.notification);
+    expect(w.screen.events).toEqual([
+      `default: Saved "Bell (2).ogg". Choose it in your phone's sound settings.`,
+    ]);
+    expect(w.debugLines).toEqual([]);
+  });
 });
 
 describe("outcomes other than success", () => {

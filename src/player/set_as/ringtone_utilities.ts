@@ -1,4 +1,5 @@
 import { PlatformError } from "../../platform/ports/audio_player";
+import { SoundSavedInstead } from "../../platform/ports/method_channel";
 import type { StorageDirectory } from "../../platform/ports/file_storage";
 import type { RingtonePorts } from "../../platform/ports/platform";
 import { ASSET_URI_PREFIX, AudioType, audioTypeOf } from "../models/audio_type";
@@ -14,6 +15,11 @@ const scopedStorageLevel = 29;
 const writeSettingsRefusal = "was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
 export const setAsErrorMessage = "Error. Something went wrong";
+
+/** The outcome where the sound was only saved as a file: what it is called, and what to do. */
+export function savedInsteadMessage(fileName: string): string {
+  return `Saved "${fileName}". Choose it in your phone's sound settings.`;
+}
 
 /** What a host reads from a set method's arguments. */
 type SetArguments = { readonly path: string; readonly mimeType?: string };
@@ -57,7 +63,10 @@ export class RingtoneUtilities {
     if (closeDropDown && context.isScreenShown()) context.closeTopRoute();
   }
 
-  /** Copies the asset to the sound file and sets it; resolves with the channel's answer (true: set). */
+  /**
+   * Copies the asset to the sound file and sets it; resolves with the channel's answer (true:
+   * set; `SoundSavedInstead`: only saved for the person to choose).
+   */
   async setFromAsset(channelMethod: string, assetKey: string, title?: string): Promise<unknown> {
     const target = await this.targetFile(assetKey, channelMethod);
     const bytes = await this.deps.assets.load(assetKey);
@@ -65,7 +74,7 @@ export class RingtoneUtilities {
     return this.invokeSet(channelMethod, { path: target.path }, { bytes, title });
   }
 
-  /** Downloads the URL to the sound file and sets it; resolves with the channel's answer (true: set). */
+  /** Downloads the URL to the sound file and sets it; resolves with the channel's answer, as above. */
   async setFromNetwork(channelMethod: string, url: string, title?: string): Promise<unknown> {
     const target = await this.targetFile(String(stableHash(url)), channelMethod);
     const { http } = await this.loadPorts();
@@ -111,6 +120,10 @@ export class RingtoneUtilities {
           );
     if (result === true) {
       context.showMessage(`${label} set`, "default");
+      return;
+    }
+    if (result instanceof SoundSavedInstead) {
+      context.showMessage(savedInsteadMessage(result.fileName), "default");
       return;
     }
     if (context.isScreenShown()) context.showMessage(setAsErrorMessage, "error");
