@@ -1,5 +1,5 @@
 import "./builder_base/widgets/theme/baseline.css";
-import "./builder_base/widgets/theme/fonts.css";
+import "virtual:sorvela-board/fonts.css";
 import "./builder_base/widgets/theme/focus_ring.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";
