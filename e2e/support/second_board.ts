@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { BrowserContext, Page, Route } from "playwright-core";
+import { expect } from "vitest";
+import type { BrowserContext, Locator, Page, Route } from "playwright-core";
 import type { Board } from "../../src/board/board_schema";
 import type { AppPage, AppSession } from "./app_session";
+import { shownPages } from "./history_steps";
 import { installAudioProbe, WAIT } from "./player_page";
 import { serveVariantForTests } from "./variant_build";
 
@@ -99,11 +101,21 @@ export interface SecondBoardPage extends AppPage {
  */
 export async function openSecondBoard(
   session: AppSession,
-  options: { viewport?: { width: number; height: number } } = {},
+  {
+    initScripts = [],
+    ...options
+  }: {
+    viewport?: { width: number; height: number };
+    /** A first start, when a launch notice would show; a returning user's otherwise. */
+    firstStart?: boolean;
+    /** Scripts that run in the page before the app, after the audio probe. */
+    initScripts?: readonly (() => void)[];
+  } = {},
 ): Promise<SecondBoardPage> {
   const app = await session.newPage({ ...options, locale: "he-IL" });
   app.page.setDefaultTimeout(WAIT.timeout);
   await app.page.addInitScript(installAudioProbe);
+  for (const script of initScripts) await app.page.addInitScript(script);
   const networkRequests = await serveNetworkTrack(app.context);
   await app.page.goto(session.baseUrl);
   await shownRoute(app.page, HOME).getByRole("main", { name: "Dashboard page" }).waitFor();
@@ -112,3 +124,28 @@ export async function openSecondBoard(
 
 /** The page of the route `name`, with its app bar and content. */
 export const shownRoute = (page: Page, name: string) => page.locator(`[data-route='${name}']`);
+
+export const button = (scope: Locator | Page, name: string) =>
+  scope.getByRole("button", { name, exact: true });
+
+/** Waits until the route `name` is the page shown, its heading drawn, and returns it. */
+export async function shown(page: Page, name: string): Promise<Locator> {
+  await expect.poll(async () => (await shownPages(page)).shown, WAIT).toBe(name);
+  const route = shownRoute(page, name);
+  await route.getByRole("heading", { level: 1 }).waitFor();
+  return route;
+}
+
+/** From the start screen, the sea dashboard by its card. */
+export async function openSeaDashboard(page: Page): Promise<Locator> {
+  await button(shownRoute(page, HOME), titleOf(SEA)).tap();
+  return shown(page, SEA);
+}
+
+/** From the start screen, the sea player through the sea dashboard's card, ready to play. */
+export async function openSeaPlayer(page: Page): Promise<Locator> {
+  await button(await openSeaDashboard(page), titleOf(SEA_PLAYER)).tap();
+  const player = await shown(page, SEA_PLAYER);
+  await button(player, "Play").waitFor();
+  return player;
+}

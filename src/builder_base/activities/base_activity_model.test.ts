@@ -8,7 +8,9 @@ import { AudioMetaModel } from "../../audio_utilities/models/audio_meta_model";
 import { AboutButton, SearchButton } from "../models/app_bar_action";
 import {
   activityAppBarActions,
+  appBarBackgroundColor,
   appBarElevation,
+  appBarForegroundColor,
   dashboardAppBarActions,
 } from "../helpers/app_bar_helpers";
 import { SearchType } from "./search_type";
@@ -117,5 +119,24 @@ describe("app-bar elevation", () => {
     expect(appBarElevation({ ...defaultBoardTheme(), appBarBackgroundColor: color })).toBe(
       elevation,
     );
+  });
+});
+
+describe("app-bar colours", () => {
+  const scheme = (brightness: "dark" | "light") => ({
+    ...defaultBoardTheme().colorScheme,
+    brightness,
+    primary: 0xff0b5394,
+    onPrimary: 0xffffffff,
+    surface: 0xff10261a,
+    onSurface: 0xff0f1f2e,
+  });
+  it.each([
+    ["a light scheme: on the primary colour", "light", false, [0xff0b5394, 0xffffffff]],
+    ["a dark scheme: on the surface", "dark", false, [0xff10261a, 0xff0f1f2e]],
+    ["material-3: on the surface", "light", true, [0xff10261a, 0xff0f1f2e]],
+  ] as const)("%s", (_name, brightness, useMaterial3, colours) => {
+    const theme = { ...defaultBoardTheme(), colorScheme: scheme(brightness), useMaterial3 };
+    expect([appBarBackgroundColor(theme), appBarForegroundColor(theme)]).toEqual(colours);
   });
 });

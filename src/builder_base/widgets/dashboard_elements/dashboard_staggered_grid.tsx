@@ -58,7 +58,8 @@ export function DashboardStaggeredGrid({
               role="listitem"
               style={{
                 position: "absolute",
-                left: place.left,
+                // From the start side: the first card at the right in a right-to-left layout.
+                insetInlineStart: place.left,
                 top: place.top,
                 width: place.width,
                 height: place.height,

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import SearchIcon from "@mui/icons-material/Search";
 import {
   CloseSearchBarEvent,
@@ -13,6 +12,7 @@ import { cssColor } from "../../models/css_color";
 import { withOpacity } from "../../models/theme_record";
 import { useCubitListener, useCubitState } from "../../state/cubit_react";
 import { useScreenTheme } from "../theme/screen_theme";
+import { BackArrowIcon } from "../icons/back_arrow_icon";
 
 /**
  * The search input: every change searches the whole text; the back arrow clears and closes;
@@ -80,7 +80,7 @@ export function SearchTextField({
             bar.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBackIcon />
+          <BackArrowIcon />
         </IconButton>
       }
       endAdornment={
