@@ -29,6 +29,20 @@ const MINOR = [0, 2, 3, 5, 7, 8, 10];
  *   cover?: PaintJob }} Track
  */
 
+/**
+ * A card's picture that carries no words, the card's band drawing its title.
+ * @param {number} width @param {number} height @param {{ hue: number, pattern: number }} look
+ * @returns {PaintJob}
+ */
+const plainCard = (width, height, look) => ({
+  kind: "cover",
+  width,
+  height,
+  mime: "image/png",
+  title: "",
+  ...look,
+});
+
 /** @type {Record<string, PaintJob>} */
 const PICTURES = {
   // Behind the start dashboard's cards, under its app bar.
@@ -41,24 +55,8 @@ const PICTURES = {
     pattern: 3,
   },
   // The start dashboard's cards: one column, two rows each; their bands draw the titles.
-  "pictures/sea.png": {
-    kind: "cover",
-    width: 360,
-    height: 720,
-    mime: "image/png",
-    title: "",
-    hue: 200,
-    pattern: 3,
-  },
-  "pictures/forest.png": {
-    kind: "cover",
-    width: 360,
-    height: 720,
-    mime: "image/png",
-    title: "",
-    hue: 135,
-    pattern: 1,
-  },
+  "pictures/sea.png": plainCard(360, 720, { hue: 200, pattern: 3 }),
+  "pictures/forest.png": plainCard(360, 720, { hue: 135, pattern: 1 }),
   // Two rows across the grid: its glyph above the band that draws its title.
   "pictures/site.png": {
     kind: "linkCard",
@@ -92,33 +90,9 @@ const PICTURES = {
     hue: 210,
     pattern: 3,
   },
-  "pictures/gulls.png": {
-    kind: "cover",
-    width: 360,
-    height: 360,
-    mime: "image/png",
-    title: "",
-    hue: 185,
-    pattern: 2,
-  },
-  "pictures/owl.png": {
-    kind: "cover",
-    width: 360,
-    height: 360,
-    mime: "image/png",
-    title: "",
-    hue: 100,
-    pattern: 4,
-  },
-  "pictures/stream.png": {
-    kind: "cover",
-    width: 360,
-    height: 360,
-    mime: "image/png",
-    title: "",
-    hue: 160,
-    pattern: 1,
-  },
+  "pictures/gulls.png": plainCard(360, 360, { hue: 185, pattern: 2 }),
+  "pictures/owl.png": plainCard(360, 360, { hue: 100, pattern: 4 }),
+  "pictures/stream.png": plainCard(360, 360, { hue: 160, pattern: 1 }),
   ...Object.fromEntries(
     ["any", "maskable"].flatMap((purpose) =>
       [192, 512].map((size) => [
