@@ -182,7 +182,7 @@ export function houseConfig(root = here) {
     },
     {
       // Scripts and browser tests also hold functions that run inside the page.
-      files: ["scripts/**/*.{mjs,js}", "*.config.{js,ts}", "e2e/**/*.ts"],
+      files: ["scripts/**/*.{mjs,js}", "test/boards/*.mjs", "*.config.{js,ts}", "e2e/**/*.ts"],
       languageOptions: { globals: { ...globals.node, ...globals.browser } },
     },
     {

@@ -1,6 +1,7 @@
 export interface OutsideOrigins {
   readonly connect: readonly string[];
   readonly frame: readonly string[];
+  readonly media: readonly string[];
 }
 export function sourceHash(text: string): string;
 export function inlineTexts(html: string, tag: "script" | "style"): string[];

@@ -2,7 +2,10 @@
 // pages (their inline scripts and styles) and the outside hosts the build talks to.
 import { createHash } from "node:crypto";
 
-/** @typedef {{ connect: readonly string[], frame: readonly string[] }} OutsideOrigins */
+/**
+ * @typedef {{ connect: readonly string[], frame: readonly string[], media: readonly string[] }}
+ *   OutsideOrigins
+ */
 
 /**
  * @param {string} text an inline script's or style's text as the browser reads it
@@ -47,7 +50,7 @@ export function pagePolicy({ pages, origins }) {
     // Covers, in the app and in the media notification, are object URLs of their bytes.
     ["img-src", "'self'", "blob:"],
     ["font-src", "'self'"],
-    ["media-src", "'self'"],
+    ["media-src", "'self'", ...origins.media],
     ["connect-src", "'self'", ...origins.connect],
     ["frame-src", ...(origins.frame.length > 0 ? origins.frame : ["'none'"])],
     ["worker-src", "'self'"],

@@ -8,7 +8,7 @@ import {
   withPolicyMeta,
 } from "./content_security_policy.mjs";
 
-const noOrigins = { connect: [], frame: [] };
+const noOrigins = { connect: [], frame: [], media: [] };
 
 /** The sources of one directive. */
 function directive(policy: string, name: string): string[] | undefined {
@@ -91,14 +91,16 @@ describe("pagePolicy", () => {
     });
   });
 
-  it("lets the page reach and frame the outside hosts it is given, and only those", () => {
+  it("lets the page reach, frame and play from the outside hosts it is given, and only those", () => {
     const policy = pagePolicy({
       pages: [],
       origins: {
         connect: ["https://o1.ingest.example.com", "https://terms.example.com"],
         frame: ["https://terms.example.com"],
+        media: ["https://sounds.example.com"],
       },
     });
+    expect(directive(policy, "media-src")).toEqual(["'self'", "https://sounds.example.com"]);
     expect(directive(policy, "connect-src")).toEqual([
       "'self'",
       "https://o1.ingest.example.com",

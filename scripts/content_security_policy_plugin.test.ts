@@ -9,6 +9,7 @@ import { contentSecurityPolicy } from "./content_security_policy_plugin.mjs";
 const origins = {
   connect: ["https://o1.ingest.example.com"],
   frame: ["https://terms.example.com"],
+  media: [],
 };
 const shippedPage =
   "<!doctype html>\n<html>\n<head>\n<meta charset='utf-8'>\n<style>p { margin: 0 }</style>\n" +

@@ -11,14 +11,15 @@ function filesBelow(dir) {
 }
 
 /**
- * Fonts come in many subsets and formats; the woff2 of the latin subset and the icon font are
- * what the app's own texts use.
+ * Fonts come in many subsets and formats. The build ships the woff2 of the latin subsets (the
+ * app's own words), of the scripts the board's words are written in and of the icon font; all
+ * but latin-ext, whose characters few texts draw, are kept offline.
  * @param {string} file
  */
-function isPrecached(file) {
+export function isPrecached(file) {
   if (file.endsWith(".map")) return false;
   if (!/\.(woff2?|ttf|eot)$/.test(file)) return true;
-  return file.endsWith(".woff2") && (/-latin-\d/.test(file) || file.includes("fa-solid"));
+  return file.endsWith(".woff2") && !/-latin-ext-\d/.test(file);
 }
 
 /**

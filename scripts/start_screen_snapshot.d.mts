@@ -1,4 +1,4 @@
-import type { Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin } from "vite";
 export type BannerStrip = "none" | "empty" | "room";
 export interface StartScreen {
   backgroundImage: string;
@@ -8,6 +8,10 @@ export interface StartScreen {
 }
 export function backgroundMarkup(image: string, landscapeImage?: string | null): string;
 export function startScreenMarkup(screen: StartScreen): string;
+export function pageColorTag(backgroundColor: string): HtmlTagDescriptor;
 export function startScreenSnapshot(
-  options: Omit<StartScreen, "backgroundImage"> & { backgroundImage: string | null },
+  options: Omit<StartScreen, "backgroundImage"> & {
+    backgroundImage: string | null;
+    backgroundColor: string;
+  },
 ): Plugin;

@@ -86,23 +86,38 @@ function preloads({ backgroundImage, landscapeBackgroundImage }) {
 }
 
 /**
- * @param {Omit<StartScreen, "backgroundImage"> & { backgroundImage: string | null }} options
- *   the start screen's pictures (none: nothing is drawn), the id of the element that draws
- *   it, and its strip
+ * The page's colour until the app draws: the start screen's, so nothing changes colour when
+ * the app takes the screen over (around a picture shown whole, say).
+ * @param {string} backgroundColor a CSS colour
+ * @returns {import("vite").HtmlTagDescriptor}
+ */
+export function pageColorTag(backgroundColor) {
+  return {
+    tag: "style",
+    children: `html,body,#root{background:${backgroundColor}}`,
+    injectTo: "head",
+  };
+}
+
+/**
+ * @param {Omit<StartScreen, "backgroundImage"> & { backgroundImage: string | null,
+ *   backgroundColor: string }} options the start screen's colour, its pictures (none: no
+ *   picture is drawn), the id of the element that draws it, and its strip
  * @returns {import("vite").Plugin}
  */
 export function startScreenSnapshot(options) {
   return {
     name: "sorvela-start-screen-snapshot",
     transformIndexHtml(html) {
-      const { backgroundImage } = options;
-      if (backgroundImage === null) return html;
+      const { backgroundImage, backgroundColor } = options;
+      const color = pageColorTag(backgroundColor);
+      if (backgroundImage === null) return { html, tags: [color] };
       const screen = { ...options, backgroundImage };
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error("index.html has no empty #root to draw into");
       return {
         html: html.replace(root, `${startScreenMarkup(screen)}${root}`),
-        tags: preloads(screen),
+        tags: [color, ...preloads(screen)],
       };
     },
   };

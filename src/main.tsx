@@ -1,5 +1,5 @@
 import "./app_shell/theme/widgets/baseline.css";
-import "./app_shell/theme/widgets/fonts.css";
+import "virtual:sorvela-board/fonts.css";
 import "./app_shell/theme/widgets/focus_ring.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "./builder/main";

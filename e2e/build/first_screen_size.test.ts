@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { firstScreenSizes } from "../../scripts/bench/first_screen_sizes.mjs";
 import { distRoot } from "../support/app_session";
 import { writeLargeBoard } from "../../scripts/board/large_board";
+import { secondBoardFolder } from "../support/second_board";
 import { buildWithSettings } from "../support/variant_build";
 
 // What the first screen may load before it draws, gzipped. The script budget only ever goes
@@ -23,20 +24,27 @@ async function bundledSources(root: string, scripts: readonly string[]): Promise
   return maps.flatMap((map: { sources: string[] }) => map.sources);
 }
 
-/** A board of a thousand activities, built once for this file. */
+/**
+ * A board of a thousand activities, and the second board (whose start screen has an app bar
+ * and a drawer), built once for this file.
+ */
 const large = { root: "", folders: [] as string[] };
+const second = { root: "" };
 beforeAll(async () => {
   const board = await mkdtemp(join(tmpdir(), "sorvela-large-board-"));
   large.folders.push(board);
   await writeLargeBoard(board, 1000);
   large.root = await buildWithSettings({}, { board });
   large.folders.push(large.root);
+  second.root = await buildWithSettings({}, { board: secondBoardFolder });
+  large.folders.push(second.root);
 }, 120_000);
 afterAll(() => Promise.all(large.folders.map((dir) => rm(dir, { recursive: true, force: true }))));
 
 describe.each([
   ["the default board", () => distRoot],
   ["a board of 1,000 activities", () => large.root],
+  ["the second board", () => second.root],
 ])("the first screen's weight in the build of %s", (_board, root) => {
   it(`loads at most ${SCRIPT_BUDGET_KB} kB gz of script and ${RENDER_BLOCKING_CSS_BUDGET_KB} kB gz of blocking CSS`, async () => {
     const sizes = await firstScreenSizes(root());

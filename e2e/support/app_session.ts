@@ -30,6 +30,8 @@ export interface AppSession {
     javaScriptEnabled?: boolean;
     /** A first start shows the launch notice; other tests start as a returning user. */
     firstStart?: boolean;
+    /** The device's language, first of its preferred ones ("he-IL"); the browser's when absent. */
+    locale?: string;
   }): Promise<AppPage>;
   close(): Promise<void>;
 }
@@ -94,6 +96,7 @@ export async function startAppSession({ root = distRoot } = {}): Promise<AppSess
         isMobile: true,
         deviceScaleFactor: 2,
         javaScriptEnabled: options.javaScriptEnabled ?? true,
+        ...(options.locale === undefined ? {} : { locale: options.locale }),
       });
       const errors: string[] = [];
       const outsideRequests: string[] = [];

@@ -139,8 +139,17 @@ function readPlace(element: Element): PlaceReading {
       });
     }
   }
-  const visibleText = element instanceof HTMLElement ? element.innerText : element.textContent;
-  return { faults, visibleText: (visibleText ?? "").replace(/\s+/g, " ").trim(), runs };
+  // An icon drawn from a font is a character hidden from screen readers, not a word to read.
+  const readable = (root: Element): string => {
+    if (root.matches("[aria-hidden='true']")) return "";
+    if (root.querySelector("[aria-hidden='true']") === null) {
+      return (root instanceof HTMLElement ? root.innerText : root.textContent) ?? "";
+    }
+    return [...root.childNodes]
+      .map((child) => (child instanceof Element ? readable(child) : (child.textContent ?? "")))
+      .join(" ");
+  };
+  return { faults, visibleText: readable(element).replace(/\s+/g, " ").trim(), runs };
 }
 
 /** Runs in the page: hides or shows the element's text, so a picture shows what is behind it. */

@@ -3,7 +3,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
+import { appBoardOf } from "../../scripts/board/build/app_data";
+import { boardFontsPlugin } from "../../scripts/board/build/board_fonts";
 import { contentSecurityPolicy } from "../../scripts/content_security_policy_plugin.mjs";
+import { defaultBoard } from "../../test/support/default_board";
 import { serveAppForTests, startAppSession, type AppSession } from "./app_session";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -26,7 +29,12 @@ async function startTestConfigSession(name: string): Promise<AppSession> {
       base: "./",
       configFile: false,
       logLevel: "silent",
-      plugins: [react(), contentSecurityPolicy({ origins: { connect: [], frame: [] } })],
+      plugins: [
+        react(),
+        // The test configuration draws with the default board's looks, so with its faces.
+        boardFontsPlugin(appBoardOf(await defaultBoard())),
+        contentSecurityPolicy({ origins: { connect: [], frame: [], media: [] } }),
+      ],
       worker: { format: "es" },
       build: { outDir, emptyOutDir: true, target: "es2022", minify: false },
     });

@@ -45,13 +45,17 @@ export async function buildWithSettings(
   return outDir;
 }
 
-/** A build with some settings changed and its served app, for the calling test file. */
+/**
+ * A build with some settings changed (of another board folder, with `board`) and its served
+ * app, for the calling test file.
+ */
 export function serveVariantForTests(
   what: string,
   settings: Record<string, string>,
+  options: { board?: string } = {},
 ): () => { app: AppSession; root: string } {
   return sessionForTests(what, async () => {
-    const root = await buildWithSettings(settings);
+    const root = await buildWithSettings(settings, options);
     const app = await startAppSession({ root });
     return {
       app,

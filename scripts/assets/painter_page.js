@@ -5,13 +5,21 @@ const FONT = "Lato";
 const BODY_FONT = "Open Sans";
 const ICONS = "FontAwesome5Solid";
 
+/** Where a family lacks a character (Lato's Hebrew, say), it is drawn in this one's. */
+const FALLBACK = `"${BODY_FONT}"`;
+
 /**
- * @param {Array<{ family: string, weight: string, style: string, base64: string }>} fonts
+ * @param {Array<{ family: string, weight: string, style: string, base64: string,
+ *   unicodeRange?: string }>} fonts
  */
 globalThis.loadFonts = async (fonts) => {
   for (const font of fonts) {
     const bytes = Uint8Array.from(atob(font.base64), (c) => c.charCodeAt(0));
-    const face = new FontFace(font.family, bytes, { weight: font.weight, style: font.style });
+    const face = new FontFace(font.family, bytes, {
+      weight: font.weight,
+      style: font.style,
+      ...(font.unicodeRange === undefined ? {} : { unicodeRange: font.unicodeRange }),
+    });
     document.fonts.add(await face.load());
   }
 };
@@ -49,7 +57,7 @@ function fillVertical(ctx, w, h, stops) {
 function fitFont(ctx, text, size, maxWidth, weight, family, style = "normal") {
   let current = size;
   for (;;) {
-    ctx.font = `${style} ${weight} ${current}px "${family}"`;
+    ctx.font = `${style} ${weight} ${current}px "${family}", ${FALLBACK}`;
     if (ctx.measureText(text).width <= maxWidth || current <= 10) return current;
     current -= 2;
   }
@@ -186,6 +194,12 @@ const painters = {
     });
   },
 
+  // Behind a screen's cards: colour and pattern only, as the cards carry the words.
+  backdrop(ctx, w, h, job) {
+    fillVertical(ctx, w, h, [hsl(job.hue, 55, 40), hsl(job.hue + 30, 60, 14)]);
+    pattern(ctx, job.pattern, w, h, 0.08);
+  },
+
   cover(ctx, w, h, job) {
     fillVertical(ctx, w, h, [hsl(job.hue, 65, 48), hsl(job.hue + 35, 70, 18)]);
     pattern(ctx, job.pattern, w, h, 0.14);
@@ -305,7 +319,14 @@ function iconMark(ctx, w, h, monogram, scale) {
     glyph(ctx, 0xf001, w / 2, h / 2, w * scale, "#ffffff");
     return;
   }
-  centredMark(ctx, monogram, `700 ${w * scale * 1.1}px "${FONT}"`, w / 2, h / 2, "#ffffff");
+  centredMark(
+    ctx,
+    monogram,
+    `700 ${w * scale * 1.1}px "${FONT}", ${FALLBACK}`,
+    w / 2,
+    h / 2,
+    "#ffffff",
+  );
 }
 
 /**

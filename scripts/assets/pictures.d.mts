@@ -1,5 +1,5 @@
 export interface PaintJob {
-  kind: "playerCard" | "cover" | "linkCard" | "start" | "icon" | "maskableIcon";
+  kind: "playerCard" | "cover" | "backdrop" | "linkCard" | "start" | "icon" | "maskableIcon";
   width: number;
   height: number;
   mime: "image/png" | "image/jpeg";

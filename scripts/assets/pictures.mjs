@@ -6,7 +6,7 @@ import { launchChromium } from "../chromium.mjs";
 import { encodePng } from "./png.mjs";
 
 /**
- * @typedef {{ kind: "playerCard" | "cover" | "linkCard" | "start" | "icon"
+ * @typedef {{ kind: "playerCard" | "cover" | "backdrop" | "linkCard" | "start" | "icon"
  *   | "maskableIcon", width: number, height: number,
  *   mime: "image/png" | "image/jpeg", quality?: number, title?: string, subtitle?: string,
  *   label?: string, sublabel?: string, hue?: number, pattern?: number, glyph?: number,
@@ -17,19 +17,29 @@ import { encodePng } from "./png.mjs";
 
 const require = createRequire(import.meta.url);
 
-/** @param {string} family @param {string} weight @param {string} file */
-function font(family, weight, file) {
+/**
+ * @param {string} family @param {string} weight @param {string} file
+ * @param {string} [unicodeRange] the characters the face draws, all it has when not given
+ */
+function font(family, weight, file, unicodeRange) {
   return {
     family,
     weight,
     style: "normal",
     base64: readFileSync(require.resolve(file)).toString("base64"),
+    ...(unicodeRange === undefined ? {} : { unicodeRange }),
   };
 }
+
+/** The Hebrew subset's range, as @fontsource declares it. */
+const HEBREW = "U+0307-0308, U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F";
 
 const FONTS = [
   font("Lato", "700", "@fontsource/lato/files/lato-latin-700-normal.woff2"),
   font("Open Sans", "400", "@fontsource/open-sans/files/open-sans-latin-400-normal.woff2"),
+  // Lato has no Hebrew: a board in Hebrew draws its words in Open Sans's (the painter's fallback).
+  font("Open Sans", "400", "@fontsource/open-sans/files/open-sans-hebrew-400-normal.woff2", HEBREW),
+  font("Open Sans", "700", "@fontsource/open-sans/files/open-sans-hebrew-700-normal.woff2", HEBREW),
   font("FontAwesome5Solid", "900", "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2"),
 ];
 

@@ -9,3 +9,6 @@ declare module "virtual:sorvela-board/activities" {
   /** Every activity, loaded on demand. */
   export const rest: import("./app_board").RestBoard;
 }
+
+/** The @font-face rules of the faces the board's text styles name. */
+declare module "virtual:sorvela-board/fonts.css";

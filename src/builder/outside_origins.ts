@@ -1,4 +1,7 @@
 import { AboutModel } from "../about/models/about_model";
+import { AudioPlayerModel } from "../player/models/audio_player_model";
+import { AudioSourceType } from "../player/models/audio_source_type";
+import { AudioType, audioTypeOf } from "../player/models/audio_type";
 import type { BaseActivity } from "../configuration/base_activity";
 import type { AppModel } from "../configuration/app_model";
 import { reporterOrigin } from "../ads/reporter/reporter_origin";
@@ -11,6 +14,8 @@ export interface OutsideAddresses {
   readonly reporterServerUrl: string | null;
   /** The terms pages the About screens probe and frame. */
   readonly termsUrls: readonly string[];
+  /** The players' network tracks, as their track ids. */
+  readonly networkTracks: readonly string[];
 }
 
 export interface OutsideOrigins {
@@ -18,6 +23,8 @@ export interface OutsideOrigins {
   readonly connect: readonly string[];
   /** Origins the page shows in a frame. */
   readonly frame: readonly string[];
+  /** Origins the page plays sound from. */
+  readonly media: readonly string[];
 }
 
 /** The origin of an absolute http(s) address; null for a relative one, which is the app's own. */
@@ -30,7 +37,18 @@ function originOf(address: string): string | null {
   }
 }
 
-/** What an app reaches outside: its error reporting, its reporter, its terms pages. */
+/** The ids of a player's tracks that play from the network, as the player forms them. */
+function networkTracksOf(model: AudioPlayerModel): string[] {
+  return model.audiosListContentSource.audios
+    .filter((audio) => audio.sourceType === AudioSourceType.url)
+    .map((audio) => audio.source.trim())
+    .filter((id) => audioTypeOf(id) === AudioType.network);
+}
+
+/**
+ * What an app reaches outside: its error reporting, its reporter, its terms pages, its
+ * network tracks.
+ */
 export function outsideAddressesOf(
   appModel: AppModel,
   activities: readonly BaseActivity[],
@@ -41,21 +59,30 @@ export function outsideAddressesOf(
     termsUrls: activities.flatMap(({ model }) =>
       model instanceof AboutModel ? [model.termsUrl] : [],
     ),
+    networkTracks: activities.flatMap(({ model }) =>
+      model instanceof AudioPlayerModel ? networkTracksOf(model) : [],
+    ),
   };
 }
 
 /**
  * The outside hosts an app reaches, by the same rules the app follows: error reports go to
  * the DSN's host (an example address under .invalid leaves them off) and usage reports to the
- * reporter's while it is on; each terms page is probed with a request, then framed.
+ * reporter's while it is on; each terms page is probed with a request, then framed; a network
+ * track is played from its host, and fetched from it to be set as a ringtone.
  */
 export function outsideOriginsOf(addresses: OutsideAddresses): OutsideOrigins {
   const sentry = isExampleAddress(addresses.sentryDsn) ? null : originOf(addresses.sentryDsn);
   const reporter =
     addresses.reporterServerUrl === null ? null : reporterOrigin(addresses.reporterServerUrl);
   const terms = addresses.termsUrls.map(originOf);
+  const tracks = addresses.networkTracks.map(originOf);
   const distinct = (origins: (string | null)[]) => [
     ...new Set(origins.filter((origin) => origin !== null)),
   ];
-  return { connect: distinct([sentry, reporter, ...terms]), frame: distinct(terms) };
+  return {
+    connect: distinct([sentry, reporter, ...terms, ...tracks]),
+    frame: distinct(terms),
+    media: distinct(tracks),
+  };
 }

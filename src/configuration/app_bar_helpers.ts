@@ -14,6 +14,16 @@ export function appBarBackgroundColor(theme: ThemeRecord): number {
   return scheme.primary ?? theme.primaryColor;
 }
 
+/**
+ * What the app bar draws on its background (title, icons): the colour for content on the
+ * surface where the bar is the surface (material-3, or a dark scheme), else on the primary.
+ */
+export function appBarForegroundColor(theme: ThemeRecord): number {
+  const scheme = theme.colorScheme;
+  if (theme.useMaterial3 || scheme.brightness === "dark") return scheme.onSurface;
+  return scheme.onPrimary;
+}
+
 /** A translucent bar casts no shadow; an opaque one keeps the default elevation (null). */
 export function appBarElevation(theme: ThemeRecord): number | null {
   return alphaOf(appBarBackgroundColor(theme)) === 0xff ? null : 0;

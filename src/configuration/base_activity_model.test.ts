@@ -6,7 +6,13 @@ import { AudiosListContentSource } from "../player/models/audios_list_content_so
 import { AudioModel } from "../player/models/audio_model";
 import { AudioMetaModel } from "../player/models/audio_meta_model";
 import { AboutButton, SearchButton } from "./app_bar_action";
-import { activityAppBarActions, appBarElevation, dashboardAppBarActions } from "./app_bar_helpers";
+import {
+  activityAppBarActions,
+  appBarBackgroundColor,
+  appBarElevation,
+  appBarForegroundColor,
+  dashboardAppBarActions,
+} from "./app_bar_helpers";
 import { SearchType } from "./search_type";
 import { defaultBoardTheme } from "../../test/support/default_board";
 
@@ -113,5 +119,24 @@ describe("app-bar elevation", () => {
     expect(appBarElevation({ ...defaultBoardTheme(), appBarBackgroundColor: color })).toBe(
       elevation,
     );
+  });
+});
+
+describe("app-bar colours", () => {
+  const scheme = (brightness: "dark" | "light") => ({
+    ...defaultBoardTheme().colorScheme,
+    brightness,
+    primary: 0xff0b5394,
+    onPrimary: 0xffffffff,
+    surface: 0xff10261a,
+    onSurface: 0xff0f1f2e,
+  });
+  it.each([
+    ["a light scheme: on the primary colour", "light", false, [0xff0b5394, 0xffffffff]],
+    ["a dark scheme: on the surface", "dark", false, [0xff10261a, 0xff0f1f2e]],
+    ["material-3: on the surface", "light", true, [0xff10261a, 0xff0f1f2e]],
+  ] as const)("%s", (_name, brightness, useMaterial3, colours) => {
+    const theme = { ...defaultBoardTheme(), colorScheme: scheme(brightness), useMaterial3 };
+    expect([appBarBackgroundColor(theme), appBarForegroundColor(theme)]).toEqual(colours);
   });
 });

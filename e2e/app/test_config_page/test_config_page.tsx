@@ -2,7 +2,7 @@
 // configuration never shows. `?screen=language` opens a screen with the language controls
 // instead; `?dir=rtl` lays the page out right to left.
 import "../../../src/app_shell/theme/widgets/baseline.css";
-import "../../../src/app_shell/theme/widgets/fonts.css";
+import "virtual:sorvela-board/fonts.css";
 import { createRoot } from "react-dom/client";
 import { startApp } from "../../../src/builder/main";
 import { createRootNavigator, MyApp } from "../../../src/builder/my_app";

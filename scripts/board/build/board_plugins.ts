@@ -6,6 +6,7 @@ import { appModelFromBoard } from "../../../src/board/app_model_from_board";
 import { startScreenOf, startScreenSnapshotId } from "../../../src/builder/start_screen";
 import { outsideAddressesOf, outsideOriginsOf } from "../../../src/builder/outside_origins";
 import { appBoardOf } from "./app_data";
+import { boardFontsPlugin } from "./board_fonts";
 import { boardForBuild } from "./board_for_build";
 import { restPartOf, startPartOf } from "./board_parts";
 import { boardPlugin } from "./board_plugin";
@@ -26,7 +27,8 @@ export async function boardPlugins(
   const start = appModel.activities.startActivity.model;
   return [
     boardPlugin(checked),
-    startScreenSnapshot({ ...startScreenOf(start, appModel.bannerAds), id: startScreenSnapshotId }),
+    boardFontsPlugin(board),
+    startScreenSnapshot({ ...startScreenOf(start, appModel), id: startScreenSnapshotId }),
     precacheServiceWorker({ entry: serviceWorker, publicDir }),
     contentSecurityPolicy({ origins: outsideOriginsOf(outsideAddressesOf(appModel, activities)) }),
   ];

@@ -138,7 +138,8 @@ const GridCell = memo(function GridCell({
       aria-setsize={count}
       className="dashboard-grid-cell"
       style={{
-        left: place.left,
+        // From the start side: the first card at the right in a right-to-left layout.
+        insetInlineStart: place.left,
         top: place.top - blockTop,
         width: place.width,
         height: place.height,

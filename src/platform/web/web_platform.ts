@@ -10,7 +10,7 @@ import { createDeferredErrorReporting } from "./deferred_error_reporting";
 import { createWebLifecycle } from "./web_lifecycle";
 import { createWebLoggers } from "./web_loggers";
 import { createWebPreferences } from "./web_preferences_store";
-import { createWebStoreOpener, createWebUrlLauncher } from "./web_url_launcher";
+import type { UrlLauncher } from "../ports/url_launcher";
 import { createWebAssetStore } from "./web_asset_store";
 import { createWebPermissionService } from "./web_permission_service";
 
@@ -36,7 +36,17 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
   const loggers = createWebLoggers();
   const analyticsRecorder = new AnalyticsRecorder((line) => loggers.developerLog(line));
   const firebase = createRecordingFirebase(analyticsRecorder);
-  const urlLauncher = createWebUrlLauncher();
+  // A link opens on a tap, never as the first screen draws: the launcher's code loads then,
+  // well within the tap's activation, which opening a window needs.
+  let launcherModule: Promise<typeof import("./web_url_launcher")> | null = null;
+  const launcherCode = () => (launcherModule ??= import("./web_url_launcher"));
+  let launcher: Promise<UrlLauncher> | null = null;
+  const webLauncher = () =>
+    (launcher ??= launcherCode().then(({ createWebUrlLauncher }) => createWebUrlLauncher()));
+  const urlLauncher: UrlLauncher = {
+    canLaunch: async (url) => (await webLauncher()).canLaunch(url),
+    launch: async (url) => (await webLauncher()).launch(url),
+  };
   // The tester's settings only matter to ads, so they are read in the ads chunk.
   const loadAdsChunk = () => import("./web_ad_ports");
   const tester = () =>
@@ -52,10 +62,16 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
     locales: createWebPreferredLocales(),
     orientation: createWebOrientation(),
     urlLauncher,
-    storeOpener: createWebStoreOpener({
-      launcher: urlLauncher,
-      storeListingUrl: () => settings.storeListingUrl,
-    }),
+    storeOpener: {
+      async openStoreListing(storeId) {
+        const { createWebStoreOpener } = await launcherCode();
+        const opener = createWebStoreOpener({
+          launcher: urlLauncher,
+          storeListingUrl: () => settings.storeListingUrl,
+        });
+        await opener.openStoreListing(storeId);
+      },
+    },
     // The SDK is its own chunk, loaded once the first picture has painted.
     errorReporting: createDeferredErrorReporting({
       load: () =>

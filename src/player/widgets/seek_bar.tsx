@@ -107,21 +107,25 @@ export function SeekBar({ duration, position, onChangeEnd, update }: SeekBarProp
         onChangeCommitted={(_, next) => release(next)}
         sx={{
           ...thumbTarget,
+          // The slider places its thumb from the right in a right-to-left layout, but centres
+          // it by moving it left by half its width, as no style plugin mirrors that here.
+          ...(rtl ? { "& .MuiSlider-thumb": { transform: "translate(50%, -50%)" } } : {}),
           color: palette.primary,
           "&.Mui-disabled": { color: palette.outline },
         }}
       />
+      {/* The time played at the start side, where the track begins. */}
       <Typography
         variant="caption"
         data-testid="elapsed-time"
-        sx={{ position: "absolute", left: 16, bottom: 0 }}
+        sx={{ position: "absolute", insetInlineStart: 16, bottom: 0 }}
       >
         {timeText(P)}
       </Typography>
       <Typography
         variant="caption"
         data-testid="remaining-time"
-        sx={{ position: "absolute", right: 16, bottom: 0 }}
+        sx={{ position: "absolute", insetInlineEnd: 16, bottom: 0 }}
       >
         {timeText(D - P)}
       </Typography>

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useMemo, useRef } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import SearchIcon from "@mui/icons-material/Search";
 import { SearchBarClosedState, SearchBarOpenState, type SearchBarCubit } from "../search_bar_cubit";
 import { cssColor } from "../../configuration/css_color";
 import { withOpacity } from "../../configuration/theme_record";
 import { useCubitListener, useCubitState } from "../../foundation/widgets/cubit_react";
 import { useScreenTheme } from "../../app_shell/theme/widgets/screen_theme";
+import { BackArrowIcon } from "../../app_shell/widgets/icons/back_arrow_icon";
 
 /**
  * The search input: every change searches the whole text; the back arrow clears and closes;
@@ -90,7 +90,7 @@ export function SearchTextField({
             bar.closeSearchBar();
           }}
         >
-          <ArrowBackIcon />
+          <BackArrowIcon />
         </IconButton>
       }
       endAdornment={

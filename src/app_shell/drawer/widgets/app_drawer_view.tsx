@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import List from "@mui/material/List";
+import type { SlideProps } from "@mui/material/Slide";
 import { useLayoutEffect, useState } from "react";
 import { useAppContext } from "../../widgets/app_context";
 import type { AppDrawer } from "../../../configuration/app_drawer";
@@ -13,6 +14,13 @@ import { useScreenTheme } from "../../theme/widgets/screen_theme";
 import { AboutTileView, DividerLineView, DrawerTileView } from "./drawer_entry_views";
 import { DrawerHeader } from "./drawer_header";
 import { aboutSeparator, drawerDividerTheme } from "../drawer_theme";
+
+declare module "@mui/material/Drawer" {
+  /** The drawer's transition is a slide, which takes the side it slides in from. */
+  interface DrawerTransitionSlotPropsOverrides {
+    direction?: SlideProps["direction"];
+  }
+}
 
 export const drawerLabel = "Navigation menu";
 const drawerWidth = 304;
@@ -44,14 +52,17 @@ function DrawerTileList({
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
       <Box ref={setArea} data-testid="drawer-scroll" sx={ownThumbScrollAreaSx}>
+        {/* A list holds items only: each tile and each line is one. */}
         <List disablePadding>
-          {drawer.tiles.map((entry, index) =>
-            entry.kind === "tile" ? (
-              <DrawerTileView key={index} tile={entry} onTap={() => onChoose(entry)} />
-            ) : (
-              <DividerLineView key={index} line={{ ...entry, color: dividerColor }} />
-            ),
-          )}
+          {drawer.tiles.map((entry, index) => (
+            <li key={index}>
+              {entry.kind === "tile" ? (
+                <DrawerTileView tile={entry} onTap={() => onChoose(entry)} />
+              ) : (
+                <DividerLineView line={{ ...entry, color: dividerColor }} />
+              )}
+            </li>
+          ))}
         </List>
       </Box>
       <AlwaysVisibleScrollbar area={area} />
@@ -75,14 +86,17 @@ export function AppDrawerView({
   const { direction } = useAppContext();
   const theme = useScreenTheme();
   const [open, setOpen] = useState(true);
+  // No style plugin mirrors physical sides for right-to-left pages: name the start side, and
+  // the way it slides in from there (the toolkit would take a right-to-left page's named side
+  // for the mirrored one, and slide the panel across the screen from the left).
+  const rtl = direction === "rtl";
   return (
     <Drawer
       open={open}
-      // No style plugin mirrors physical sides for right-to-left pages: name the start side.
-      anchor={direction === "rtl" ? "right" : "left"}
+      anchor={rtl ? "right" : "left"}
       onClose={() => setOpen(false)}
       slotProps={{
-        transition: { appear: true, onExited: onDismissed },
+        transition: { appear: true, direction: rtl ? "left" : "right", onExited: onDismissed },
         paper: {
           "aria-label": drawerLabel,
           sx: {

@@ -33,6 +33,16 @@ function typographyOf(textTheme: TextTheme): TypographyVariantsOptions {
   return typography as TypographyVariantsOptions;
 }
 
+/** A button's icon margins (the toolkit's, for a medium button) from the other side. */
+const mirroredButtonIcons = {
+  MuiButton: {
+    styleOverrides: {
+      startIcon: { marginLeft: 8, marginRight: -4 },
+      endIcon: { marginLeft: -4, marginRight: 8 },
+    },
+  },
+} as const;
+
 /** The configured theme as an MUI theme, in the reading direction of the app's locale. */
 export function toMuiTheme(theme: ThemeRecord, direction: "ltr" | "rtl"): Theme {
   const scheme = theme.colorScheme;
@@ -55,6 +65,10 @@ export function toMuiTheme(theme: ThemeRecord, direction: "ltr" | "rtl"): Theme 
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
       // Whatever a control draws, a finger gets at least 44 × 44 CSS pixels to hit.
       MuiButtonBase: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      // No style plugin mirrors physical sides in a right-to-left layout: rows of a list keep
+      // their words at the start side, and a button's icon its gap towards the words.
+      MuiListItemButton: { styleOverrides: { root: { textAlign: "start" } } },
+      ...(direction === "rtl" ? mirroredButtonIcons : {}),
     },
   });
 }

@@ -2,17 +2,21 @@ import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { lazy, Suspense, type ReactNode } from "react";
 import type { AppBarAction, ScreenContext } from "../../../configuration/app_bar_action";
 import type { ThemeRecord } from "../../../configuration/theme_record";
 import { cssColor } from "../../../configuration/css_color";
-import { appBarBackgroundColor, appBarElevation } from "../../../configuration/app_bar_helpers";
+import {
+  appBarBackgroundColor,
+  appBarElevation,
+  appBarForegroundColor,
+} from "../../../configuration/app_bar_helpers";
 import { MuiThemeScope } from "../../../app_shell/theme/widgets/mui_theme_scope";
 import { useAppServices } from "../../../app_shell/widgets/app_context";
 import { openAppDrawer } from "../../../app_shell/drawer/widgets/lazy_app_drawer";
 import { toolbarHeight, type LeadingControl } from "../app_bar_layout";
+import { BackArrowIcon } from "../../../app_shell/widgets/icons/back_arrow_icon";
 
 /** The actions with their tooltips and overflow menu: a chunk of their own. */
 export const loadAppBarActions = () => import("./app_bar_actions_view");
@@ -58,7 +62,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         backgroundImage: "none",
         // Clear of the status bar, and of a notch at either side in landscape.
         padding: "env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)",
-        color: cssColor(theme.colorScheme.onSurface),
+        color: cssColor(appBarForegroundColor(theme)),
       }}
     >
       {/* Dense: the regular toolbar grows to 64 on wide screens, whatever height it is given. */}
@@ -69,7 +73,7 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
       >
         {leading === "back" && (
           <IconButton color="inherit" aria-label="Back" onClick={onLeading}>
-            <ArrowBackIcon />
+            <BackArrowIcon />
           </IconButton>
         )}
         {leading === "drawer" && (
@@ -87,7 +91,10 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           noWrap
           sx={{
             flexGrow: 1,
-            ml: leading === "none" ? `${titleSpacing}px` : `${titleSpacing - 4}px`,
+            // The bar's own colour, not the text theme's (which is for the screen's background);
+            // the spacing at the leading side, whichever side that is.
+            color: "inherit",
+            marginInlineStart: leading === "none" ? `${titleSpacing}px` : `${titleSpacing - 4}px`,
           }}
         >
           {title ?? <span className="visually-hidden">{props.screenTitle}</span>}
