@@ -134,7 +134,11 @@ describe("a burst of presses on what opens a screen", () => {
       .getByRole("button", { name: "Developer's blog post" })
       .first();
     await bursts[by as keyof typeof bursts](page, card);
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const openedSoFar = () =>
+      page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    // The link launcher's code may still be on its way for the first press.
+    await expect.poll(async () => (await openedSoFar()).length, WAIT).toBeGreaterThan(0);
+    const opened = await openedSoFar();
     console.log(`a link card, ${PRESSES} ${by}: ${opened.length} pages handed to the browser`);
     expect(new Set(opened)).toEqual(new Set([settings["linkCardBlogPostUrl"]]));
     expect(await stackFigures(page)).toEqual(before);

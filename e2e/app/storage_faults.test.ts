@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { AppPage } from "../support/app_session";
+import { cachedFile } from "../support/cover_page";
 import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../support/player_page";
 import {
   fillFileStorage,
@@ -185,15 +186,20 @@ describe("the cover cache", () => {
     ["full", fillFileStorage],
     ["filling up during each write", fillFileStorageMidWrite],
   ])(
-    "with the storage %s, covers still show on the screen and the notification, no file or part of one is left, and the app plays on",
+    "with the storage %s, covers still show on the screen and the notification, no empty file or part of one is left, and the app plays on",
     async (state, fault) => {
       const app = await onSecondDashboard([fault]);
       for (const title of ["Sorvela 1", "Sorvela 2", "Sorvela 1"]) {
         await playWithCover(app.page, title);
       }
-      // Nothing was stored, and no write left an empty file or a part behind.
+      // No write left an empty file or a part behind. A write may still land whole when a
+      // refused one has just given its room back; a whole cover is no fault.
       await expect.poll(() => app.reports.events.length, WAIT).toBeGreaterThan(0);
-      expect(await temporaryFiles(app.page)).toEqual([]);
+      const left = await temporaryFiles(app.page);
+      expect(left.filter((name) => !/^image.*\.jpg$|^music\.png$/.test(name))).toEqual([]);
+      for (const name of left) {
+        expect((await cachedFile(app.page, name))?.length ?? 0, name).toBeGreaterThan(0);
+      }
       for (const { error } of app.reports.events) expect(error).toContain("QuotaExceededError");
       const unhandled = await unhandledRejections(app.page);
       expect(unhandled).toEqual([]);

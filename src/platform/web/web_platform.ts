@@ -43,6 +43,8 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
   let launcher: Promise<UrlLauncher> | null = null;
   const webLauncher = () =>
     (launcher ??= launcherCode().then(({ createWebUrlLauncher }) => createWebUrlLauncher()));
+  // Fetched once the first screen has painted, so a tap rarely waits for it.
+  afterFirstPaintWhenIdle(() => void launcherCode().catch(() => undefined));
   const urlLauncher: UrlLauncher = {
     canLaunch: async (url) => (await webLauncher()).canLaunch(url),
     launch: async (url) => (await webLauncher()).launch(url),
