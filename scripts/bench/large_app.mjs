@@ -66,6 +66,13 @@ export function grownBoard(board, activityCount) {
   return { ...board, activities };
 }
 
+/** The default board's document, read once for the whole bench run. */
+let defaultBoardDocument = /** @type {Promise<BoardJson> | null} */ (null);
+const readDefaultBoard = () =>
+  (defaultBoardDocument ??= readFile(join(defaultBoard, "board.json"), "utf8").then(
+    (text) => /** @type {BoardJson} */ (JSON.parse(text)),
+  ));
+
 /**
  * Writes the grown board into a new temporary folder: the default board's files and its
  * grown document.
@@ -74,9 +81,7 @@ export function grownBoard(board, activityCount) {
 async function writeGrownBoard(activityCount) {
   const folder = await mkdtemp(join(tmpdir(), `sorvela-board-${activityCount}-`));
   await cp(defaultBoard, folder, { recursive: true });
-  const board = /** @type {BoardJson} */ (
-    JSON.parse(await readFile(join(defaultBoard, "board.json"), "utf8"))
-  );
+  const board = await readDefaultBoard();
   const grown = { ...grownBoard(board, activityCount), $schema: undefined };
   await writeFile(join(folder, "board.json"), JSON.stringify(grown));
   return folder;
@@ -121,9 +126,7 @@ export async function buildLargeApp(activityCount) {
  * @returns {Promise<{ title: string, tags: readonly string[] }[]>}
  */
 export async function largeAppActivities(activityCount) {
-  const board = /** @type {BoardJson} */ (
-    JSON.parse(await readFile(join(defaultBoard, "board.json"), "utf8"))
-  );
+  const board = await readDefaultBoard();
   return grownBoard(board, activityCount).activities.map(({ title, tags }) => ({
     title,
     tags: tags ?? [],
@@ -137,9 +140,7 @@ export async function largeAppActivities(activityCount) {
  * @returns {Promise<{ typedQuery: string, cardsDashboardId: string }>}
  */
 export async function atSizeLandmarks() {
-  const board = /** @type {BoardJson} */ (
-    JSON.parse(await readFile(join(defaultBoard, "board.json"), "utf8"))
-  );
+  const board = await readDefaultBoard();
   const player = board.activities.find((activity) => activity.kind === "audioPlayer");
   const dashboard = board.activities.find((activity) =>
     activity.widgetFactories?.some((ref) => ref.activityId === player?.id),
