@@ -69,6 +69,43 @@ describe("web file storage", () => {
     },
   );
 
+  it("moves whole files in by default in this browser: while a write is under way its name holds the old bytes, never an empty file", async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const temporary = await window.harness.createWebFileStorage().temporaryDirectory();
+      await temporary.writeFile("imageSorvela 1.jpg", new Uint8Array([1, 2, 3]));
+      // The next write's bytes wait in the stream until released.
+      const prototype = FileSystemWritableFileStream.prototype;
+      const write = prototype.write;
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      prototype.write = async function (this: FileSystemWritableFileStream, data) {
+        await released;
+        return write.call(this, data);
+      };
+      const writing = temporary.writeFile("imageSorvela 1.jpg", new Uint8Array([7, 7, 7, 7]));
+      const fresh = temporary.writeFile("imageSorvela 2.jpg", new Uint8Array([5]));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const during = {
+        old: [...(await temporary.readFile("imageSorvela 1.jpg"))],
+        fresh: await temporary.exists("imageSorvela 2.jpg"),
+      };
+      release();
+      await Promise.all([writing, fresh]);
+      prototype.write = write;
+      return {
+        during,
+        after: [...(await temporary.readFile("imageSorvela 1.jpg"))],
+        names: await window.harness.folderEntries("temporary"),
+      };
+    });
+    expect(result).toEqual({
+      during: { old: [1, 2, 3], fresh: false },
+      after: [7, 7, 7, 7],
+      names: ["imageSorvela 1.jpg: 4 bytes", "imageSorvela 2.jpg: 1 bytes"],
+    });
+  });
+
   it.each(writeWays)(
     "a write the quota stops half-way, %s, leaves the folder as it was: no new file, no part, the old bytes",
     async (_, handlesMove) => {

@@ -8,7 +8,7 @@ export interface WebFileStorageOptions {
     | undefined;
   /**
    * Whether a file handle can `move()` itself, with which a write puts a finished file in place;
-   * found on `FileSystemHandle` unless given.
+   * found on `FileSystemFileHandle` unless given.
    */
   readonly handlesMove?: boolean;
 }
@@ -27,8 +27,10 @@ const knownFolders = new Set<string>([temporaryFolder, ...Object.values(external
  */
 export function createWebFileStorage({
   storage = globalThis.navigator?.storage,
-  handlesMove = typeof (globalThis.FileSystemHandle?.prototype as Partial<MovableFileHandle>)
-    ?.move === "function",
+  // Chromium defines move() on file handles, not on their common base.
+  handlesMove = typeof (
+    globalThis.FileSystemFileHandle?.prototype as Partial<MovableFileHandle> | undefined
+  )?.move === "function",
 }: WebFileStorageOptions = {}): FileStorage {
   const supported = typeof storage?.getDirectory === "function";
   let root: Promise<FileSystemDirectoryHandle> | undefined;
@@ -96,11 +98,20 @@ function opfsDirectory(
 ): StorageDirectory {
   const fileHandle = async (name: string, create: boolean) =>
     (await handle()).getFileHandle(checkedName(name), { create });
+  // A file being moved into place is locked: a second write of the same name waits its turn.
+  const writesByName = new Map<string, Promise<void>>();
   return {
     path,
     async writeFile(name, bytes) {
       const safeName = checkedName(name);
-      await replace(await handle(), safeName, bytes);
+      const before = writesByName.get(safeName) ?? Promise.resolve();
+      const write = before.then(async () => replace(await handle(), safeName, bytes));
+      const settled = write.catch(() => undefined);
+      writesByName.set(safeName, settled);
+      void settled.then(() => {
+        if (writesByName.get(safeName) === settled) writesByName.delete(safeName);
+      });
+      await write;
     },
     async readFile(name) {
       let file: FileSystemFileHandle;
