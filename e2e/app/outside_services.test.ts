@@ -284,9 +284,13 @@ async function expectTrackErrorShown(page: Page, player: Locator) {
   expect(await page.getByRole("alert").textContent()).toBe(trackError);
   // Neither the play button's ring nor the cover is left spinning.
   await expect.poll(() => player.locator("[data-spinning='true']").count(), WAIT).toBe(0);
-  await expect.poll(() => player.getByRole("progressbar").count(), WAIT).toBe(0);
+  // By name, so a spinner left behind says which one it is.
+  await expect.poll(() => player.getByRole("progressbar").evaluateAll(namesOf), WAIT).toEqual([]);
   await back(page);
 }
+
+const namesOf = (elements: Element[]) =>
+  elements.map((element) => element.getAttribute("aria-label") ?? element.outerHTML.slice(0, 80));
 
 /** How long a track may send nothing before the player gives it up, its retries included. */
 const stallPromiseMs = 8_000;

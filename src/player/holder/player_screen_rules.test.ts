@@ -114,6 +114,12 @@ describe("cover", () => {
     expect(
       coverView(active.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError })),
     ).toEqual({ kind: "none" });
+    // A track that failed leaves no spinner, even while its tag is still being read.
+    expect(
+      coverView(
+        active.copyWith({ activePlayerStatus: ActivePlayerStatus.imageLoading, loadFailed: true }),
+      ),
+    ).toEqual({ kind: "none" });
     expect(
       coverView(
         loaded.copyWith({ activePlayerStatus: ActivePlayerStatus.imageChanged, coverImage: bytes }),
@@ -124,6 +130,7 @@ describe("cover", () => {
   it("rebuilds on the track, the cover bytes and the cover statuses", () => {
     expect(coverBuildWhen(active, active.copyWith({ currentMediaItem: track(2) }))).toBe(true);
     expect(coverBuildWhen(active, active.copyWith({ coverImage: bytes }))).toBe(true);
+    expect(coverBuildWhen(active, active.copyWith({ loadFailed: true }))).toBe(true);
     expect(
       coverBuildWhen(
         active,

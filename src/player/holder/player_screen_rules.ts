@@ -77,6 +77,7 @@ const coverStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
 export const coverBuildWhen: Filter = (previous, next) =>
   !valueEquals(previous.currentMediaItem, next.currentMediaItem) ||
   !valueEquals(previous.coverImage, next.coverImage) ||
+  previous.loadFailed !== next.loadFailed ||
   coverStatuses.has(next.activePlayerStatus);
 
 export type CoverView =
@@ -87,7 +88,11 @@ export type CoverView =
 /** A spinner while the active track's cover is read, the cover once ready, else the placeholder. */
 export function coverView(state: ActivePlayerState): CoverView {
   if (!state.isPlayerActive) return { kind: "none" };
-  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) return { kind: "loading" };
+  // Once the track has failed nothing will draw: a read still under way (a tag that never
+  // answers) must not spin beside the error.
+  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
+    return state.loadFailed ? { kind: "none" } : { kind: "loading" };
+  }
   if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage !== null) {
     return { kind: "cover", bytes: state.coverImage };
   }
