@@ -37,8 +37,15 @@ async function firstStart(): Promise<AppPage> {
 async function withNoticeBody(app: AppPage, html: string): Promise<void> {
   const hostile = Buffer.from(html, "utf8").toString("base64");
   await app.context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    let script: string;
     const response = await route.fetch();
-    const script = await response.text();
+    try {
+      script = await response.text();
+    } catch (error) {
+      // The test closed its context while the script was still arriving: nobody waits for it.
+      if (app.page.isClosed()) return;
+      throw error;
+    }
     expect(script).toContain(launchNoticeMessage);
     await route.fulfill({ response, body: script.replace(launchNoticeMessage, hostile) });
   });
