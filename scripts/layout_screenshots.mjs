@@ -1,5 +1,6 @@
-// Photographs the start screen, the second dashboard and a playing player on a phone held
-// upright and sideways and on a desktop, as PNGs at one device pixel per CSS pixel.
+// Photographs every screen and state of the default board (scripts/screen_states.mjs) on a
+// phone held upright and sideways and on a desktop, as PNGs at one device pixel per CSS pixel,
+// with test ads on as a user gets them.
 //
 //   npx vite build && node scripts/layout_screenshots.mjs <folder> [build folder, default dist/]
 //
@@ -10,8 +11,8 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { screenshotAppScreen } from "./app_screens.mjs";
 import { launchChromium } from "./chromium.mjs";
+import { SCREEN_STATES } from "./screen_states.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const FORMS = [
@@ -19,8 +20,37 @@ const FORMS = [
   { name: "landscape", viewport: { width: 844, height: 390 }, phone: true },
   { name: "desktop", viewport: { width: 1440, height: 900 }, phone: false },
 ];
-/** @type {readonly import("./app_screens.mjs").AppScreen[]} */
-const SCREENS = ["start", "dashboard", "player"];
+/** Every picture of the page has arrived, so none is caught half drawn. */
+const PICTURES_LOADED = `[...document.images].every((img) => img.complete && img.naturalWidth > 0)`;
+
+/**
+ * Opens `state` in a fresh context of `form` and photographs it to `path`.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} appUrl
+ * @param {typeof FORMS[number]} form
+ * @param {import("./screen_states.mjs").ScreenState} state
+ * @param {string} path
+ */
+async function photograph(browser, appUrl, form, state, path) {
+  const context = await browser.newContext({
+    viewport: form.viewport,
+    deviceScaleFactor: 1,
+    isMobile: form.phone,
+    hasTouch: form.phone,
+  });
+  try {
+    for (const script of state.initScripts) await context.addInitScript(script);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await state.open(page, context);
+    await page.waitForFunction(PICTURES_LOADED);
+    // Lets fades, sheets and the app bar's lazy parts settle.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path, type: "png" });
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * Reduces a PNG to a palette in place, where pngquant is installed; says so where it is not.
@@ -53,16 +83,9 @@ const server = await startStaticServer({ root: dist, port: 0 });
 const browser = await launchChromium();
 try {
   for (const form of FORMS) {
-    for (const screen of SCREENS) {
-      const path = join(folder, `${screen}-${form.name}.png`);
-      await screenshotAppScreen(browser, server.url, {
-        screen,
-        viewport: form.viewport,
-        scale: 1,
-        phone: form.phone,
-        path,
-        type: "png",
-      });
+    for (const state of SCREEN_STATES) {
+      const path = join(folder, `${state.name}-${form.name}.png`);
+      await photograph(browser, server.url, form, state, path);
       squeeze(path);
       console.log(path);
     }
