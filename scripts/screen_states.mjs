@@ -63,7 +63,8 @@ export const SCREEN_STATES = [
   {
     name: "notice",
     initScripts: [noInterstitial],
-    open: (page) => page.getByRole("dialog").waitFor(),
+    open: (page) =>
+      page.getByRole("dialog", { name: "General Data Protection Regulation (GDPR)" }).waitFor(),
   },
   {
     name: "start",
@@ -101,7 +102,7 @@ export const SCREEN_STATES = [
     open: async (page) => {
       await player(page, { playing: true });
       await button(page, "Sleep timer").click();
-      await page.getByRole("dialog").waitFor();
+      await page.getByRole("dialog", { name: "Sleep timer" }).waitFor();
     },
   },
   {
@@ -133,7 +134,7 @@ export const SCREEN_STATES = [
   {
     name: "rate-prompt",
     initScripts: [noInterstitial, promptDue],
-    open: (page) => page.getByRole("dialog").waitFor({ timeout: 15_000 }),
+    open: (page) => page.getByRole("dialog", { name: "Rate app" }).waitFor({ timeout: 15_000 }),
   },
   {
     name: "about",
