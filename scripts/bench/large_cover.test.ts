@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isImage } from "../../src/audio_utilities/cover/image_signature";
+import { isImage } from "../../src/player/cover/image_signature";
 import { jpegWith } from "../../test/support/test_pictures";
 import { fillWithComments } from "./large_cover.mjs";
 

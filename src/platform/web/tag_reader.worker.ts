@@ -22,6 +22,10 @@ const tagReadTimeoutMs = 10_000;
 const fetchInTime: typeof fetch = (input, init) =>
   fetch(input, { ...init, signal: AbortSignal.timeout(tagReadTimeoutMs) });
 
+// The asset store loads its range reader on first use; this thread is started to read tags,
+// so it asks for that code as it starts, and no first read waits for it.
+import("./web_asset_range").catch(() => undefined);
+
 /** The app reads its assets below one base URL; its store is made once. */
 const stores = new Map<string, AssetStore>();
 

@@ -11,7 +11,7 @@ import { activePlayerAfterPop, STOPPED_PLAYER_ID } from "./global_audio_player_s
 import { nowPlayingId } from "./now_playing";
 import type { AudioEngineDeps } from "../audio_engine_deps";
 import { CoverImageRepository } from "../cover/cover_image_repository";
-import { followCovers } from "../cover/cover_pipeline";
+import { followCovers, startCovers } from "../cover/cover_pipeline";
 import { noCover, type CoverView } from "../cover/cover_view";
 import { ErrorState } from "../models/error_state";
 import type { TrackItem } from "../models/track_item";
@@ -246,10 +246,12 @@ export class AudioEngine {
     if (this.current !== null) await this.releaseCurrent();
     let handler: AudioHandler;
     try {
-      handler = await initMediaService(
-        this.deps,
-        () => this.preparation.take(request) ?? this.buildHandler(request),
-      );
+      handler = await initMediaService(this.deps, () => {
+        const built = this.preparation.take(request) ?? this.buildHandler(request);
+        // Its cover is read from now, and its notification starts with the default picture.
+        startCovers(built, this.covers, (error, step) => this.report(error, step));
+        return built;
+      });
     } catch (error) {
       this.deps.loggers.debugPrint(String(error));
       if (this.request === request) {
