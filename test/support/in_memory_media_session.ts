@@ -65,7 +65,8 @@ export class InMemoryMediaSession implements MediaSessionService {
       throw failure;
     }
     const handler = builder();
-    this.close();
+    // The new handler's track replaces the old one's on the notification, which is not cleared.
+    this.detach();
     this.handler = handler;
     this.subscriptions.push(
       handler.mediaItem.subscribe((item) => {
@@ -89,11 +90,15 @@ export class InMemoryMediaSession implements MediaSessionService {
   }
 
   close(): void {
+    this.detach();
+    this.notify();
+  }
+
+  private detach(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.handler = null;
     this.shownItem = null;
     this.shownState = null;
-    this.notify();
   }
 
   private queueNotify(): void {

@@ -583,7 +583,7 @@ describe("the notification's pictures", () => {
     });
   });
 
-  it("a list that starts again after another one is told the default picture first", async () => {
+  it("a list that takes over is told the default picture, then its cover, the notification never cleared between", async () => {
     const w = world();
     const a = await w.open(A, w.listOf(A, ["A1"]));
     const b = await w.open(B, w.listOf(B, ["B1"]));
@@ -592,8 +592,6 @@ describe("the notification's pictures", () => {
     const from = w.session.metadataSets.length;
     await w.play(a.cubit, A);
     expect(told(w, from)).toEqual([
-      // The notification is cleared as the list playing there is let go.
-      { title: null, artUri: null, artwork: null },
       defaultOf("A1"),
       { title: "A1", artUri: coverUri("A1"), artwork: pictureOf(`${A}/0`) },
     ]);

@@ -254,6 +254,8 @@ export class AudioEngine {
       });
     } catch (error) {
       this.deps.loggers.debugPrint(String(error));
+      // Nothing of the list that was let go stays on the notification.
+      this.deps.mediaSession.close();
       if (this.request === request) {
         this.request = null;
         this.playbackSubject.next({ ...noPlayback, activePlayerId: ownerId, failed: true });
@@ -314,7 +316,11 @@ export class AudioEngine {
     this.inBackground("asking to keep the app's storage", this.deps.files.requestPersistence());
   }
 
-  /** Stops the running handler once, disposes it and takes its actions off the notification. */
+  /**
+   * Stops the running handler once and disposes it. The session goes over to the next handler
+   * as that one registers, so the notification shows the next track without being cleared in
+   * between (and is cleared should the registration fail).
+   */
   private async releaseCurrent(): Promise<void> {
     const running = this.current;
     if (running === null) return;
@@ -326,7 +332,6 @@ export class AudioEngine {
     } catch (error) {
       this.report(error, "stopping the previous audio handler");
     }
-    this.deps.mediaSession.close();
   }
 
   /** The notification's play after its stop starts the same list again where it stood. */
