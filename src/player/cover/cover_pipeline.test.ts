@@ -583,6 +583,21 @@ describe("the notification's pictures", () => {
     });
   });
 
+  it("the notification's play after its stop is told the default picture, then the cover", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["A1"]));
+    await w.play(cubit, A);
+    await w.session.pressStop();
+    await settleWorld();
+    const from = w.session.metadataSets.length;
+    await w.session.press("play");
+    await settleWorld();
+    expect(told(w, from)).toEqual([
+      defaultOf("A1"),
+      { title: "A1", artUri: coverUri("A1"), artwork: pictureOf(`${A}/0`) },
+    ]);
+  });
+
   it("a list that takes over is told the default picture, then its cover, the notification never cleared between", async () => {
     const w = world();
     const a = await w.open(A, w.listOf(A, ["A1"]));
