@@ -1,10 +1,10 @@
 // Measures the built app in Chromium, each figure beside a baseline measured in the same run:
 // first-screen weight, start-up, Lighthouse, tap to the second dashboard, tap-to-sound and
-// track change to cover (a shipped track and a 5 MB one), then the app at 1,000 activities
-// (search per keystroke, tap to the dashboard, a fling through its cards). The baselines are
-// bench/'s pages: a bare React + MUI page of the same pictures, a bare page filtering the same
-// tags, and floor pages doing the least the browser needs. Run with `npm run bench` (which
-// builds the app first); BENCH_RUNS sets the runs.
+// track change to cover (a shipped track and a 5 MB one with a 500 kB cover), then the app at
+// 1,000 activities (search per keystroke, tap to the dashboard, a fling through its cards). The
+// baselines are bench/'s pages: a bare React + MUI page of the same pictures, a bare page
+// filtering the same tags, and floor pages doing the least the browser needs. Run with
+// `npm run bench` (which builds the app first); BENCH_RUNS sets the runs.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
@@ -12,10 +12,12 @@ import { launchChromium } from "./chromium.mjs";
 import { startStaticServer } from "./static_server.mjs";
 import { buildBenchPages } from "./bench/bench_pages.mjs";
 import { floorTagFetchOnce, floorTapToSoundOnce } from "./bench/floor_pages.mjs";
+import { noHostNamesArg } from "./bench/fresh_page.mjs";
 import { firstScreenSizes } from "./bench/first_screen_sizes.mjs";
 import { freePort } from "./bench/free_port.mjs";
 import { id3TagSize } from "./bench/id3_tag_size.mjs";
 import { lighthouseOnce } from "./bench/lighthouse.mjs";
+import { largeCoverJpeg, withCover } from "./bench/large_cover.mjs";
 import { lengthenTrack, overlayTree } from "./bench/overlay.mjs";
 import { playOnce } from "./bench/player.mjs";
 import { BenchReport, units } from "./bench/report.mjs";
@@ -42,19 +44,27 @@ const { module: boardModule } = /** @type {{ module: { benchBoard(): Promise<Ben
 const board = await boardModule.benchBoard();
 const firstTrack = board.player.track;
 
+const debuggingPort = await freePort();
+const browser = await launchChromium([
+  "--autoplay-policy=no-user-gesture-required",
+  `--remote-debugging-port=${debuggingPort}`,
+  noHostNamesArg,
+]);
 const shippedTrack = new Uint8Array(readFileSync(`${dist}/${firstTrack}`));
-const bigTrack = lengthenTrack(shippedTrack, 5 * 1024 * 1024);
+const bigCover = await largeCoverJpeg(browser, 500 * 1024).catch(async (error) => {
+  await browser.close();
+  throw error;
+});
+const bigTrack = lengthenTrack(
+  withCover(shippedTrack, board.player.trackTitle, bigCover),
+  5 * 1024 * 1024,
+);
 const pages = await buildBenchPages();
 const benchPages = new Map([["bench", pages.dir]]);
 const site = await overlayTree(dist, new Map(), benchPages);
 const bigSite = await overlayTree(dist, new Map([[firstTrack, bigTrack]]), benchPages);
 const server = await startStaticServer({ root: site.root, port: 0 });
 const bigServer = await startStaticServer({ root: bigSite.root, port: 0 });
-const debuggingPort = await freePort();
-const browser = await launchChromium([
-  "--autoplay-policy=no-user-gesture-required",
-  `--remote-debugging-port=${debuggingPort}`,
-]);
 const barePage = `${server.url}bench/bare_mui/`;
 const report = new BenchReport();
 console.log(`medians of ${runs} runs each, min–max in brackets`);
@@ -129,7 +139,11 @@ try {
 
   for (const [track, trackServer, name] of /** @type {const} */ ([
     [shippedTrack, server, `shipped track (${(shippedTrack.length / 1024).toFixed(0)} kB)`],
-    [bigTrack, bigServer, `${(bigTrack.length / 1048576).toFixed(1)} MB track`],
+    [
+      bigTrack,
+      bigServer,
+      `${(bigTrack.length / 1048576).toFixed(1)} MB track, ${(bigCover.length / 1024).toFixed(0)} kB cover`,
+    ],
   ])) {
     const tagBytes = id3TagSize(track);
     const played = await alternate(

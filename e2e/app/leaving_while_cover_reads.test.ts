@@ -98,7 +98,7 @@ describe("leaving a player while its cover is being read", () => {
       offPictures: 0,
       onNotification: 1,
     });
-    // The notification lets its earlier pictures go a few seconds after it stopped showing them.
+    // The notification lets its earlier pictures go a moment after it stopped showing them.
     await expect
       .poll(async () => (await objectUrls(page)).unused, { ...WAIT, timeout: 20_000 })
       .toBe(0);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { servePlatformForTests } from "./support/platform_session";
 import { audioMediaSessionSettings } from "../../src/player/handler/media_session_settings";
+import { REPLACED_URL_GRACE_MS } from "../../src/platform/web/media/metadata_writer";
 
 // The media session over the page's real navigator.mediaSession, mirroring a fake handler.
 const session = servePlatformForTests("media-session");
@@ -83,7 +84,7 @@ describe("web media session", () => {
   it("shows artwork handed over in memory at once, without its file; newer bytes replace it", async () => {
     const page = await openSession();
     const shown = await page.evaluate(
-      async ([given, bytes]) => {
+      async ([given, bytes, grace]) => {
         const h = window.harness;
         const uri = "file:////temporary/imageNever written.jpg";
         const handler = await h.session.init(() => h.fakeHandler("first"), given);
@@ -105,22 +106,27 @@ describe("web media session", () => {
         };
         h.session.holdArtwork(uri, new Uint8Array(bytes));
         handler.item$.next(item(1000));
-        // Set in the same turn: nothing was read from storage.
+        // Set at the end of the same turn (its picture may come with it): nothing was read
+        // from storage, which takes tasks of its own.
+        await Promise.resolve();
         const atOnce = navigator.mediaSession.metadata?.artwork[0]?.src ?? null;
         const first = await artwork();
         const newer = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
         h.session.holdArtwork(uri, newer);
         handler.item$.next(item(2000));
         const second = await artwork();
+        const revokedAtOnce = [...h.recorder.revokedUrls];
+        await h.sleep(grace + 100);
         return {
           atOnce,
           first,
           second,
+          revokedAtOnce,
           revoked: h.recorder.revokedUrls,
           reported: h.recorder.reported,
         };
       },
-      [settings, png] as const,
+      [settings, png, REPLACED_URL_GRACE_MS] as const,
     );
     expect(shown.atOnce).toMatch(/^blob:/);
     expect(shown.first).toEqual({ src: shown.atOnce, type: "image/png", bytes: png });
@@ -129,6 +135,8 @@ describe("web media session", () => {
       bytes: [0xff, 0xd8, 0xff, 0xe0, 0, 1],
     });
     expect(shown.second?.src).not.toBe(shown.atOnce);
+    // The first picture's URL outlives the metadata that listed it by a while, not more.
+    expect(shown.revokedAtOnce).toEqual([]);
     expect(shown.revoked).toEqual([shown.atOnce]);
     expect(shown.reported).toEqual([]);
   });
@@ -304,10 +312,10 @@ describe("web media session", () => {
     });
   });
 
-  it("revokes the previous artwork URL, uses http artwork as it is, and reports a missing file", async () => {
+  it("revokes a replaced artwork URL once a third picture shows or its while is up, uses http artwork as it is, and reports a missing file", async () => {
     const page = await openSession();
     const art = await page.evaluate(
-      async ([given, bytes]) => {
+      async ([given, bytes, grace]) => {
         const h = window.harness;
         const temporary = await h.createWebFileStorage().temporaryDirectory();
         await temporary.writeFile("music.png", new Uint8Array(bytes));
@@ -340,36 +348,48 @@ describe("web media session", () => {
         };
         handler.item$.next(item("file:////temporary/imageOther.jpg"));
         await settle(2);
-        const first = h.recorder.createdUrls[0] ?? "";
-        const revokedFirst = h.recorder.revokedUrls.includes(first);
-        const firstStillReadable = await fetch(first).then(
-          () => true,
-          () => false,
-        );
+        const readable = (url: string) =>
+          fetch(url).then(
+            () => true,
+            () => false,
+          );
+        const [first = "", second = ""] = h.recorder.createdUrls;
+        // The browser may still be fetching the picture that just left: its URL stays a while.
+        const firstAfterSecond = {
+          revoked: h.recorder.revokedUrls.includes(first),
+          readable: await readable(first),
+        };
         handler.item$.next(item("https://covers.example/a.png"));
         await h.sleep(50);
         const httpSrc = navigator.mediaSession.metadata?.artwork[0]?.src;
-        const secondRevoked = h.recorder.revokedUrls.includes(h.recorder.createdUrls[1] ?? "");
+        // A third picture: the first goes, the second keeps its while.
+        const afterThird = {
+          firstRevoked: h.recorder.revokedUrls.includes(first),
+          firstReadable: await readable(first),
+          secondRevoked: h.recorder.revokedUrls.includes(second),
+        };
+        await h.sleep(grace + 100);
+        const secondRevokedLater = h.recorder.revokedUrls.includes(second);
         handler.item$.next(item("file:///temporary/missing.png"));
         await h.sleep(200);
         return {
           kept,
-          revokedFirst,
-          firstStillReadable,
+          firstAfterSecond,
+          afterThird,
           httpSrc,
-          secondRevoked,
+          secondRevokedLater,
           missingArtwork: navigator.mediaSession.metadata?.artwork.length,
           reported: h.recorder.reported,
         };
       },
-      [settings, png] as const,
+      [settings, png, REPLACED_URL_GRACE_MS] as const,
     );
     expect(art.kept).toEqual({ created: 1, revoked: 0 });
     expect(art).toMatchObject({
-      revokedFirst: true,
-      firstStillReadable: false,
+      firstAfterSecond: { revoked: false, readable: true },
+      afterThird: { firstRevoked: true, firstReadable: false, secondRevoked: false },
       httpSrc: "https://covers.example/a.png",
-      secondRevoked: true,
+      secondRevokedLater: true,
       missingArtwork: 0,
     });
     expect(art.reported).toHaveLength(1);

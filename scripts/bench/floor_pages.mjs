@@ -9,12 +9,16 @@ import { playerProbe, readPlayerProbe, tapToSound } from "./player_probe.mjs";
  * @param {string} track the track's path from there
  */
 export function floorTapToSoundOnce(browser, baseUrl, track) {
-  return inFreshPage(browser, { initScripts: [playerProbe] }, async (page) => {
-    await page.goto(`${baseUrl}bench/floor/tap_to_sound.html?track=/${encodeURI(track)}`);
-    await page.waitForTimeout(reactionMs);
-    await page.getByRole("button", { name: "Play" }).tap();
-    return tapToSound(await readPlayerProbe(page, { withCover: false }));
-  });
+  return inFreshPage(
+    browser,
+    { initScripts: [playerProbe], stubOutsideHosts: false },
+    async (page) => {
+      await page.goto(`${baseUrl}bench/floor/tap_to_sound.html?track=/${encodeURI(track)}`);
+      await page.waitForTimeout(reactionMs);
+      await page.getByRole("button", { name: "Play" }).tap();
+      return tapToSound(await readPlayerProbe(page, { withCover: false }));
+    },
+  );
 }
 
 /**
@@ -26,7 +30,7 @@ export function floorTapToSoundOnce(browser, baseUrl, track) {
  * @param {number} tagBytes
  */
 export function floorTagFetchOnce(browser, baseUrl, track, tagBytes) {
-  return inFreshPage(browser, {}, async (page) => {
+  return inFreshPage(browser, { stubOutsideHosts: false }, async (page) => {
     await page.goto(
       `${baseUrl}bench/floor/tag_fetch.html?track=/${encodeURI(track)}&bytes=${tagBytes}`,
     );

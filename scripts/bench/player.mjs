@@ -12,17 +12,21 @@ import { playerProbe, readPlayerProbe, tapToSound } from "./player_probe.mjs";
  */
 export function playOnce(browser, baseUrl, { startCardName, player }) {
   const title = player.trackTitle;
-  return inFreshPage(browser, { initScripts: [playerProbe] }, async (page) => {
-    await page.goto(baseUrl);
-    await page.getByRole("button", { name: startCardName }).tap();
-    await page.getByRole("button", { name: player.cardName, exact: true }).tap();
-    const play = page.getByRole("button", { name: "Play", exact: true });
-    await play.waitFor();
-    await page.waitForTimeout(reactionMs);
-    await play.tap();
-    const probe = await readPlayerProbe(page, { withCover: true });
-    const change = probe.metadata.find((m) => m.title === title)?.at ?? Number.NaN;
-    const cover = probe.metadata.find((m) => m.artworkType === "image/jpeg")?.at ?? Number.NaN;
-    return { tapToSound: tapToSound(probe), trackToCover: cover - change };
-  });
+  return inFreshPage(
+    browser,
+    { initScripts: [playerProbe], stubOutsideHosts: false },
+    async (page) => {
+      await page.goto(baseUrl);
+      await page.getByRole("button", { name: startCardName }).tap();
+      await page.getByRole("button", { name: player.cardName, exact: true }).tap();
+      const play = page.getByRole("button", { name: "Play", exact: true });
+      await play.waitFor();
+      await page.waitForTimeout(reactionMs);
+      await play.tap();
+      const probe = await readPlayerProbe(page, { withCover: true });
+      const change = probe.metadata.find((m) => m.title === title)?.at ?? Number.NaN;
+      const cover = probe.metadata.find((m) => m.artworkType === "image/jpeg")?.at ?? Number.NaN;
+      return { tapToSound: tapToSound(probe), trackToCover: cover - change };
+    },
+  );
 }

@@ -47,11 +47,15 @@ worker.addEventListener("activate", (event) => {
   );
 });
 
-/** A part of a cached whole response, for media elements and tag reads that ask for ranges. */
+/**
+ * A part of a cached whole response, for media elements and tag reads that ask for ranges. The
+ * body is taken as a blob and the part sliced from it: only the part is read from the cache,
+ * not the whole track for every 16 KiB a tag read asks for.
+ */
 async function rangeOf(response: Response, header: string): Promise<Response> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const body = await response.blob();
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  const size = bytes.length;
+  const size = body.size;
   let start = match?.[1] ? Number(match[1]) : Number.NaN;
   let end = match?.[2] ? Number(match[2]) : size - 1;
   if (match && !match[1] && match[2]) {
@@ -62,7 +66,7 @@ async function rangeOf(response: Response, header: string): Promise<Response> {
   if (!Number.isInteger(start) || start > end || start >= size) {
     return new Response(null, { status: 416, headers: { "content-range": `bytes */${size}` } });
   }
-  return new Response(bytes.slice(start, end + 1), {
+  return new Response(body.slice(start, end + 1), {
     status: 206,
     headers: {
       "content-type": response.headers.get("content-type") ?? "application/octet-stream",

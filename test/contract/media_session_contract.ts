@@ -35,6 +35,8 @@ export interface MediaSessionDriver {
   /** A press of a control; `seekToMs` for "seekto". */
   press(control: SessionControl, seekToMs?: number): void;
   shown(): ShownSession;
+  /** The title of each metadata the notification was told, in order; null when cleared. */
+  metadataTitles(): (string | null)[];
   /** Lets the session show what was last published. */
   settle(): Promise<void>;
 }
@@ -146,6 +148,26 @@ export const mediaSessionContract: readonly ContractCase<MediaSessionDriver>[] =
       handler.item$.next(track("Two", 30_000));
       await d.settle();
       assertEqual(d.shown().durationMs, 30_000, "length once known");
+    },
+  },
+  {
+    name: "tells the notification of another track at the end of the turn, of its picture at once, and not of its length",
+    async run(d) {
+      const handler = await d.service.init(() => recordingHandler("first"), settings);
+      // A track and what is announced with it in the same turn are one change.
+      handler.item$.next(track("One", null));
+      handler.item$.next({ ...track("One", null), artUri: "https://covers.example/one.png" });
+      await d.settle();
+      assertEqual(d.metadataTitles(), ["One"], "a track and its picture");
+      handler.item$.next({ ...track("One", null), artUri: "https://covers.example/two.png" });
+      assertEqual(d.metadataTitles(), ["One", "One"], "the shown track's new picture, at once");
+      // The length is the position state's: the metadata stays as it is.
+      handler.item$.next({ ...track("One", 70_000), artUri: "https://covers.example/two.png" });
+      await d.settle();
+      handler.item$.next(track("Two", 30_000));
+      await d.settle();
+      assertEqual(d.metadataTitles(), ["One", "One", "Two"], "metadata told");
+      assertEqual(d.shown().durationMs, 30_000, "length shown");
     },
   },
   {

@@ -13,9 +13,22 @@ import type {
   ShownSession,
 } from "../contract/media_session_contract";
 
+/** What the notification is told of a track: its texts and its picture. */
+export interface NotifiedTrack {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly artUri: string | null;
+  /** The held picture of `artUri`; null for none or one the notification fetches itself. */
+  readonly artwork: Uint8Array | null;
+}
+
 /**
  * A media session without a notification: it records each configuration, keeps the registered
- * handler, and remembers what a notification would show. Its controls call the handler.
+ * handler, and remembers what a notification would show. Its controls call the handler. Like
+ * the browser's, it tells the notification only when a track's texts or picture change:
+ * another track at the end of the turn, with the picture announced with it, and a change to the
+ * shown track at once.
  */
 export class InMemoryMediaSession implements MediaSessionService {
   /** The settings of every `init`, in order. */
@@ -26,9 +39,14 @@ export class InMemoryMediaSession implements MediaSessionService {
   shownState: PlaybackState | null = null;
   /** The pictures handed over by file URI, the latest bytes of each. */
   readonly heldArtwork = new Map<string, Uint8Array>();
+  /** Each time the notification was told the track it shows, in order; null when cleared. */
+  readonly metadataSets: (NotifiedTrack | null)[] = [];
 
   private failure: Error | null = null;
   private readonly subscriptions: Subscription[] = [];
+  private notified: NotifiedTrack | null = null;
+  private notifiedId: string | null = null;
+  private notifyQueued = false;
 
   /** The next `init` fails with `error` before building a handler. */
   failNextInit(error: Error): void {
@@ -47,10 +65,15 @@ export class InMemoryMediaSession implements MediaSessionService {
       throw failure;
     }
     const handler = builder();
-    this.close();
+    // The new handler's track replaces the old one's on the notification, which is not cleared.
+    this.detach();
     this.handler = handler;
     this.subscriptions.push(
-      handler.mediaItem.subscribe((item) => (this.shownItem = item)),
+      handler.mediaItem.subscribe((item) => {
+        this.shownItem = item;
+        if (!this.notifyQueued && item !== null && item.id === this.notifiedId) this.notify();
+        else this.queueNotify();
+      }),
       handler.playbackState.subscribe((state) => (this.shownState = state)),
     );
     return handler;
@@ -67,10 +90,42 @@ export class InMemoryMediaSession implements MediaSessionService {
   }
 
   close(): void {
+    this.detach();
+    this.notify();
+  }
+
+  private detach(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.handler = null;
     this.shownItem = null;
     this.shownState = null;
+  }
+
+  private queueNotify(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      this.notify();
+    });
+  }
+
+  private notify(): void {
+    const item = this.shownItem;
+    const next: NotifiedTrack | null =
+      item === null
+        ? null
+        : {
+            title: item.title,
+            artist: item.artist,
+            album: item.album,
+            artUri: item.artUri,
+            artwork: item.artUri === null ? null : (this.heldArtwork.get(item.artUri) ?? null),
+          };
+    this.notifiedId = item?.id ?? null;
+    if (sameNotified(this.notified, next)) return;
+    this.notified = next;
+    this.metadataSets.push(next);
   }
 
   /** A control of the notification; nothing happens without a registered handler. */
@@ -106,6 +161,18 @@ export class InMemoryMediaSession implements MediaSessionService {
   }
 }
 
+/** The same texts and, by identity, the same picture. */
+function sameNotified(a: NotifiedTrack | null, b: NotifiedTrack | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.album === b.album &&
+    a.artUri === b.artUri &&
+    a.artwork === b.artwork
+  );
+}
+
 /** Drives the in-memory session through the shared media-session contract. */
 export function inMemoryMediaSessionDriver(): MediaSessionDriver {
   const session = new InMemoryMediaSession();
@@ -113,6 +180,7 @@ export function inMemoryMediaSessionDriver(): MediaSessionDriver {
     service: session,
     press: (control, seekToMs) => void session.press(control, seekToMs),
     shown: () => session.shown(),
+    metadataTitles: () => session.metadataSets.map((set) => set?.title ?? null),
     settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
 }

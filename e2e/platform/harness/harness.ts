@@ -129,6 +129,8 @@ export interface SessionRecorder {
   readonly session: MediaSession;
   readonly handlers: Map<MediaSessionAction, MediaSessionActionHandler | null>;
   readonly positionStates: (MediaPositionState | null)[];
+  /** The title of each metadata set, in order; null when cleared. */
+  readonly metadataTitles: (string | null)[];
   readonly createdUrls: string[];
   readonly revokedUrls: string[];
   readonly reported: ErrorRecord[];
@@ -137,12 +139,14 @@ export interface SessionRecorder {
 function recordingSession(target: MediaSession): SessionRecorder {
   const handlers = new Map<MediaSessionAction, MediaSessionActionHandler | null>();
   const positionStates: (MediaPositionState | null)[] = [];
+  const metadataTitles: (string | null)[] = [];
   const session = {
     get metadata() {
       return target.metadata;
     },
     set metadata(value: MediaMetadata | null) {
       target.metadata = value;
+      metadataTitles.push(value?.title ?? null);
     },
     get playbackState() {
       return target.playbackState;
@@ -160,7 +164,15 @@ function recordingSession(target: MediaSession): SessionRecorder {
       positionStates.push(state ?? null);
     },
   } as MediaSession;
-  return { session, handlers, positionStates, createdUrls: [], revokedUrls: [], reported: [] };
+  return {
+    session,
+    handlers,
+    positionStates,
+    metadataTitles,
+    createdUrls: [],
+    revokedUrls: [],
+    reported: [],
+  };
 }
 
 interface PlayerUnderTest {
@@ -244,7 +256,7 @@ const harness = {
   runSessionContract(name: string) {
     harness.newSession();
     const service = harness.session;
-    const { handlers, positionStates } = harness.recorder;
+    const { handlers, positionStates, metadataTitles } = harness.recorder;
     const driver: MediaSessionDriver = {
       service,
       press: (control, seekToMs = 0) =>
@@ -260,6 +272,7 @@ const harness = {
             position?.duration === undefined ? null : Math.round(position.duration * 1000),
         };
       },
+      metadataTitles: () => [...metadataTitles],
       settle: () => harness.sleep(50),
     };
     return runCase(mediaSessionContract, name, driver);

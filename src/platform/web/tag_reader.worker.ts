@@ -22,6 +22,10 @@ const tagReadTimeoutMs = 10_000;
 const fetchInTime: typeof fetch = (input, init) =>
   fetch(input, { ...init, signal: AbortSignal.timeout(tagReadTimeoutMs) });
 
+// The asset store loads its range reader on first use; this thread is started to read tags,
+// so it asks for that code as it starts, and no first read waits for it.
+import("./web_asset_range").catch(() => undefined);
+
 /** The app reads its assets below one base URL; its store is made once. */
 const stores = new Map<string, AssetStore>();
 
@@ -39,10 +43,14 @@ function failure(id: number, error: unknown, assetUnreadable: boolean): PictureR
   return { id, ok: false, error: text, assetUnreadable };
 }
 
-async function answer(message: unknown): Promise<PictureReply> {
-  const { id, key, baseUrl } = (
-    typeof message === "object" && message !== null ? message : {}
-  ) as Partial<Record<keyof PictureRequest, unknown>>;
+/** The request's fields, each as sent: anything may arrive. */
+type Received = Partial<Record<keyof PictureRequest, unknown>>;
+
+const received = (message: unknown): Received =>
+  (typeof message === "object" && message !== null ? message : {}) as Received;
+
+async function answer(request: Received): Promise<PictureReply> {
+  const { id, key, baseUrl } = request;
   const replyId = typeof id === "number" ? id : -1;
   if (typeof key !== "string" || typeof baseUrl !== "string") {
     return failure(replyId, new TypeError("expected { id, key, baseUrl }"), false);
@@ -61,6 +69,32 @@ async function answer(message: unknown): Promise<PictureReply> {
   }
 }
 
+/** The largest picture a reply channel carries: a cover of a few hundred pixels takes 10 to 50 kB. */
+const channelBytes = 64 * 1024;
+
+/** The client's reply channels, by name; one page has one. */
+const channels = new Map<string, BroadcastChannel>();
+
+function replyChannel(name: unknown): BroadcastChannel | null {
+  if (typeof name !== "string" || typeof BroadcastChannel !== "function") return null;
+  let channel = channels.get(name);
+  if (channel === undefined) {
+    channel = new BroadcastChannel(name);
+    channels.set(name, channel);
+  }
+  return channel;
+}
+
 addEventListener("message", (event: MessageEvent<unknown>) => {
-  void answer(event.data).then((reply) => postMessage(reply, reply.ok ? [reply.picture] : []));
+  const request = received(event.data);
+  void answer(request).then((reply) => {
+    // A channel copies the picture through the browser, which takes longer than the wait for a
+    // frame once the picture is large; a message to the client hands it over.
+    const channel =
+      reply.ok && reply.picture.byteLength > channelBytes
+        ? null
+        : replyChannel(request.replyChannel);
+    if (channel !== null) channel.postMessage(reply);
+    else postMessage(reply, reply.ok ? [reply.picture] : []);
+  });
 });

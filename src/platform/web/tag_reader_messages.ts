@@ -4,6 +4,12 @@ export interface PictureRequest {
   /** The asset key, read below `baseUrl` as the page's asset store would. */
   key: string;
   baseUrl: string;
+  /**
+   * The broadcast channel the reply goes to, when the client listens on one: after a tap the
+   * page's thread holds a worker's messages back until its next frame is drawn, not those of a
+   * channel. A large picture comes as the worker's message all the same.
+   */
+  replyChannel?: string;
 }
 
 export type PictureReply =

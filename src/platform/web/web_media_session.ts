@@ -11,7 +11,7 @@ import {
 } from "../ports/media_session";
 import { filePathsOfUri } from "./media/file_uri";
 import { HeldArtwork } from "./media/held_artwork";
-import { imageTypeOf } from "./media/image_type";
+import { MetadataWriter, type ShownArtwork } from "./media/metadata_writer";
 
 export interface WebMediaSessionOptions {
   /** Where "file:///" artwork is read from. */
@@ -28,14 +28,6 @@ export interface WebMediaSessionOptions {
 export interface WebMediaSessionService extends MediaSessionService {
   /** The settings of the latest `init`, kept as given, including those a browser has no use for. */
   readonly settings: MediaSessionSettings | null;
-}
-
-/** The picture the metadata shows, and the bytes its object URL was made from. */
-interface ShownArtwork {
-  readonly uri: string;
-  readonly url: string;
-  readonly image: MediaImage;
-  readonly bytes: Uint8Array;
 }
 
 type ActionRoute = (
@@ -72,21 +64,13 @@ function reportAsUncaught(error: unknown): void {
   });
 }
 
-/**
- * The browser fetches artwork after the metadata is set, so a URL the metadata just stopped
- * showing may still be in flight: it is released a little later, not at once.
- */
-function revokeAfterFetch(url: string): void {
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
-
 /** Mirrors the registered handler into the browser's Media Session: notification, lock screen, media keys. */
 export function createWebMediaSession({
   files,
   mediaSession = globalThis.navigator?.mediaSession,
   MediaMetadata = globalThis.MediaMetadata,
   createObjectURL = (blob) => URL.createObjectURL(blob),
-  revokeObjectURL = revokeAfterFetch,
+  revokeObjectURL = (url) => URL.revokeObjectURL(url),
   reportError = reportAsUncaught,
 }: WebMediaSessionOptions): WebMediaSessionService {
   const session = mediaSession;
@@ -94,10 +78,23 @@ export function createWebMediaSession({
   let subscriptions = new Subscription();
   let item: MediaItem | null = null;
   let playback: PlaybackState = defaultPlaybackState;
-  // Artwork reads are asynchronous: only the latest item's read may set the metadata.
-  let itemGeneration = 0;
-  let artwork: ShownArtwork | null = null;
   const heldArtwork = new HeldArtwork();
+  const metadata =
+    session === undefined || MediaMetadata === undefined
+      ? null
+      : new MetadataWriter({
+          write: (init) => (session.metadata = init === null ? null : new MediaMetadata(init)),
+          createObjectURL,
+          revokeObjectURL,
+          reportError,
+        });
+  // Only a picture nobody handed over is read from its file: the one under way, and the last
+  // one that could not be read, which is shown without a picture rather than read again.
+  let reading: string | null = null;
+  let unreadable: string | null = null;
+  let metadataQueued = false;
+  /** The track the metadata shows. */
+  let shownId: string | null = null;
 
   const guarded = (show: () => void): void => {
     try {
@@ -133,85 +130,68 @@ export function createWebMediaSession({
     showPosition(target);
   };
 
-  const releaseArtwork = (): void => {
-    if (artwork !== null) revokeObjectURL(artwork.url);
-    artwork = null;
+  /** The item's picture, or null while its file is still being read. */
+  const artworkOf = (uri: string | null): ShownArtwork | null => {
+    if (uri === null || uri === "") return { kind: "none" };
+    if (/^https?:/i.test(uri)) return { kind: "address", src: uri };
+    const picture = heldArtwork.pictureOf(uri);
+    if (picture !== undefined) return { kind: "picture", picture };
+    if (uri === unreadable) return { kind: "none" };
+    if (reading !== uri) readArtwork(uri);
+    return null;
   };
 
-  const artworkOf = (uri: string, bytes: Uint8Array): ShownArtwork => {
-    const type = imageTypeOf(bytes);
-    const url = createObjectURL(new Blob([bytes.slice()], type === null ? {} : { type }));
-    return { uri, url, bytes, image: type === null ? { src: url } : { src: url, type } };
-  };
-
-  const readArtwork = async (uri: string): Promise<ShownArtwork> => {
-    let failure: unknown = new Error(`Artwork "${uri}" names no file`);
-    for (const path of filePathsOfUri(uri)) {
-      try {
-        return artworkOf(uri, await files.readFile(path));
-      } catch (error) {
-        failure = error;
-      }
-    }
-    throw failure;
-  };
-
-  const showMetadata = (
-    target: MediaSession,
-    next: MediaItem,
-    images: MediaImage[],
-    shown: ShownArtwork | null,
-  ): void => {
-    guarded(() => {
-      if (MediaMetadata === undefined) return;
-      target.metadata = new MediaMetadata({
-        title: next.title,
-        artist: next.artist,
-        album: next.album,
-        artwork: images,
+  const readArtwork = (uri: string): void => {
+    reading = uri;
+    readFirstFile(files, filePathsOfUri(uri), uri)
+      .then(
+        (bytes) => heldArtwork.hold(uri, bytes),
+        (error: unknown) => {
+          reportError(error);
+          unreadable = uri;
+        },
+      )
+      .finally(() => {
+        if (reading === uri) reading = null;
+        queueMetadata();
       });
-    });
-    // The previous URL goes only once the metadata no longer shows it.
-    if (shown !== null && shown !== artwork) {
-      releaseArtwork();
-      artwork = shown;
-    } else if (!images.some((image) => image.src === artwork?.url)) {
-      releaseArtwork();
-    }
   };
 
-  const showArtwork = (target: MediaSession, next: MediaItem, shown: ShownArtwork): void =>
-    showMetadata(target, next, [shown.image], shown);
+  const showMetadata = (): void => {
+    if (metadata === null) return;
+    const next = item;
+    if (next === null) {
+      shownId = null;
+      return metadata.show(null);
+    }
+    const artwork = artworkOf(next.artUri);
+    // What shows stays until the picture is read.
+    if (artwork === null) return;
+    shownId = next.id;
+    metadata.show({ title: next.title, artist: next.artist, album: next.album, artwork });
+  };
+
+  /**
+   * Another track is shown at the end of the turn, so that the picture announced with it in
+   * the same turn comes with it: one change to the notification, not two.
+   */
+  const queueMetadata = (): void => {
+    if (metadataQueued) return;
+    metadataQueued = true;
+    queueMicrotask(() => {
+      metadataQueued = false;
+      showMetadata();
+    });
+  };
 
   const showItem = (target: MediaSession, next: MediaItem | null): void => {
-    const generation = ++itemGeneration;
     item = next;
+    // Another picture, or the same one announced anew, is worth another read.
+    if (next?.artUri !== unreadable) unreadable = null;
     showPosition(target);
-    if (next === null) {
-      guarded(() => (target.metadata = null));
-      releaseArtwork();
-      return;
-    }
-    const uri = next.artUri;
-    if (uri === null || uri === "") return showMetadata(target, next, [], null);
-    if (/^https?:/i.test(uri)) return showMetadata(target, next, [{ src: uri }], null);
-    const held = heldArtwork.bytesOf(uri);
-    // The same picture (the item changed its duration or title): keep its URL.
-    if (artwork?.uri === uri && (held === undefined || held === artwork.bytes)) {
-      return showArtwork(target, next, artwork);
-    }
-    // Bytes in memory are shown at once; only a picture nobody handed over is read from its file.
-    if (held !== undefined) return showArtwork(target, next, artworkOf(uri, held));
-    readArtwork(uri).then(
-      (read) => {
-        if (generation === itemGeneration) showArtwork(target, next, read);
-        else revokeObjectURL(read.url);
-      },
-      (error: unknown) => {
-        reportError(error);
-        if (generation === itemGeneration) showMetadata(target, next, [], null);
-      },
-    );
+    // A change to the track shown (its picture) is shown at once.
+    if (!metadataQueued && next !== null && next.id === shownId) showMetadata();
+    else queueMetadata();
   };
 
   const register = (target: MediaSession, handler: MediaSessionHandler): void => {
@@ -233,7 +213,6 @@ export function createWebMediaSession({
   const detach = (): void => {
     subscriptions.unsubscribe();
     subscriptions = new Subscription();
-    itemGeneration++;
   };
 
   return {
@@ -268,13 +247,30 @@ export function createWebMediaSession({
         }
       }
       item = null;
+      shownId = null;
       playback = defaultPlaybackState;
+      metadata?.show(null);
       guarded(() => {
-        session.metadata = null;
         session.playbackState = "none";
       });
       showPosition(session);
-      releaseArtwork();
     },
   };
+}
+
+/** The bytes of the first of `paths` that can be read. */
+async function readFirstFile(
+  files: FileStorage,
+  paths: readonly string[],
+  uri: string,
+): Promise<Uint8Array> {
+  let failure: unknown = new Error(`Artwork "${uri}" names no file`);
+  for (const path of paths) {
+    try {
+      return await files.readFile(path);
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
 }

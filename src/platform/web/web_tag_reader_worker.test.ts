@@ -36,7 +36,11 @@ const baseUrl = "http://127.0.0.1:4173/app/";
 describe("the web tag reader worker", () => {
   it("starts one module thread when warmed up and sends it every read, with the asset's base URL", async () => {
     const { made, Worker } = fakeWorkers();
-    const reader = createWebTagReaderWorker({ assetBaseUrl: baseUrl, Worker });
+    const reader = createWebTagReaderWorker({
+      assetBaseUrl: baseUrl,
+      Worker,
+      BroadcastChannel: null,
+    });
     reader.warmUp();
     const first = reader.extractFirstPictureOfAsset("downloaded_assets/a.mp3");
     const second = reader.extractFirstPictureOfAsset("downloaded_assets/b.mp3");
@@ -59,7 +63,11 @@ describe("the web tag reader worker", () => {
 
   it("tells an unreadable asset from a file without a picture", async () => {
     const { made, Worker } = fakeWorkers();
-    const reader = createWebTagReaderWorker({ assetBaseUrl: baseUrl, Worker });
+    const reader = createWebTagReaderWorker({
+      assetBaseUrl: baseUrl,
+      Worker,
+      BroadcastChannel: null,
+    });
     const missing = reader.extractFirstPictureOfAsset("gone.mp3");
     const plain = reader.extractFirstPictureOfAsset("plain.mp3");
     const thread = made[0];
@@ -72,12 +80,52 @@ describe("the web tag reader worker", () => {
 
   it("a crashed thread fails what it was asked, and the next read starts a new one", async () => {
     const { made, Worker } = fakeWorkers();
-    const reader = createWebTagReaderWorker({ assetBaseUrl: baseUrl, Worker });
+    const reader = createWebTagReaderWorker({
+      assetBaseUrl: baseUrl,
+      Worker,
+      BroadcastChannel: null,
+    });
     const pending = reader.extractFirstPictureOfAsset("a.mp3");
     made[0]?.onerror?.({ message: "boom", preventDefault: () => undefined } as ErrorEvent);
     await expect(pending).rejects.toThrow("tag reader worker failed: boom");
     expect(made[0]?.terminated).toBe(true);
     void reader.extractFirstPictureOfAsset("b.mp3");
     expect(made).toHaveLength(2);
+  });
+
+  it("has the replies come on a channel of its own, which it closes with the thread", async () => {
+    const { made, Worker } = fakeWorkers();
+    const channels: FakeChannel[] = [];
+    class FakeChannel {
+      onmessage: ((event: MessageEvent<PictureReply>) => void) | null = null;
+      onmessageerror: (() => void) | null = null;
+      closed = false;
+      constructor(readonly name: string) {
+        channels.push(this);
+      }
+      close(): void {
+        this.closed = true;
+      }
+    }
+    const BroadcastChannel = FakeChannel as unknown as typeof globalThis.BroadcastChannel;
+    const reader = createWebTagReaderWorker({ assetBaseUrl: baseUrl, Worker, BroadcastChannel });
+    const other = createWebTagReaderWorker({ assetBaseUrl: baseUrl, Worker, BroadcastChannel });
+    const read = reader.extractFirstPictureOfAsset("downloaded_assets/a.mp3");
+    void other.extractFirstPictureOfAsset("downloaded_assets/a.mp3");
+    const [mine, theirs] = channels;
+    expect(mine?.name).toMatch(/^sorvela-tag-reader-[0-9a-f]{32}$/);
+    expect(theirs?.name).not.toBe(mine?.name);
+    expect(made[0]?.requests).toEqual([
+      { id: 1, key: "downloaded_assets/a.mp3", baseUrl, replyChannel: mine?.name },
+    ]);
+    mine?.onmessage?.({
+      data: { id: 1, ok: true, picture: new Uint8Array([7]).buffer },
+    } as MessageEvent<PictureReply>);
+    expect([...(await read)]).toEqual([7]);
+    const pending = reader.extractFirstPictureOfAsset("downloaded_assets/b.mp3");
+    reader.dispose();
+    await expect(pending).rejects.toThrow("tag reader worker disposed");
+    expect(mine?.closed).toBe(true);
+    expect(theirs?.closed).toBe(false);
   });
 });

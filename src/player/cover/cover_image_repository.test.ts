@@ -27,13 +27,14 @@ class StubTagReader implements TagReaderWorker {
   }
 }
 
-function setUp({ withIcon = true } = {}) {
+function setUp({ withIcon = true, temporaryFailure = null as Error | null } = {}) {
   const assets = new InMemoryAssetStore({
     "downloaded_assets/tagged.mp3": new Uint8Array([0x49, 0x44, 0x33]),
     "downloaded_assets/plain.mp3": new Uint8Array([0x00, 0x01]),
     ...(withIcon ? { [DEFAULT_COVER_ASSET_KEY]: ICON } : {}),
   });
   const files = new InMemoryFileStorage();
+  files.temporaryFailure = temporaryFailure;
   const tagReader = new StubTagReader(assets);
   const mediaSession = new InMemoryMediaSession();
   /** Each announcement with the bytes the session held for it and the files written by then. */
@@ -116,8 +117,9 @@ describe("CoverImageRepository", () => {
   });
 
   it("without a storage directory nothing is announced and storing fails", async () => {
-    const { repository, files, announced, announcer } = setUp();
-    files.temporaryFailure = new Error("no file system");
+    const { repository, announced, announcer } = setUp({
+      temporaryFailure: new Error("no file system"),
+    });
     const saving = repository.saveCover(announcer, PICTURE, "One");
     await saving.announced;
     await expect(saving.stored).rejects.toThrow("no file system");
@@ -145,8 +147,9 @@ describe("CoverImageRepository", () => {
     expect(await repository.readCachedCover("One")).toEqual(PICTURE);
     expect(await repository.readCachedCover("Two")).toBeNull();
     expect(await repository.readCachedCover("Empty")).toBeNull();
-    files.temporaryFailure = new Error("storage refused");
-    expect(await repository.readCachedCover("One")).toBeNull();
+    const refused = setUp({ temporaryFailure: new Error("storage refused") });
+    await refused.files.temporary.writeFile("imageOne.jpg", PICTURE);
+    expect(await refused.repository.readCachedCover("One")).toBeNull();
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   settle as settleWorld,
   statuses,
   world,
+  type World,
 } from "../../../test/support/player_world";
 import {
   defaultPlaybackState,
@@ -200,6 +201,37 @@ describe("following the covers of the playing track", () => {
       trackId: track(1).id,
       status: ActivePlayerStatus.imageChanged,
       bytes: PICTURE,
+    });
+  });
+
+  it("a change reads its tag and shows its cover on the notification while the screen still waits for an earlier step", async () => {
+    const w = setUp({ processingState: "loading" });
+    w.mediaItem.next(track(1));
+    await settle();
+    w.tagReader.answer(1, PICTURE);
+    await settle();
+    // Track 1's screen waits for a sound that never comes: the person skips on.
+    w.mediaItem.next(track(2));
+    expect([...w.tagReader.reads.keys()]).toEqual([
+      "downloaded_assets/1.mp3",
+      "downloaded_assets/2.mp3",
+    ]);
+    expect(w.artUri()).toBe(DEFAULT_URI);
+    w.tagReader.answer(2, CACHED);
+    await settle();
+    expect(w.artUri()).toBe(coverUri("Track 2"));
+    expect(w.view()).toEqual(noCover);
+    // Once the sound is under way the screen goes through each step in turn.
+    w.playbackState.next({ ...defaultPlaybackState, processingState: "ready" });
+    await settle();
+    expect(w.events.filter((event) => event.startsWith("screen"))).toEqual([
+      `screen ${PICTURE.join(",")}`,
+      `screen ${CACHED.join(",")}`,
+    ]);
+    expect(w.view()).toEqual({
+      trackId: track(2).id,
+      status: ActivePlayerStatus.imageChanged,
+      bytes: CACHED,
     });
   });
 
@@ -478,5 +510,105 @@ describe("the covers of the playing list, through the engine and its screens", (
     expect(w.session.shownItem?.artUri).toBe("file:////temporary/imageB1.jpg");
     expect(w.session.shownArtwork).toEqual(pictureOf(`${B}/0`));
     expect(w.errorReporting.captured).toEqual([]);
+  });
+});
+
+describe("the notification's pictures", () => {
+  const DEFAULT_URI = "file:////temporary/music.png";
+  const coverUri = (title: string) => `file:////temporary/image${title}.jpg`;
+  /** What each metadata set of the notification showed: its title and picture. */
+  const told = (w: World, from = 0) =>
+    w.session.metadataSets.slice(from).map((set) => ({
+      title: set?.title ?? null,
+      artUri: set?.artUri ?? null,
+      artwork: set?.artwork ?? null,
+    }));
+  const defaultOf = (title: string) => ({ title, artUri: DEFAULT_URI, artwork: WORLD_ICON });
+
+  it("each track change is told twice, the default picture and then the cover, round after round", async () => {
+    const w = world();
+    const titles = ["One", "Two", "Three", "Four", "Five"];
+    const { cubit } = await w.open(A, w.listOf(A, titles));
+    await w.play(cubit, A);
+    const changes = [told(w)];
+    // Three rounds: from the second on, each track's cache file and its queue copy hold its
+    // cover already.
+    for (let change = 1; change < 3 * titles.length; change++) {
+      const from = w.session.metadataSets.length;
+      await w.handler().skipToQueueItem(change % titles.length);
+      await settleWorld();
+      changes.push(told(w, from));
+    }
+    expect(changes).toEqual(
+      changes.map((_, change) => {
+        const i = change % titles.length;
+        const title = titles[i] ?? "";
+        return [
+          defaultOf(title),
+          { title, artUri: coverUri(title), artwork: pictureOf(`${A}/${i}`) },
+        ];
+      }),
+    );
+  });
+
+  it.each([
+    { kind: "id3v1" as const, what: "a track without a picture" },
+    { kind: "network" as const, what: "a network track" },
+  ])("$what is told once, with the default picture", async ({ kind }) => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["Pictured", { title: "Plain", kind }]));
+    await w.play(cubit, A);
+    const from = w.session.metadataSets.length;
+    await w.handler().skipToNext();
+    await settleWorld();
+    expect(told(w, from)).toEqual([defaultOf("Plain")]);
+  });
+
+  it("quick changes never show a track with the picture of another, and end on the last one's", async () => {
+    const w = world();
+    const titles = ["One", "Two", "Three", "Four"];
+    const { cubit } = await w.open(A, w.listOf(A, titles));
+    await w.play(cubit, A);
+    for (const index of [1, 2, 3, 0, 2]) void w.handler().skipToQueueItem(index);
+    await settleWorld();
+    const sets = told(w);
+    for (const set of sets) {
+      const index = titles.indexOf(set.title ?? "");
+      expect([WORLD_ICON, pictureOf(`${A}/${index}`)]).toContainEqual(set.artwork);
+    }
+    expect(sets.at(-1)).toEqual({
+      title: "Three",
+      artUri: coverUri("Three"),
+      artwork: pictureOf(`${A}/2`),
+    });
+  });
+
+  it("the notification's play after its stop is told the default picture, then the cover", async () => {
+    const w = world();
+    const { cubit } = await w.open(A, w.listOf(A, ["A1"]));
+    await w.play(cubit, A);
+    await w.session.pressStop();
+    await settleWorld();
+    const from = w.session.metadataSets.length;
+    await w.session.press("play");
+    await settleWorld();
+    expect(told(w, from)).toEqual([
+      defaultOf("A1"),
+      { title: "A1", artUri: coverUri("A1"), artwork: pictureOf(`${A}/0`) },
+    ]);
+  });
+
+  it("a list that takes over is told the default picture, then its cover, the notification never cleared between", async () => {
+    const w = world();
+    const a = await w.open(A, w.listOf(A, ["A1"]));
+    const b = await w.open(B, w.listOf(B, ["B1"]));
+    await w.play(a.cubit, A);
+    await w.play(b.cubit, B);
+    const from = w.session.metadataSets.length;
+    await w.play(a.cubit, A);
+    expect(told(w, from)).toEqual([
+      defaultOf("A1"),
+      { title: "A1", artUri: coverUri("A1"), artwork: pictureOf(`${A}/0`) },
+    ]);
   });
 });

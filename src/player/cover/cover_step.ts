@@ -15,48 +15,22 @@ export interface CoverStepContext {
   readonly repository: CoverImageRepository;
   /** Announces to the handler while this step's track is the current one. */
   readonly announcer: CoverAnnouncer;
+  /** The screen's updates, which it draws in its own time. */
   readonly publish: (update: (previous: CoverView) => CoverView) => void;
   readonly report: ReportFailure;
-  /** Resolves once the track has loaded and its sound is under way. */
-  readonly soundStarted: Promise<void>;
 }
 
 /** What a track's tag gave: its picture, none, or a failure already reported. */
 type TagOutcome = { readonly picture: Uint8Array } | "none" | "failed";
 
 /**
- * Looks up one track's cover and shows it, from the same bytes, on the notification at once
- * and on the screen once the sound is under way. The tag is read at once, beside the default
- * picture and the cache file of an earlier start; a cached cover that comes first is shown
- * until the tag says otherwise. Cache files are written after the picture is shown, and their
- * failures cost only a later start's cache.
+ * Looks up one track's cover and shows it, from the same bytes, on the notification and the
+ * screen. The tag's read is asked for first, then the default picture goes to the notification
+ * (unless it shows it already) and the cache file of an earlier start is read; a cached cover
+ * that comes first is shown until the tag says otherwise. Cache files are written after the
+ * picture is shown, and their failures cost only a later start's cache.
  */
 export async function coverStep(context: CoverStepContext, track: TrackItem): Promise<void> {
-  const screen = screenAfter(context.soundStarted, context.publish);
-  try {
-    await showCover({ ...context, publish: screen.publish }, track);
-  } finally {
-    await screen.done;
-  }
-}
-
-/**
- * Screen updates held until the sound is under way, then published in order: drawing a
- * picture while the track starts would hold its sound up.
- */
-function screenAfter(soundStarted: Promise<void>, publish: CoverStepContext["publish"]) {
-  let queue = soundStarted;
-  return {
-    publish: (update: (previous: CoverView) => CoverView) => {
-      queue = queue.then(() => publish(update));
-    },
-    get done() {
-      return queue;
-    },
-  };
-}
-
-async function showCover(context: CoverStepContext, track: TrackItem): Promise<void> {
   const { repository, announcer, publish, report } = context;
   const status = (next: ActivePlayerStatus) =>
     publish((previous) => ({ ...previous, trackId: track.id, status: next }));
@@ -67,16 +41,19 @@ async function showCover(context: CoverStepContext, track: TrackItem): Promise<v
 
   if (audioTypeOf(track.id) === AudioType.network) {
     // Network tracks have no cover to read: the notification shows the default picture.
-    void showDefault(announcer);
+    if (!showsDefault(track, repository)) void showDefault(announcer);
     status(ActivePlayerStatus.imageError);
     return;
   }
+  const tagged = readTag(repository, track.id, report);
   status(ActivePlayerStatus.imageLoading);
   // Set before the cover is announced: the default picture must not come after it.
   let found: Uint8Array | null = null;
-  void showDefault({
-    announceCover: (uri) => (found === null ? announcer.announceCover(uri) : Promise.resolve()),
-  });
+  if (!showsDefault(track, repository)) {
+    void showDefault({
+      announceCover: (uri) => (found === null ? announcer.announceCover(uri) : Promise.resolve()),
+    });
+  }
   const show = async (bytes: Uint8Array, handOver: PictureAnnouncement, failure: string) => {
     found = bytes;
     handOver.stored.catch((error: unknown) => report(error, failure));
@@ -84,7 +61,6 @@ async function showCover(context: CoverStepContext, track: TrackItem): Promise<v
     publish(() => ({ trackId: track.id, status: ActivePlayerStatus.imageChanged, bytes }));
   };
 
-  const tagged = readTag(repository, track.id, report);
   const cachedRead = repository.readCachedCover(track.title);
   // The tag's answer makes the cache moot, unless the tag could not be read at all.
   const cached = await Promise.race([
@@ -115,6 +91,11 @@ async function showCover(context: CoverStepContext, track: TrackItem): Promise<v
     repository.saveCover(announcer, outcome.picture, track.title),
     "writing the cover file",
   );
+}
+
+/** The track shows the default picture already (announced as its list started). */
+function showsDefault(track: TrackItem, repository: CoverImageRepository): boolean {
+  return track.artUri !== null && track.artUri === repository.defaultCoverUri;
 }
 
 async function readTag(

@@ -11,7 +11,7 @@ import { activePlayerAfterPop, STOPPED_PLAYER_ID } from "./global_audio_player_s
 import { nowPlayingId } from "./now_playing";
 import type { AudioEngineDeps } from "../audio_engine_deps";
 import { CoverImageRepository } from "../cover/cover_image_repository";
-import { followCovers } from "../cover/cover_pipeline";
+import { followCovers, startCovers } from "../cover/cover_pipeline";
 import { noCover, type CoverView } from "../cover/cover_view";
 import { ErrorState } from "../models/error_state";
 import type { TrackItem } from "../models/track_item";
@@ -246,12 +246,16 @@ export class AudioEngine {
     if (this.current !== null) await this.releaseCurrent();
     let handler: AudioHandler;
     try {
-      handler = await initMediaService(
-        this.deps,
-        () => this.preparation.take(request) ?? this.buildHandler(request),
-      );
+      handler = await initMediaService(this.deps, () => {
+        const built = this.preparation.take(request) ?? this.buildHandler(request);
+        // Its cover is read from now, and its notification starts with the default picture.
+        startCovers(built, this.covers, (error, step) => this.report(error, step));
+        return built;
+      });
     } catch (error) {
       this.deps.loggers.debugPrint(String(error));
+      // Nothing of the list that was let go stays on the notification.
+      this.deps.mediaSession.close();
       if (this.request === request) {
         this.request = null;
         this.playbackSubject.next({ ...noPlayback, activePlayerId: ownerId, failed: true });
@@ -312,7 +316,11 @@ export class AudioEngine {
     this.inBackground("asking to keep the app's storage", this.deps.files.requestPersistence());
   }
 
-  /** Stops the running handler once, disposes it and takes its actions off the notification. */
+  /**
+   * Stops the running handler once and disposes it. The session goes over to the next handler
+   * as that one registers, so the notification shows the next track without being cleared in
+   * between (and is cleared should the registration fail).
+   */
   private async releaseCurrent(): Promise<void> {
     const running = this.current;
     if (running === null) return;
@@ -324,7 +332,6 @@ export class AudioEngine {
     } catch (error) {
       this.report(error, "stopping the previous audio handler");
     }
-    this.deps.mediaSession.close();
   }
 
   /** The notification's play after its stop starts the same list again where it stood. */
