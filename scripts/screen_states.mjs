@@ -4,7 +4,6 @@
 /** @typedef {import("playwright-core").Page} Page */
 /** @typedef {import("playwright-core").BrowserContext} BrowserContext */
 
-const START_TAP = "Tap to start";
 /** The screen on top of the route stack. */
 const top = (/** @type {Page} */ page) => page.locator("[data-route]").last();
 const button = (/** @type {Page} */ page, /** @type {string | RegExp} */ name) =>
@@ -26,16 +25,23 @@ function promptDue() {
   localStorage.setItem("rateApp_minimumDate", JSON.stringify(Date.now() - 60_000));
 }
 
+/** The start screen's card, whatever the board calls it. */
+const startCard = (/** @type {Page} */ page) =>
+  page.locator("main[aria-label='Dashboard page'] button").first();
+/** The first card of the shown dashboard that opens an audio player, whose ids begin so. */
+const playerCard = (/** @type {Page} */ page) =>
+  top(page).locator("button[data-opens^='/audioplayer_']").first();
+
 /** @param {Page} page */
 async function secondDashboard(page) {
-  await page.getByRole("button", { name: START_TAP, exact: true }).click();
+  await startCard(page).click();
   await top(page).getByRole("button", { name: "Search" }).waitFor();
 }
 
 /** @param {Page} page */
 async function player(page, { playing = false } = {}) {
   await secondDashboard(page);
-  await button(page, "Sorvela 1").click();
+  await playerCard(page).click();
   await button(page, "Play").waitFor();
   if (playing) {
     await button(page, "Play").click();
@@ -43,11 +49,16 @@ async function player(page, { playing = false } = {}) {
   }
 }
 
-/** @param {Page} page @param {string} query */
+/**
+ * Searches the second dashboard for `query`, or for the name of its first player card.
+ * @param {Page} page
+ * @param {string | null} query
+ */
 async function search(page, query) {
   await secondDashboard(page);
+  const words = query ?? (await playerCard(page).innerText()).split("\n")[0] ?? "";
   await button(page, "Search").click();
-  await page.getByRole("textbox", { name: "Search" }).fill(query);
+  await page.getByRole("textbox", { name: "Search" }).fill(words);
 }
 
 /**
@@ -63,13 +74,13 @@ export const SCREEN_STATES = [
   {
     name: "notice",
     initScripts: [noInterstitial],
-    open: (page) =>
-      page.getByRole("dialog", { name: "General Data Protection Regulation (GDPR)" }).waitFor(),
+    // The first thing a first start shows.
+    open: (page) => page.getByRole("dialog").waitFor(),
   },
   {
     name: "start",
     initScripts: [noInterstitial, noticeRead],
-    open: (page) => page.getByRole("button", { name: START_TAP, exact: true }).waitFor(),
+    open: (page) => startCard(page).waitFor(),
   },
   { name: "dashboard", initScripts: [noInterstitial, noticeRead], open: secondDashboard },
   { name: "player-idle", initScripts: [noInterstitial, noticeRead], open: (page) => player(page) },
@@ -119,7 +130,7 @@ export const SCREEN_STATES = [
     name: "search-results",
     initScripts: [noInterstitial, noticeRead],
     open: async (page) => {
-      await search(page, "sorvela");
+      await search(page, null);
       await top(page).getByRole("listitem").first().waitFor();
     },
   },
