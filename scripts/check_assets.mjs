@@ -18,6 +18,8 @@ import {
   PLAYER_CARD_SIZE,
   START_BACKGROUND_KEY,
   START_BACKGROUND_SIZE,
+  START_LANDSCAPE_KEY,
+  START_LANDSCAPE_SIZE,
   TRACKS,
 } from "./assets/catalogue.mjs";
 import { imageSize } from "./assets/image_size.mjs";
@@ -131,6 +133,8 @@ function checkTracks() {
     covers.add(sha256(cover));
     expect(isMpegFrame(bytes, 10 + tag.size), `${track.title}: audio right after the tag`);
     expect(bytes.length < 1024 * 1024, `${track.title}: under 1 MB`);
+    // The player reads a tag in two ranges, 16 KiB and then the rest, up to 4 MiB.
+    expect(10 + tag.size < 128 * 1024, `${track.title}: tag under 128 kB`);
     const frames = tag.frames.map((f) => `${f.id}(${f.body.length})`).join(" ");
     console.log(
       `tag ok  ${track.title}: ${frames}, padding ${tag.size - tag.frames.reduce((s, f) => s + 10 + f.body.length, 0)}`,
@@ -166,19 +170,27 @@ function checkPictures() {
       START_BACKGROUND_SIZE.width,
       START_BACKGROUND_SIZE.height,
     ],
+    [
+      boardFile(START_LANDSCAPE_KEY),
+      START_LANDSCAPE_KEY,
+      START_LANDSCAPE_SIZE.width,
+      START_LANDSCAPE_SIZE.height,
+    ],
     [publicFile(DEFAULT_COVER_KEY), DEFAULT_COVER_KEY, DEFAULT_COVER_SIZE, DEFAULT_COVER_SIZE],
     ...APP_ICONS.map(
       (i) =>
         /** @type {[Buffer, string, number, number]} */ ([boardFile(i.key), i.key, i.size, i.size]),
     ),
   ];
-  for (const [png, key, width, height] of expected) {
-    const size = imageSize(png);
-    expect(size?.type === "image/png", `${key} is a PNG`);
+  for (const [bytes, key, width, height] of expected) {
+    const size = imageSize(bytes);
+    const type = key.endsWith(".png") ? "image/png" : "image/jpeg";
+    expect(size?.type === type, `${key} is ${type}`);
     expect(size.width === width && size.height === height, `${key} is ${width}×${height}`);
-    expect(png.length < 150 * 1024, `${key} under 150 kB`);
+    // Every byte is in the offline cache on a first visit; a phone's full screen at 3× fits.
+    expect(bytes.length < 200 * 1024, `${key} under 200 kB`);
   }
-  console.log(`pictures ok  ${expected.length} PNGs at their sizes`);
+  console.log(`pictures ok  ${expected.length} pictures at their sizes`);
 }
 
 function checkFixtures() {

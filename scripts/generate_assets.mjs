@@ -20,6 +20,8 @@ import {
   SAMPLE_RATE,
   START_BACKGROUND_KEY,
   START_BACKGROUND_SIZE,
+  START_LANDSCAPE_KEY,
+  START_LANDSCAPE_SIZE,
   START_TEXTS,
   TRACK_KBPS,
   TRACKS,
@@ -29,9 +31,12 @@ import { buildFixtures } from "./assets/fixtures.mjs";
 import { id3v2Tag } from "./assets/id3.mjs";
 import { encodeMp3 } from "./assets/mp3.mjs";
 import { openPainter } from "./assets/pictures.mjs";
-import { START_CALL_TO_ACTION } from "./assets/start_picture.mjs";
+import { TITLE_BAND_SHARE, callToActionIn } from "./assets/start_picture.mjs";
 import { synthesize, synthesizeTrack } from "./assets/synth.mjs";
 import { defaultBoardFolder } from "./board/board_folder.mjs";
+
+/** The covers' JPEG quality: the flat colours and the title's edges show no blocks at 3×. */
+const COVER_QUALITY = 0.8;
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const boardRoot = defaultBoardFolder;
@@ -57,7 +62,7 @@ async function writeTracksAndCards(painter) {
       width: COVER_SIZE,
       height: COVER_SIZE,
       mime: "image/jpeg",
-      quality: 0.85,
+      quality: COVER_QUALITY,
       title: track.title,
       hue: track.hue,
       pattern: track.pattern,
@@ -70,7 +75,8 @@ async function writeTracksAndCards(painter) {
       kind: "playerCard",
       ...PLAYER_CARD_SIZE,
       mime: "image/png",
-      title: track.title,
+      // The band draws the title over the card's foot: the picture leaves both to it.
+      band: TITLE_BAND_SHARE,
       hue: track.hue,
       pattern: track.pattern,
     });
@@ -94,14 +100,21 @@ async function writeScreenPictures(painter) {
     });
     write(join(boardRoot, card.key), picture);
   }
-  const background = await painter.paint({
-    kind: "start",
-    ...START_BACKGROUND_SIZE,
-    mime: "image/png",
-    title: START_TEXTS.title,
-    callToAction: { ...START_CALL_TO_ACTION, text: START_TEXTS.callToAction },
-  });
-  write(join(boardRoot, START_BACKGROUND_KEY), background);
+  const startPictures = [
+    { key: START_BACKGROUND_KEY, size: START_BACKGROUND_SIZE },
+    { key: START_LANDSCAPE_KEY, size: START_LANDSCAPE_SIZE },
+  ];
+  for (const { key, size } of startPictures) {
+    const picture = await painter.paint({
+      kind: "start",
+      ...size,
+      // Each file is what its name says; the landscape one, new, is named for a JPEG.
+      ...(key.endsWith(".png") ? { mime: "image/png" } : { mime: "image/jpeg", quality: 0.82 }),
+      title: START_TEXTS.title,
+      callToAction: { ...callToActionIn(size), text: START_TEXTS.callToAction },
+    });
+    write(join(boardRoot, key), picture);
+  }
   const icon = await painter.paint({
     kind: "icon",
     width: DEFAULT_COVER_SIZE,

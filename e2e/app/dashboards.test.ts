@@ -20,7 +20,7 @@ describe("dashboards", () => {
     expect(await picture.getAttribute("src")).toContain("file_1641390782161.png");
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBe(720);
+      .toBe(1170);
     await page.screenshot({ path: `${screenshots}/start-dashboard.png` });
     // One heading per screen, saying the screen's title even where none is drawn.
     const headings = (route: string) =>

@@ -50,7 +50,9 @@ describe("start screen", () => {
     page.on("request", (request) => requests.push(new URL(request.url()).pathname));
     await page.goto(session.startUrl);
     await startButton(page).waitFor();
-    const preload = page.locator("link[rel='preload'][as='image']");
+    // Upright, the upright picture; the landscape one has its own preload for its orientation.
+    const preload = page.locator("link[rel='preload'][as='image'][href$='file_1641390782161.png']");
+    expect(await preload.getAttribute("media")).toBe("(orientation: portrait)");
     expect(await preload.getAttribute("fetchpriority")).toBe("high");
     const picture = requests.findIndex((path) => path.endsWith("file_1641390782161.png"));
     const script = requests.findIndex((path) => path.endsWith(".js"));

@@ -27,6 +27,8 @@ export interface AppSession {
    */
   newPage(options?: {
     viewport?: { width: number; height: number };
+    /** Device pixels to each CSS pixel; 2 if not given. */
+    deviceScaleFactor?: number;
     javaScriptEnabled?: boolean;
     /** A first start shows the launch notice; other tests start as a returning user. */
     firstStart?: boolean;
@@ -94,7 +96,7 @@ export async function startAppSession({ root = distRoot } = {}): Promise<AppSess
         viewport: options.viewport ?? { width: 390, height: 844 },
         hasTouch: true,
         isMobile: true,
-        deviceScaleFactor: 2,
+        deviceScaleFactor: options.deviceScaleFactor ?? 2,
         javaScriptEnabled: options.javaScriptEnabled ?? true,
         ...(options.locale === undefined ? {} : { locale: options.locale }),
       });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { START_CALL_TO_ACTION } from "../../scripts/assets/start_picture.mjs";
+import { callToActionIn } from "../../scripts/assets/start_picture.mjs";
 
 export interface Box {
   readonly x: number;
@@ -116,29 +116,32 @@ export const boxOf = async (locator: Locator): Promise<Box> => {
 };
 
 /**
- * Where the start picture's "Tap to start" is drawn: the picture is shown whole (contained)
- * in its element's box.
+ * Where the start picture's "Tap to start" is drawn: the upright picture is shown whole
+ * (contained) in its element's box, a landscape one covers it.
  */
 export async function callToActionBox(page: Page): Promise<Box> {
   const picture = page.locator("[data-route]:not([inert]) img.screen-background-picture");
   const shown = await picture.evaluate((img: HTMLImageElement) => {
     const box = img.getBoundingClientRect();
-    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    const fit = getComputedStyle(img).objectFit === "cover" ? Math.max : Math.min;
+    const scale = fit(box.width / img.naturalWidth, box.height / img.naturalHeight);
     const width = img.naturalWidth * scale;
     const height = img.naturalHeight * scale;
     return {
       x: box.x + (box.width - width) / 2,
       y: box.y + (box.height - height) / 2,
+      natural: { width: img.naturalWidth, height: img.naturalHeight },
       scale,
       width,
       height,
     };
   });
-  const width = START_CALL_TO_ACTION.width * shown.scale;
-  const height = START_CALL_TO_ACTION.height * shown.scale;
+  const pill = callToActionIn(shown.natural);
+  const width = pill.width * shown.scale;
+  const height = pill.height * shown.scale;
   return {
-    x: shown.x + (shown.width - width) / 2,
-    y: shown.y + shown.height * START_CALL_TO_ACTION.centreY - height / 2,
+    x: shown.x + shown.width * pill.centreX - width / 2,
+    y: shown.y + shown.height * pill.centreY - height / 2,
     width,
     height,
   };

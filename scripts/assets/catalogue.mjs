@@ -22,6 +22,7 @@ import { defaultBoardFolder } from "../board/board_folder.mjs";
  * }} Track
  * @typedef {{ image?: string | null, kind: string, mainAxisCellCount: number }} BoardCard
  * @typedef {{ kind: string, id: string, backgroundImage?: string | null,
+ *   landscapeBackgroundImage?: string | null,
  *   dashboardWidgets?: Record<string, BoardCard>,
  *   audiosListContentSource?: { audios: { sourceType: string, source: string,
  *     meta: { title: string, artist: string } }[] } }} BoardActivity
@@ -120,8 +121,11 @@ export const TRACKS = board.activities
 export const SAMPLE_RATE = 44100;
 export const TRACK_KBPS = 64;
 
-/** A grid cell is half the phone width; pictures are drawn for a 720-pixel-wide screen. */
-const CELL = 360;
+/**
+ * A grid cell is half the screen's width. Pictures are drawn at three device pixels to each CSS
+ * pixel of a 390-wide phone, as sharp as its screen shows them.
+ */
+const CELL = 585;
 
 /** The second line, glyph and hue of each link card's picture, by its place on the board. */
 const LINK_LOOKS = [
@@ -149,14 +153,20 @@ export const LINK_CARDS = board.activities
   });
 
 export const PLAYER_CARD_SIZE = { width: 2 * CELL, height: CELL };
-export const COVER_SIZE = 300;
+/** The player draws the cover 300 CSS pixels wide on a 390-wide phone (its width / 1.3). */
+export const COVER_SIZE = 900;
 
 const start = board.activities.find((activity) => activity.id === board.startActivityId);
 if (!start?.backgroundImage) throw new Error("the start activity has no background picture");
 export const START_BACKGROUND_KEY = start.backgroundImage;
 /** The start picture's title and the words of its call to action. */
 export const START_TEXTS = { title: board.appName, callToAction: wordsOf(START_BACKGROUND_KEY) };
-export const START_BACKGROUND_SIZE = { width: 720, height: 1560 };
+/** The whole of a 390 × 844 phone's screen, three device pixels to each CSS pixel. */
+export const START_BACKGROUND_SIZE = { width: 1170, height: 2535 };
+if (!start.landscapeBackgroundImage) throw new Error("the start activity has no landscape picture");
+export const START_LANDSCAPE_KEY = start.landscapeBackgroundImage;
+/** The same phone held sideways: its width of 844 CSS pixels, the picture covering the screen. */
+export const START_LANDSCAPE_SIZE = { width: 2535, height: 1170 };
 
 // The generic app's own pictures and pages, below public/.
 export const DEFAULT_COVER_KEY = "packages/audio_utilities/assets/music-icon.png";

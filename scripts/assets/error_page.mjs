@@ -1,5 +1,6 @@
 // The page the internal web view shows when a page fails to load. It must work offline, so
-// everything (style, icon) is inline.
+// everything (style, icon, the retry button's script) is inline. Its button asks the app around
+// it to load the address again.
 
 export function errorPageHtml() {
   return `<!doctype html>
@@ -47,6 +48,18 @@ export function errorPageHtml() {
         color: #c8c8c8;
         line-height: 1.5;
       }
+      button {
+        margin-top: 1.5rem;
+        min-height: 3rem;
+        padding: 0 1.75rem;
+        border: 1px solid #44cb60;
+        border-radius: 999px;
+        background: rgba(68, 203, 96, 0.2);
+        color: #fff;
+        font: inherit;
+        font-weight: 500;
+        cursor: pointer;
+      }
     </style>
   </head>
   <body>
@@ -59,8 +72,15 @@ export function errorPageHtml() {
         <path d="M3 3l18 18" />
       </svg>
       <h1>This page could not be loaded</h1>
-      <p>Check your internet connection, then pull down to try again.</p>
+      <p>Check your internet connection and try again, or open the page in your browser.</p>
+      <button type="button" id="retry">Try again</button>
     </main>
+    <script>
+      // The app around this page loads the address again when asked.
+      document.getElementById("retry").addEventListener("click", () => {
+        parent.postMessage("error-page:retry", "*");
+      });
+    </script>
   </body>
 </html>
 `;

@@ -245,45 +245,51 @@ const painters = {
     glyph(ctx, 0xf35d, w - 44, 44, 34, "rgba(255, 255, 255, 0.85)");
   },
 
-  // Laid out for a 720-pixel-wide picture and scaled to the one asked for.
+  // Laid out for a 720-pixel short side and scaled to the one asked for. Upright, the note,
+  // the words and the call to action stand in a column; wide, the note stands left of them.
   start(ctx, w, h, job) {
-    const s = w / 720;
+    const wide = w > h;
+    const s = Math.min(w, h) / 720;
     fillVertical(ctx, w, h, ["#000000", "#0b2e16", "#15473a", "#0a1f14"]);
-    const cx = w / 2;
-    const cy = h * 0.36;
+    const note = wide ? { x: w * 0.3, y: h * 0.5 } : { x: w / 2, y: h * 0.36 };
+    const disc = 144 * s;
     ctx.lineWidth = 6 * s;
     for (let i = 1; i <= 4; i++) {
       ctx.strokeStyle = `rgba(68, 203, 96, ${0.5 - i * 0.1})`;
       ctx.beginPath();
-      ctx.arc(cx, cy, w * 0.2 + i * w * 0.07, 0, 2 * Math.PI);
+      ctx.arc(note.x, note.y, disc + i * 50 * s, 0, 2 * Math.PI);
       ctx.stroke();
     }
     ctx.fillStyle = "#44cb60";
     ctx.beginPath();
-    ctx.arc(cx, cy, w * 0.2, 0, 2 * Math.PI);
+    ctx.arc(note.x, note.y, disc, 0, 2 * Math.PI);
     ctx.fill();
-    glyph(ctx, 0xf001, cx, cy, w * 0.2, "#000000");
-    text(ctx, job.title, cx, h * 0.6, {
+    glyph(ctx, 0xf001, note.x, note.y, disc, "#000000");
+    const pill = job.callToAction;
+    const words = wide
+      ? { x: w * pill.centreX, title: h * 0.3, subtitle: h * 0.46, maxWidth: w * 0.34 }
+      : { x: w / 2, title: h * 0.6, subtitle: h * 0.655, maxWidth: w * 0.88 };
+    text(ctx, job.title, words.x, words.title, {
       size: 128 * s,
-      maxWidth: w * 0.88,
+      maxWidth: words.maxWidth,
       shadow: true,
     });
-    text(ctx, job.subtitle ?? "Sounds at your fingertips", cx, h * 0.655, {
+    text(ctx, job.subtitle ?? "Sounds at your fingertips", words.x, words.subtitle, {
       size: 38 * s,
       weight: 400,
       family: BODY_FONT,
       colour: "#9cb1f4",
-      maxWidth: w * 0.88,
+      maxWidth: words.maxWidth,
     });
     // Kept well above the bottom banner.
-    const pill = job.callToAction;
+    const pillX = w * pill.centreX;
     const pillY = h * pill.centreY;
     ctx.fillStyle = "rgba(68, 203, 96, 0.16)";
     ctx.strokeStyle = "#44cb60";
     ctx.lineWidth = 4 * s;
     roundedRect(
       ctx,
-      cx - pill.width / 2,
+      pillX - pill.width / 2,
       pillY - pill.height / 2,
       pill.width,
       pill.height,
@@ -291,8 +297,8 @@ const painters = {
     );
     ctx.fill();
     ctx.stroke();
-    glyph(ctx, 0xf25a, cx - 150 * s, pillY, 52 * s, "#ffffff");
-    text(ctx, pill.text, cx + 40 * s, pillY, { size: 52 * s });
+    glyph(ctx, 0xf25a, pillX - 150 * s, pillY, 52 * s, "#ffffff");
+    text(ctx, pill.text, pillX + 40 * s, pillY, { size: 52 * s });
   },
 
   icon(ctx, w, h, job) {

@@ -17,7 +17,13 @@ export interface PaintJob {
   cover?: string;
   /** The letter an icon shows instead of the note. */
   monogram?: string;
-  callToAction?: { centreY: number; width: number; height: number; text: string };
+  callToAction?: {
+    centreX: number;
+    centreY: number;
+    width: number;
+    height: number;
+    text: string;
+  };
 }
 export interface Painter {
   paint(job: PaintJob): Promise<Buffer>;

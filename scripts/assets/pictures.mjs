@@ -11,7 +11,8 @@ import { encodePng } from "./png.mjs";
  *   mime: "image/png" | "image/jpeg", quality?: number, title?: string, subtitle?: string,
  *   label?: string, sublabel?: string, hue?: number, pattern?: number, glyph?: number,
  *   band?: number, cover?: string, monogram?: string,
- *   callToAction?: { centreY: number, width: number, height: number, text: string } }} PaintJob
+ *   callToAction?: { centreX: number, centreY: number, width: number, height: number,
+ *     text: string } }} PaintJob
  * @typedef {{ paint(job: PaintJob): Promise<Buffer>, close(): Promise<void> }} Painter
  */
 

@@ -281,7 +281,7 @@ const cases: Case[] = [
     name: "a track that is a picture",
     edit: set([...firstTrack, "source"], firstPicture),
     at: ['"audios": [', `"${firstPicture}"`],
-    expected: `activities[0].audiosListContentSource.audios[0].source: "${firstPicture}" is not MPEG audio: it is a PNG picture of 720x360`,
+    expected: `activities[0].audiosListContentSource.audios[0].source: "${firstPicture}" is not MPEG audio: it is a PNG picture of 1170x585`,
     errors: 1,
   },
   {

@@ -1,5 +1,5 @@
 import type { PaintJob } from "../../assets/pictures.mjs";
-import { START_CALL_TO_ACTION } from "../../assets/start_picture.mjs";
+import { TITLE_BAND_SHARE, callToActionIn } from "../../assets/start_picture.mjs";
 import { monogramOf } from "./board_names";
 import type { BoardPlan } from "./board_plan";
 
@@ -11,8 +11,6 @@ export const START_PICTURE = "start.png";
  */
 export const START_PICTURE_SIZE = { width: 1170, height: 2535 };
 export const CARD_PICTURE_SIZE = { width: 1290, height: 645 };
-/** The title band's 67 CSS pixels of a card 174 high, as on a 360-wide phone. */
-const TITLE_BAND_SHARE = 0.4;
 
 /** The install sheet's icons: plain and maskable, at the two sizes it asks for. */
 export const MANIFEST_ICONS = (["any", "maskable"] as const).flatMap((purpose) =>
@@ -29,7 +27,6 @@ const hueOf = (index: number) => Math.round((140 + index * 137.508) % 360);
 
 /** Every picture the board shows: its start picture, its cards and its home-screen icons. */
 export function picturesToDraw(plan: BoardPlan): PictureToDraw[] {
-  const scale = START_PICTURE_SIZE.width / 720;
   const start: PictureToDraw = {
     file: START_PICTURE,
     job: {
@@ -37,12 +34,7 @@ export function picturesToDraw(plan: BoardPlan): PictureToDraw[] {
       ...START_PICTURE_SIZE,
       mime: "image/png",
       title: plan.appName,
-      callToAction: {
-        centreY: START_CALL_TO_ACTION.centreY,
-        width: START_CALL_TO_ACTION.width * scale,
-        height: START_CALL_TO_ACTION.height * scale,
-        text: plan.startWords,
-      },
+      callToAction: { ...callToActionIn(START_PICTURE_SIZE), text: plan.startWords },
     },
   };
   // The band draws each card's title, so the picture leaves it out.
