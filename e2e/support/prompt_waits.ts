@@ -1,0 +1,51 @@
+import { errors, type Locator, type Page } from "playwright-core";
+
+/**
+ * Playwright looks again for what a locator waits on at 0, 20, 50, 100 and 100 ms, then every
+ * 500 ms, unless the wait is shorter than 2.5 s: a screen drawn 300 ms after a tap is seen up to
+ * half a second late, and a test of a dozen screens waits out seconds of nothing. Waiting in
+ * spans of `SPAN_MS` keeps every look within 100 ms of the last, for as long in all as asked.
+ */
+const SPAN_MS = 2_000;
+
+const promptly = Symbol("waits promptly");
+
+type WaitOptions = Parameters<Locator["waitFor"]>[0];
+
+/** What a locator's frame knows of its page's default timeout (not part of the typed API). */
+interface FrameTimeouts {
+  _timeout?: (options?: { timeout?: number }) => number;
+}
+
+/** Makes every locator's `waitFor` in this process look promptly; once is enough. */
+export function waitPromptly(page: Page): void {
+  const prototype = Object.getPrototypeOf(page.locator("html")) as Locator & {
+    [promptly]?: true;
+  };
+  if (prototype[promptly]) return;
+  const waitFor = prototype.waitFor;
+  prototype.waitFor = async function (this: Locator, options: WaitOptions = {}) {
+    const frame = (this as unknown as { _frame?: FrameTimeouts })._frame;
+    const timeout = options.timeout ?? frame?._timeout?.(options);
+    // No limit, or one too short to be polled slowly: Playwright's own wait is prompt.
+    if (timeout === undefined || timeout === 0 || timeout <= SPAN_MS) {
+      return waitFor.call(this, options);
+    }
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const left = deadline - Date.now();
+      try {
+        return await waitFor.call(this, {
+          ...options,
+          timeout: Math.max(1, Math.min(SPAN_MS, left)),
+        });
+      } catch (error) {
+        if (!(error instanceof errors.TimeoutError)) throw error;
+        if (deadline - Date.now() > 0) continue;
+        error.message = `${error.message}\n(the last span of a wait of ${timeout} ms)`;
+        throw error;
+      }
+    }
+  };
+  prototype[promptly] = true;
+}
