@@ -17,7 +17,7 @@ interface FrameTimeouts {
   _timeout?: (options?: { timeout?: number }) => number;
 }
 
-/** Makes every locator's `waitFor` in this process look promptly; once is enough. */
+/** Makes every locator's `waitFor`, `tap` and `click` in this process look promptly; once is enough. */
 export function waitPromptly(page: Page): void {
   const prototype = Object.getPrototypeOf(page.locator("html")) as Locator & {
     [promptly]?: true;
@@ -47,5 +47,21 @@ export function waitPromptly(page: Page): void {
       }
     }
   };
+  // An action looks again every 500 ms at a control that is there but not yet shown; waiting
+  // for it to show first keeps that prompt too. A forced or trial action keeps its own way.
+  for (const name of ["tap", "click"] as const) {
+    const act = prototype[name] as (this: Locator, options?: ActionOptions) => Promise<void>;
+    const promptAct = async function (this: Locator, options: ActionOptions = {}) {
+      if (!options.force && !options.trial) {
+        await this.waitFor({ state: "visible", ...timeoutOf(options) });
+      }
+      return act.call(this, options);
+    };
+    Object.assign(prototype, { [name]: promptAct });
+  }
   prototype[promptly] = true;
 }
+
+type ActionOptions = Parameters<Locator["tap"]>[0] & Parameters<Locator["click"]>[0];
+
+const timeoutOf = ({ timeout }: { timeout?: number }) => (timeout === undefined ? {} : { timeout });
