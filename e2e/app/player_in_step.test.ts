@@ -381,7 +381,8 @@ describe("the player screen, the notification and the sound in step", () => {
       .poll(() => sleepTimerButton(player).textContent(), WAIT)
       .toMatch(/^(1 min : 0 sec|0 min : 5\d sec)$/);
     await back(page);
-    await pause(2000);
+    // Two seconds go by on the page's clock with the screen closed.
+    await page.clock.fastForward(2000);
 
     // Reopened away from the track's end, so the visit cannot take part in how it ends.
     const { duration } = await audio(page);
