@@ -38,14 +38,21 @@ describe("prompt waits", () => {
     expect(await button.isVisible()).toBe(true);
   });
 
-  it("fail with Playwright's time-out once the whole wait is over, not at a span's end", async () => {
-    const button = await buttonAfter(60_000);
-    const started = Date.now();
-    const failure = await button.waitFor({ timeout: 2_100 }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(errors.TimeoutError);
-    expect(String(failure)).toContain("wait of 2100 ms");
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2_100);
-  });
+  it.each([
+    ["given to the wait", { timeout: 2_100 }],
+    ["the page's default", {}],
+  ])(
+    "fail with Playwright's time-out once the whole wait is over (%s), not at a span's end",
+    async (_, options) => {
+      page.setDefaultTimeout(2_100);
+      const button = await buttonAfter(60_000);
+      const started = Date.now();
+      const failure = await button.waitFor(options).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(errors.TimeoutError);
+      expect(String(failure)).toContain("wait of 2100 ms");
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2_100);
+    },
+  );
 
   it("still press a control once it is shown, and refuse one that stays hidden", async () => {
     await (await buttonAfter(100)).click();

@@ -10,11 +10,23 @@ const SPAN_MS = 2_000;
 
 const promptly = Symbol("waits promptly");
 
-type WaitOptions = Parameters<Locator["waitFor"]>[0];
+type WaitOptions = NonNullable<Parameters<Locator["waitFor"]>[0]>;
 
-/** What a locator's frame knows of its page's default timeout (not part of the typed API). */
+/**
+ * What a locator's frame knows of its page's default timeout (not part of the typed API): a
+ * number, or in newer versions the options of a call, with the timeout in them.
+ */
 interface FrameTimeouts {
-  _timeout?: (options?: { timeout?: number }) => number;
+  _timeout?: (options?: { timeout?: number }) => number | { timeout?: number };
+}
+
+/** The timeout a wait of the locator has in all, once its page's default is applied. */
+function timeoutOfWait(locator: Locator, options: WaitOptions): number | undefined {
+  if (options.timeout !== undefined) return options.timeout;
+  const frame = (locator as unknown as { _frame?: FrameTimeouts })._frame;
+  const known = frame?._timeout?.(options);
+  const timeout = typeof known === "number" ? known : known?.timeout;
+  return typeof timeout === "number" && Number.isFinite(timeout) ? timeout : undefined;
 }
 
 /** Makes every locator's `waitFor`, `tap` and `click` in this process look promptly; once is enough. */
@@ -25,8 +37,7 @@ export function waitPromptly(page: Page): void {
   if (prototype[promptly]) return;
   const waitFor = prototype.waitFor;
   prototype.waitFor = async function (this: Locator, options: WaitOptions = {}) {
-    const frame = (this as unknown as { _frame?: FrameTimeouts })._frame;
-    const timeout = options.timeout ?? frame?._timeout?.(options);
+    const timeout = timeoutOfWait(this, options);
     // No limit, or one too short to be polled slowly: Playwright's own wait is prompt.
     if (timeout === undefined || timeout === 0 || timeout <= SPAN_MS) {
       return waitFor.call(this, options);
