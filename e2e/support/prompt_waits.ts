@@ -29,7 +29,7 @@ function timeoutOfWait(locator: Locator, options: WaitOptions): number | undefin
   return typeof timeout === "number" && Number.isFinite(timeout) ? timeout : undefined;
 }
 
-/** Makes every locator's `waitFor`, `tap` and `click` in this process look promptly; once is enough. */
+/** Makes every locator's waits in this process look promptly; once is enough. */
 export function waitPromptly(page: Page): void {
   const prototype = Object.getPrototypeOf(page.locator("html")) as Locator & {
     [promptly]?: true;
@@ -58,21 +58,44 @@ export function waitPromptly(page: Page): void {
       }
     }
   };
-  // An action looks again every 500 ms at a control that is there but not yet shown; waiting
-  // for it to show first keeps that prompt too. A forced or trial action keeps its own way.
-  for (const name of ["tap", "click"] as const) {
-    const act = prototype[name] as (this: Locator, options?: ActionOptions) => Promise<void>;
-    const promptAct = async function (this: Locator, options: ActionOptions = {}) {
-      if (!options.force && !options.trial) {
-        await this.waitFor({ state: "visible", ...timeoutOf(options) });
-      }
-      return act.call(this, options);
+  // The other methods wait for their element on their own, as slowly; waiting for it first,
+  // promptly, keeps them prompt too. A forced or trial action keeps its own way.
+  for (const [name, { state, optionsAt }] of Object.entries(elementFirst)) {
+    const method = (prototype as unknown as Record<string, LocatorMethod>)[name]!;
+    const prompt = async function (this: Locator, ...args: unknown[]) {
+      const options = (args[optionsAt] ?? {}) as ActionOptions;
+      if (!options.force && !options.trial) await this.waitFor({ state, ...timeoutOf(options) });
+      return method.apply(this, args);
     };
-    Object.assign(prototype, { [name]: promptAct });
+    Object.assign(prototype, { [name]: prompt });
   }
   prototype[promptly] = true;
 }
 
-type ActionOptions = Parameters<Locator["tap"]>[0] & Parameters<Locator["click"]>[0];
+interface ActionOptions {
+  readonly timeout?: number;
+  readonly force?: boolean;
+  readonly trial?: boolean;
+}
+
+type LocatorMethod = (this: Locator, ...args: unknown[]) => Promise<unknown>;
+
+/**
+ * The methods that wait for their element, what they wait for (an action for a shown one), and
+ * where their options are among their arguments.
+ */
+const elementFirst: Readonly<Record<string, { state: "attached" | "visible"; optionsAt: number }>> =
+  {
+    tap: { state: "visible", optionsAt: 0 },
+    click: { state: "visible", optionsAt: 0 },
+    evaluate: { state: "attached", optionsAt: 2 },
+    getAttribute: { state: "attached", optionsAt: 1 },
+    textContent: { state: "attached", optionsAt: 0 },
+    innerText: { state: "attached", optionsAt: 0 },
+    isDisabled: { state: "attached", optionsAt: 0 },
+    isEnabled: { state: "attached", optionsAt: 0 },
+    boundingBox: { state: "attached", optionsAt: 0 },
+    focus: { state: "attached", optionsAt: 0 },
+  };
 
 const timeoutOf = ({ timeout }: { timeout?: number }) => (timeout === undefined ? {} : { timeout });
