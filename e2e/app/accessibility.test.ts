@@ -18,6 +18,8 @@ import {
   installAudioProbe,
   newPlayerPage,
   openPlayer,
+  pauseClock,
+  runClockUntil,
   SECOND_DASHBOARD,
 } from "../support/player_page";
 import {
@@ -404,7 +406,10 @@ describe("names a person hears", () => {
   });
 
   it("hear the sleep timer's time left at its start and 10 s before its end, not every second", async () => {
-    const { page, context, errors } = await newPlayerPage(session);
+    // The page's clock runs with real time until the test moves it through the countdown.
+    const { page, context, errors } = await newPlayerPage(session, {
+      prepare: ({ context }) => context.clock.install(),
+    });
     const player = await playingPlayer(page);
     // Every text the live region takes, in order.
     const status = player.getByRole("status");
@@ -428,6 +433,12 @@ describe("names a person hears", () => {
       .toBe("13");
     await control(sheet, "Ok").tap();
     const button = sleepTimerButton(player);
+    await pauseClock(page);
+    await runClockUntil(
+      page,
+      () => button.innerText(),
+      (shown) => shown === "0 min : 8 sec",
+    );
     await expect.poll(() => button.innerText(), WAIT).toBe("0 min : 8 sec");
     // The button itself is called by what it shows.
     expect(await button.getAttribute("aria-label")).toMatch(

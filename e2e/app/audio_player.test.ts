@@ -12,8 +12,11 @@ import {
   newPlayerPage as openSecondDashboard,
   openPlayer,
   orientationRequests,
+  pageNow,
   pause,
+  pauseClock,
   recordOrientationRequests,
+  runClockUntil,
   type AudioProbe,
   type PlayerPageSetup,
 } from "../support/player_page";
@@ -39,7 +42,10 @@ const latencies: number[] = [];
 
 describe("audio player", () => {
   it("plays Sorvela 3 through its controls, in the background, and hands over to Sorvela 5", async () => {
-    const { page, errors } = await newPlayerPage();
+    // The page's clock runs with real time until the test moves it through the sleep timer.
+    const { page, errors } = await newPlayerPage({
+      prepare: ({ context }) => context.clock.install(),
+    });
     let player = await openPlayer(page, "Sorvela 3");
     const button = (name: string) => player.getByRole("button", { name, exact: true });
     const elapsed = player.getByTestId("elapsed-time");
@@ -226,15 +232,26 @@ describe("audio player", () => {
     await expect.poll(() => secondsWheel.getAttribute("aria-valuenow"), WAIT).toBe("3");
     expect(await secondsWheel.getAttribute("aria-valuetext")).toBe("3 sec");
     await page.screenshot({ path: `${screenshots}/audio-player-sleep-timer-picker.png` });
+    const pausesBefore = (await audio(page)).pausedAt.length;
     await sheet.getByRole("button", { name: "Ok" }).tap();
-    const okAt = Date.now();
+    const okAt = await pageNow(page);
     await sheet.waitFor({ state: "detached", ...WAIT });
     await expect.poll(() => sleepTimer.textContent(), WAIT).toMatch(/^0 min : [0-3] sec$/);
-    await expect.poll(async () => (await audio(page)).paused, WAIT).toBe(true);
-    const sleptAfter = Date.now() - okAt;
+    // The three seconds on the page's clock: the sound pauses once, after them.
+    await pauseClock(page);
+    const slept = await runClockUntil(
+      page,
+      () => audio(page),
+      (reading) => reading.pausedAt.length > pausesBefore,
+      { maxMs: 10_000 },
+    );
+    expect(slept.paused).toBe(true);
+    expect(slept.pausedAt).toHaveLength(pausesBefore + 1);
+    const sleptAfter = slept.pausedAt.at(-1)! - okAt;
     expect(sleptAfter).toBeGreaterThan(3000);
     expect(sleptAfter).toBeLessThan(6500);
     expect(await sleepTimer.textContent()).toBe("Sleep timer");
+    await page.clock.resume();
     await button("Play").waitFor(WAIT);
     await expect
       .poll(async () => (await mediaSessionShown(page)).playbackState, WAIT)

@@ -37,17 +37,16 @@ async function firstStart(): Promise<AppPage> {
 async function withNoticeBody(app: AppPage, html: string): Promise<void> {
   const hostile = Buffer.from(html, "utf8").toString("base64");
   await app.context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    let script: string;
-    const response = await route.fetch();
     try {
-      script = await response.text();
+      const response = await route.fetch();
+      const script = await response.text();
+      expect(script).toContain(launchNoticeMessage);
+      await route.fulfill({ response, body: script.replace(launchNoticeMessage, hostile) });
     } catch (error) {
-      // The test closed its context while the script was still arriving: nobody waits for it.
-      if (app.page.isClosed()) return;
-      throw error;
+      // A fetch still under way when its test closes the context (the service worker's, say)
+      // ends with it: no fault of the app.
+      if (!/has been (disposed|closed)/.test(String(error))) throw error;
     }
-    expect(script).toContain(launchNoticeMessage);
-    await route.fulfill({ response, body: script.replace(launchNoticeMessage, hostile) });
   });
 }
 

@@ -12,6 +12,7 @@ import {
   pageNow,
   pause,
   pauseClock,
+  runClockUntil,
   SECOND_DASHBOARD,
 } from "../support/player_page";
 import { unhandledRejections, withoutServiceWorker, fillFileStorage } from "../support/page_faults";
@@ -326,6 +327,17 @@ function recordFirstAlert() {
 const firstAlertAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { firstAlertAt: number }).firstAlertAt);
 
+/** Waits until the newest element has had no "progress" event for `quietMs` of real time. */
+async function untilNoProgressFor(page: Page, quietMs: number) {
+  let last = (await audio(page)).progressAt;
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    await pause(WAIT.interval);
+    const now = (await audio(page)).progressAt;
+    if (now !== last) [last, since] = [now, Date.now()];
+  }
+}
+
 /** Whether a message bar shows once what the page does at this moment has run. */
 const alertShown = async (page: Page) => {
   await pause(300);
@@ -351,33 +363,46 @@ describe("a track that", () => {
 
   it("stalls mid-file: the message shows 8 s after its last sign of data, however often it is asked for again, and other tracks play", async () => {
     const front = await stallingTrackFront(60_000);
+    // The page's clock runs with real time until the test moves it through the quiet time.
     const app = await openPage(async ({ context }) => {
       await context.addInitScript(installAudioProbe);
       await context.addInitScript(recordFirstAlert);
+      await context.clock.install();
     });
-    await app.page.goto(new URL(new URL(session.startUrl).search, front.url).href);
-    await openSecondDashboard(app.page);
-    const player = await openPlayer(app.page, "Sorvela 2");
-    const tapped = Date.now();
+    const { page } = app;
+    await page.goto(new URL(new URL(session.startUrl).search, front.url).href);
+    await openSecondDashboard(page);
+    const player = await openPlayer(page, "Sorvela 2");
     await player.getByRole("button", { name: "Play", exact: true }).tap();
-    await app.page.getByRole("alert").waitFor({ ...WAIT, timeout: 3 * stallPromiseMs });
-    const shownAt = Date.now();
-    const shownAtInPage = await firstAlertAt(app.page);
+    await expect.poll(() => elementHolds(front).length, WAIT).toBeGreaterThan(0);
+    // Page time no earlier than the front's last byte of the element's answer.
+    const cutAt = await pageNow(page);
+    // The element hears of its last bytes up to a second after they were sent.
+    await untilNoProgressFor(page, 1_000);
+    await pauseClock(page);
+    await runClockUntil(
+      page,
+      () => page.getByRole("alert").count(),
+      (count) => count > 0,
+      { stepMs: 100, maxMs: 3 * stallPromiseMs },
+    );
+    await page.getByRole("alert").waitFor(WAIT);
+    const shownAtInPage = await firstAlertAt(page);
+    await page.clock.resume();
     // The element's own "progress" events are its last sign of bytes; the front's cut is earlier.
-    const lastSign = (await audio(app.page)).progressAt ?? Number.NaN;
+    const lastSign = (await audio(page)).progressAt ?? Number.NaN;
     const silentMs = Math.round(shownAtInPage - lastSign);
-    const lastByteAt = elementHolds(front)[0]?.at ?? Number.NaN;
     console.log(
-      `a track that stalls mid-file: message ${silentMs} ms after the element's last "progress", ${shownAt - lastByteAt} ms after the front's last byte, ${shownAt - tapped} ms after Play (${front.stalled.length} answers held)`,
+      `a track that stalls mid-file: message ${silentMs} ms of page time after the element's last "progress", ${Math.round(shownAtInPage - cutAt)} ms after the front's last byte (${front.stalled.length} answers held)`,
     );
     expect(silentMs).toBeGreaterThanOrEqual(stallPromiseMs);
     expect(silentMs).toBeLessThanOrEqual(stallPromiseMs + stallCheckMs + 250);
     // The element hears of bytes up to a second after they were sent; a retry that waited
     // anew would add a whole quiet time to this.
-    expect(shownAt - lastByteAt).toBeLessThanOrEqual(stallPromiseMs + 1_500);
-    await expectTrackErrorShown(app.page, player);
-    await expectTrackPlays(app.page, "Sorvela 3");
-    expect(await unhandledRejections(app.page)).toEqual([]);
+    expect(shownAtInPage - cutAt).toBeLessThanOrEqual(stallPromiseMs + 1_500);
+    await expectTrackErrorShown(page, player);
+    await expectTrackPlays(page, "Sorvela 3");
+    expect(await unhandledRejections(page)).toEqual([]);
     await app.context.close();
     await front.close();
   });

@@ -48,6 +48,12 @@ async function startPlaying(page: Page, player: Locator) {
   await expectSounding(page);
 }
 
+/** Taps the seek bar at `fraction` of its width. */
+async function tapSeekBar(page: Page, player: Locator, fraction: number) {
+  const box = (await player.getByTestId("seek-bar").boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
 async function turnLoopOn(player: Locator) {
   await control(player, "Loop").tap();
   await expect.poll(() => control(player, "Loop").getAttribute("aria-pressed"), WAIT).toBe("true");
@@ -70,6 +76,9 @@ async function openSleepTimer(page: Page, player: Locator): Promise<Locator> {
   await sheet.waitFor(WAIT);
   return sheet;
 }
+
+/** How long a message bar stays before it goes by itself. */
+const barShownMs = 4_000;
 
 const wheelValue = (sheet: Locator, name: string) =>
   sheet.getByRole("spinbutton", { name }).getAttribute("aria-valuenow");
@@ -115,9 +124,14 @@ describe("the player screen, the notification and the sound in step", () => {
       2000,
     );
 
-    // Past the track's end: back at its start and still sounding, and the screen agrees.
-    const { currentTime, duration } = await audio(page);
+    // Past the track's end: back at its start and still sounding, and the screen agrees. A tap
+    // near the seek bar's end brings the end within a second or two.
+    const { duration, seekings } = await audio(page);
     expect(duration).toBeGreaterThan(5);
+    await tapSeekBar(page, player, 0.85);
+    await expect.poll(async () => (await audio(page)).seekings, WAIT).toBe(seekings + 1);
+    const { currentTime } = await audio(page);
+    expect(currentTime, "element time after the tap near the end").toBeGreaterThan(duration * 0.7);
     await pause((duration - currentTime) * 1000 + 1500);
     const afterEnd = await audio(page);
     expect.soft(afterEnd.paused, "element paused after the looped track's end").toBe(false);
@@ -154,12 +168,15 @@ describe("the player screen, the notification and the sound in step", () => {
   it("shows a track that fails to load as stopped, with a new message bar for each failed Play", async () => {
     const failed: string[] = [];
     const { page, context } = await newPlayerPage(session, {
-      // Routed before the app loads, so no offline cache can answer for the file.
-      prepare: ({ context }) =>
-        context.route(/file_1641390860691\.mp3$/, (route) => {
+      // Routed before the app loads, so no offline cache can answer for the file. The page's
+      // clock runs with real time until the test moves it on to the bar's going.
+      prepare: async ({ context }) => {
+        await context.clock.install();
+        await context.route(/file_1641390860691\.mp3$/, (route) => {
           failed.push(route.request().url());
           return route.fulfill({ status: 404 });
-        }),
+        });
+      },
     });
     const player = await openPlayer(page, "Sorvela 2");
     await control(player, "Play").tap();
@@ -173,6 +190,7 @@ describe("the player screen, the notification and the sound in step", () => {
 
     // The bar goes by itself; Play again, with the file still refused, brings a new one.
     const bars = page.getByRole("alert");
+    await page.clock.fastForward(barShownMs);
     await bars.waitFor({ state: "detached", ...WAIT });
     // The play/pause control, which reads "Play" once the failure shows as checked above.
     await playPause(player).tap();
@@ -363,7 +381,8 @@ describe("the player screen, the notification and the sound in step", () => {
       .poll(() => sleepTimerButton(player).textContent(), WAIT)
       .toMatch(/^(1 min : 0 sec|0 min : 5\d sec)$/);
     await back(page);
-    await pause(2000);
+    // Two seconds go by on the page's clock with the screen closed.
+    await page.clock.fastForward(2000);
 
     // Reopened away from the track's end, so the visit cannot take part in how it ends.
     const { duration } = await audio(page);

@@ -5,6 +5,7 @@ import { onTestFinished } from "vitest";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { launchChromium } from "../../scripts/chromium.mjs";
 import { watchPolicyViolations } from "./policy_violations";
+import { waitPromptly } from "./prompt_waits";
 import { sessionForTests } from "./session_for_tests";
 
 // SORVELA_DIST_DIR serves another build of the app (a second worktree's, say) instead of dist/.
@@ -116,6 +117,7 @@ export async function startAppSession({ root = distRoot } = {}): Promise<AppSess
         throw new Error(`The content policy refused:\n${policyViolations.join("\n")}`);
       });
       const page = await context.newPage();
+      waitPromptly(page);
       page.on("console", (message) => {
         if (message.type() !== "error") return;
         const { url } = message.location();

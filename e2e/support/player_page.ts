@@ -160,6 +160,25 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
+/**
+ * Moves the page's paused clock on in steps until `accept` holds of a reading, and returns the
+ * last reading: a countdown is followed without waiting it out. A step shorter than what the
+ * reading shows (a second of a countdown) lets no state go by unseen.
+ */
+export async function runClockUntil<T>(
+  page: Page,
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  { stepMs = 250, maxMs = 60_000 } = {},
+): Promise<T> {
+  let value = await read();
+  for (let ran = 0; !accept(value) && ran < maxMs; ran += stepMs) {
+    await page.clock.runFor(stepMs);
+    value = await read();
+  }
+  return value;
+}
+
 export const playbackState = (page: Page) =>
   page.evaluate(() => navigator.mediaSession.playbackState);
 
