@@ -63,7 +63,6 @@ function mountNavigator(
     document.getElementById(startScreenSnapshotId)?.remove();
     void import("./navigation/web/route_focus").then((focus) => focus.connectRouteFocus(navigator));
     void services.appModel.activities.load().catch(() => undefined);
-    void services.loadAudioEngine?.().catch(() => undefined);
     import("./builder/web/background_downloads")
       .then((downloads) =>
         downloads.startBackgroundDownloads(services, navigator, direction, prefetchScreens),

@@ -11,9 +11,10 @@ interface WatchedNavigator {
 }
 
 /**
- * What the app downloads for later (the other screens' code, the offline cache) yields to what
- * the person asks for: the screens' code waits while a screen they asked for loads, and the
- * offline cache's worker is told to hold its downloads meanwhile.
+ * What the app downloads for later (the other screens' code, the audio engine, the offline
+ * cache) yields to what the person asks for: it starts once no screen they asked for is
+ * loading, and the offline cache's worker, which downloads for a while, is told to hold its
+ * downloads whenever one is.
  */
 export function startBackgroundDownloads(
   services: AppServices,
@@ -23,9 +24,12 @@ export function startBackgroundDownloads(
 ): void {
   const requests = new ScreenRequests(broadcastScreenLoads());
   watchScreenRequests(navigator, requests);
-  void requests.whenNoneLoading().then(prefetchScreens);
-  // The dev server serves sources, not the precached bundle.
-  if (import.meta.env.PROD) startOfflineCache(services, direction);
+  void requests.whenNoneLoading().then(() => {
+    prefetchScreens();
+    void services.loadAudioEngine?.().catch(() => undefined);
+    // The dev server serves sources, not the precached bundle.
+    if (import.meta.env.PROD) startOfflineCache(services, direction);
+  });
 }
 
 /** The offline cache, registered now that the page is quiet; an update waits for Reload. */

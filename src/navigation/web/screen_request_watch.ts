@@ -40,14 +40,15 @@ export function watchScreenRequests(
     void whenPicturesShown(document, page.name).finally(end);
   };
 
+  const opens = (target: EventTarget | null) =>
+    target instanceof view.Element && target.closest("[data-opens]") !== null;
   const onTap = (event: Event) => {
-    const control =
-      event.target instanceof view.Element ? event.target.closest("[data-opens]") : null;
-    if (control !== null && pending === null) pending = begin();
+    if (opens(event.target) && pending === null) pending = begin();
   };
   document.addEventListener("click", onTap, { capture: true });
   const top = pages.at(-1);
   if (pages.length > 1 && top !== undefined) opened(top);
+  else if (tappedLately(view, opens)) pending = begin();
   const unsubscribe = navigator.subscribe(() => {
     const now = pagesOf(navigator.stack);
     const move = pageFocusMove(pages, now);
@@ -59,6 +60,21 @@ export function watchScreenRequests(
     document.removeEventListener("click", onTap, { capture: true });
     pending?.();
   };
+}
+
+/**
+ * Whether the person's first tap, made before this connected (on a first visit it comes while
+ * this code still downloads), was on a control that opens a screen, lately enough that the
+ * screen may still be on its way. The browser keeps that tap (Event Timing); where it does not,
+ * the page opening starts the request instead.
+ */
+function tappedLately(view: Window, opens: (target: EventTarget | null) => boolean): boolean {
+  const [first] = view.performance.getEntriesByType("first-input") as PerformanceEventTiming[];
+  return (
+    first !== undefined &&
+    view.performance.now() - first.startTime < REQUEST_LIMIT_MS &&
+    opens(first.target)
+  );
 }
 
 /**
