@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { distRoot, serveAppForTests } from "../support/app_session";
@@ -13,30 +12,40 @@ afterAll(() => Promise.all(fronts.map((front) => front.close())));
 
 // Only the offline cache downloads tracks on a first visit: each one takes a while, so the
 // person's tap lands while some are in flight.
-const TRACK_DELAY_MS = 400;
-const isTrack = (request: IncomingMessage) => request.url?.endsWith(".mp3") === true;
+const DELAY_MS = 400;
+const isTrack = (url: string) => url.endsWith(".mp3");
 
-interface TrackLog {
-  /** Every track request, in order of arrival. */
+interface RequestLog {
+  /** Every slowed request, in order of arrival. */
   readonly asked: string[];
-  /** The track requests given up before their answer (a download cancelled for the tap). */
+  /** The slowed requests given up before their answer (a download cancelled for the tap). */
   readonly abandoned: string[];
 }
 
-/** The app behind a front that answers tracks late, or fails the one named `failing`. */
-async function slowTracksFront(failing?: string): Promise<{ front: Front; tracks: TrackLog }> {
-  const tracks: TrackLog = { asked: [], abandoned: [] };
+/**
+ * The app behind a front that answers the requests `slowed` picks a multiple of the delay
+ * late (by default: tracks, at once), and fails the one named `failing`.
+ */
+async function slowFront({
+  slowed = (url: string) => (isTrack(url) ? 1 : 0),
+  failing,
+}: { slowed?: (url: string) => number; failing?: string } = {}): Promise<{
+  front: Front;
+  log: RequestLog;
+}> {
+  const log: RequestLog = { asked: [], abandoned: [] };
   const front = await startFront(session.baseUrl, (request, response, passOn) => {
-    if (!isTrack(request)) return passOn();
     const url = request.url ?? "";
-    tracks.asked.push(url);
+    const delays = slowed(url);
+    if (delays === 0) return passOn();
+    log.asked.push(url);
     if (url === failing) {
       response.writeHead(500).end();
       return;
     }
     let answered = false;
     response.on("close", () => {
-      if (!answered) tracks.abandoned.push(url);
+      if (!answered) log.abandoned.push(url);
     });
     setTimeout(
       () =>
@@ -46,11 +55,17 @@ async function slowTracksFront(failing?: string): Promise<{ front: Front; tracks
           response.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(response);
         }),
-      TRACK_DELAY_MS,
+      delays * DELAY_MS,
     );
   });
   fronts.push(front);
-  return { front, tracks };
+  return { front, log };
+}
+
+/** The app's start address behind `front`. */
+function startBehind(front: Front): string {
+  const start = new URL(session.startUrl);
+  return new URL(`${start.pathname}${start.search}`, front.url).href;
 }
 
 /** The files the built offline cache keeps, from the list the build wrote into its worker. */
@@ -61,13 +76,17 @@ function precachedFiles(): string[] {
   return JSON.parse(files) as string[];
 }
 
-/** Records what the page and the offline cache's worker say on their broadcast channel. */
-function recordScreenLoadChannel() {
+/**
+ * Records what the page and the offline cache's worker say on their broadcast channel, each
+ * marked with whether the dashboard behind the start screen was shown by then.
+ */
+function recordScreenLoadChannel(secondDashboard: string) {
   const said: string[] = [];
   (window as unknown as { __screenLoads: string[] }).__screenLoads = said;
-  new BroadcastChannel("sorvela-screen-loads").addEventListener("message", (event) =>
-    said.push(String(event.data)),
-  );
+  new BroadcastChannel("sorvela-screen-loads").addEventListener("message", (event) => {
+    const shown = document.querySelector(`[data-route='${secondDashboard}']`) !== null;
+    said.push(`${String(event.data)}${shown ? " (shown)" : ""}`);
+  });
 }
 
 const screenLoadsSaid = (page: import("playwright-core").Page) =>
@@ -86,10 +105,9 @@ describe("a first visit", () => {
   it("gives the link to the screen the person opens, then completes the offline cache", async () => {
     const { page, context, errors } = await session.newPage();
     page.setDefaultTimeout(WAIT.timeout);
-    await page.addInitScript(recordScreenLoadChannel);
-    const { front, tracks } = await slowTracksFront();
-    const start = new URL(session.startUrl);
-    await page.goto(new URL(`${start.pathname}${start.search}`, front.url).href);
+    await page.addInitScript(recordScreenLoadChannel, SECOND_DASHBOARD);
+    const { front, log: tracks } = await slowFront();
+    await page.goto(startBehind(front));
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();
     // The tap comes while the offline cache downloads tracks.
     await until(() => tracks.asked.length > 0, "the offline cache's first track request");
@@ -100,10 +118,13 @@ describe("a first visit", () => {
     // The worker asked the page's state on its start, the page held it for the screen and let
     // it go: the downloads in flight were given up and fetched again once it had shown.
     const said = await screenLoadsSaid(page);
-    expect(said).toContain("screen-load-state?");
-    expect(said.filter((message) => message.startsWith("screen-load"))).toEqual(
-      expect.arrayContaining(["screen-loading", "screen-loaded"]),
-    );
+    // (The tap's own message may reach the recorder before or after the screen is drawn.)
+    expect(said.map((message) => message.replace(" (shown)", ""))).toEqual([
+      "screen-load-state?",
+      "screen-loading",
+      "screen-loaded",
+    ]);
+    expect(said.at(-1)).toBe("screen-loaded (shown)");
     expect(tracks.abandoned.length).toBeGreaterThan(0);
     for (const track of tracks.abandoned) {
       expect(tracks.asked.filter((asked) => asked === track).length).toBeGreaterThan(1);
@@ -141,9 +162,8 @@ describe("a first visit", () => {
     const { page, context } = await session.newPage();
     page.setDefaultTimeout(WAIT.timeout);
     const failing = `/${precachedFiles().find((file) => file.endsWith(".mp3"))}`;
-    const { front, tracks } = await slowTracksFront(failing);
-    const start = new URL(session.startUrl);
-    await page.goto(new URL(`${start.pathname}${start.search}`, front.url).href);
+    const { front, log: tracks } = await slowFront({ failing });
+    await page.goto(startBehind(front));
     await until(() => tracks.asked.includes(failing), "the failing track's request");
     await page.touchscreen.tap(195, 700);
     await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
@@ -156,6 +176,33 @@ describe("a first visit", () => {
       return { active: registration?.active ?? null, caches: await caches.keys() };
     });
     expect(state).toEqual({ active: null, caches: [] });
+    await context.close();
+  });
+
+  it("holds them for a tap made before the app's later code has arrived", async () => {
+    const { page, context } = await session.newPage();
+    page.setDefaultTimeout(WAIT.timeout);
+    await page.addInitScript(recordScreenLoadChannel, SECOND_DASHBOARD);
+    // The code that yields comes late, and the records of the tapped screen later still.
+    const { front, log } = await slowFront({
+      slowed: (url) =>
+        url.includes("/assets/background_downloads-")
+          ? 1
+          : url.includes("/assets/activities-")
+            ? 2
+            : 0,
+    });
+    await page.goto(startBehind(front));
+    await until(() => log.asked.length === 2, "the later code's requests");
+    await page.touchscreen.tap(195, 700);
+    await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
+    await waitForOfflineCache(page);
+    // Held from before the screen opened until it had shown; the offline cache began after.
+    expect(await screenLoadsSaid(page)).toEqual([
+      "screen-loading",
+      "screen-loaded (shown)",
+      "screen-load-state? (shown)",
+    ]);
     await context.close();
   });
 });
