@@ -54,20 +54,22 @@ async function precache(): Promise<void> {
     urls.map((url) => (cancelled) => download(cache, url, cancelled)),
     downloadOptions,
   );
-  const screenLoads = new BroadcastChannel(screenLoadChannel);
-  screenLoads.addEventListener("message", (event: MessageEvent<unknown>) => {
+  // Without the channel the downloads simply do not yield.
+  const screenLoads =
+    typeof BroadcastChannel === "function" ? new BroadcastChannel(screenLoadChannel) : null;
+  screenLoads?.addEventListener("message", (event: MessageEvent<unknown>) => {
     if (event.data === screenLoadingMessage) queue.hold();
     else if (event.data === screenLoadedMessage) queue.release();
   });
   // A screen may have started loading before this worker was there to hear it.
-  screenLoads.postMessage(screenLoadQuestion);
+  screenLoads?.postMessage(screenLoadQuestion);
   try {
     await queue.whenFinished();
   } catch (error) {
     await caches.delete(cacheName);
     throw error;
   } finally {
-    screenLoads.close();
+    screenLoads?.close();
   }
 }
 

@@ -12,8 +12,12 @@ import {
  * answers when a screen is loading (the worker runs until told otherwise).
  */
 export function broadcastScreenLoads(
-  channel: BroadcastChannel = new BroadcastChannel(screenLoadChannel),
+  channel: BroadcastChannel | undefined = typeof BroadcastChannel === "function"
+    ? new BroadcastChannel(screenLoadChannel)
+    : undefined,
 ): ScreenLoadSignal {
+  // Without the channel the downloads simply do not yield.
+  if (channel === undefined) return { loading: () => undefined, loaded: () => undefined };
   let loading = false;
   channel.addEventListener("message", (event: MessageEvent<unknown>) => {
     if (event.data === screenLoadQuestion && loading) channel.postMessage(screenLoadingMessage);
