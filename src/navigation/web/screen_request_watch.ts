@@ -25,14 +25,19 @@ export function watchScreenRequests(
   let pages = pagesOf(navigator.stack);
   let pending: (() => void) | null = null;
 
-  /** One request, ended once by the first of its own end or the time limit. */
+  /**
+   * One request, ended by the first of its own end or the time limit; a tap whose screen never
+   * opened no longer waits for one.
+   */
   const begin = () => {
     const end = requests.begin();
-    const limit = view.setTimeout(end, REQUEST_LIMIT_MS);
-    return () => {
+    const stop = () => {
       view.clearTimeout(limit);
       end();
+      if (pending === stop) pending = null;
     };
+    const limit = view.setTimeout(stop, REQUEST_LIMIT_MS);
+    return stop;
   };
   const opened = (page: PageEntry) => {
     const end = pending ?? begin();
