@@ -1,10 +1,11 @@
 // Measures the built app in Chromium, each figure beside a baseline measured in the same run:
-// first-screen weight, start-up, Lighthouse, tap to the second dashboard, tap-to-sound and
-// track change to cover (a shipped track and a 5 MB one with a 500 kB cover), then the app at
-// 1,000 activities (search per keystroke, tap to the dashboard, a fling through its cards). The
-// baselines are bench/'s pages: a bare React + MUI page of the same pictures, a bare page
-// filtering the same tags, and floor pages doing the least the browser needs. Run with
-// `npm run bench` (which builds the app first); BENCH_RUNS sets the runs.
+// first-screen weight, start-up, Lighthouse, tap to the second dashboard (also on a first
+// visit over a slow link, while the offline cache downloads), tap-to-sound and track change to
+// cover (a shipped track and a 5 MB one with a 500 kB cover), then the app at 1,000 activities
+// (search per keystroke, tap to the dashboard, a fling through its cards). The baselines are
+// bench/'s pages: a bare React + MUI page of the same pictures, a bare page filtering the same
+// tags, and floor pages doing the least the browser needs. Run with `npm run bench` (which
+// builds the app first); BENCH_RUNS sets the runs.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
@@ -14,6 +15,7 @@ import { buildBenchPages } from "./bench/bench_pages.mjs";
 import { floorTagFetchOnce, floorTapToSoundOnce } from "./bench/floor_pages.mjs";
 import { noHostNamesArg } from "./bench/fresh_page.mjs";
 import { firstScreenSizes } from "./bench/first_screen_sizes.mjs";
+import { firstVisitTapOnce, slowLink } from "./bench/first_visit.mjs";
 import { freePort } from "./bench/free_port.mjs";
 import { id3TagSize } from "./bench/id3_tag_size.mjs";
 import { lighthouseOnce } from "./bench/lighthouse.mjs";
@@ -24,6 +26,7 @@ import { BenchReport, units } from "./bench/report.mjs";
 import { alternate } from "./bench/stats.mjs";
 import { benchSearch } from "./bench/search.mjs";
 import { benchAtSize } from "./bench/at_size.mjs";
+import { startSlowLink } from "./bench/slow_link.mjs";
 import { startupOnce } from "./bench/startup.mjs";
 import { loadToCardsOnce, tapToCardsOnce } from "./bench/tap_to_cards.mjs";
 
@@ -136,6 +139,24 @@ try {
     cards.baseline,
     units.ms,
   );
+
+  const link = await startSlowLink({ upstream: server.url, ...slowLink });
+  try {
+    const visit = await alternate(
+      runs,
+      () => firstVisitTapOnce(browser, link.url, board.startCardName, false),
+      () => firstVisitTapOnce(browser, link.url, board.startCardName, true),
+    );
+    report.compare(
+      "first visit on a slow link: tap start picture to the next dashboard's pictures, while the offline cache downloads",
+      visit.samples,
+      "the same tap once it has finished",
+      visit.baseline,
+      units.ms,
+    );
+  } finally {
+    await link.close();
+  }
 
   for (const [track, trackServer, name] of /** @type {const} */ ([
     [shippedTrack, server, `shipped track (${(shippedTrack.length / 1024).toFixed(0)} kB)`],

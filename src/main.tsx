@@ -62,25 +62,11 @@ function mountNavigator(
   afterFirstPaintWhenIdle(() => {
     document.getElementById(startScreenSnapshotId)?.remove();
     void import("./navigation/web/route_focus").then((focus) => focus.connectRouteFocus(navigator));
-    prefetchScreens();
     void services.appModel.activities.load().catch(() => undefined);
-    void services.loadAudioEngine?.().catch(() => undefined);
-    // The dev server serves sources, not the precached bundle.
-    if (import.meta.env.PROD) startOfflineCache(services, direction);
+    import("./builder/web/background_downloads")
+      .then((downloads) =>
+        downloads.startBackgroundDownloads(services, navigator, direction, prefetchScreens),
+      )
+      .catch((error: unknown) => void services.reportError(error));
   });
-}
-
-/** The offline cache, registered now that the page is quiet; an update waits for Reload. */
-function startOfflineCache(services: AppServices, direction: "ltr" | "rtl"): void {
-  import("./platform/web/register_service_worker")
-    .then(({ registerServiceWorker }) =>
-      registerServiceWorker({
-        whenIdle: (start) => start(),
-        onUpdateReady: (applyUpdate) =>
-          void import("./app_shell/messages/widgets/update_prompt").then(({ showUpdatePrompt }) =>
-            showUpdatePrompt(applyUpdate, services.appModel.theme, direction),
-          ),
-      }),
-    )
-    .catch((error: unknown) => void services.reportError(error));
 }

@@ -1,8 +1,19 @@
 // The offline cache: the app shell and the shipped assets, precached at install. The build
 // replaces the manifest placeholder with every file of the bundle and a version.
-// Written out rather than imported: a module shared with the page would become a chunk of
-// its own on the first screen. The update browser test proves the two agree.
+import { DownloadQueue } from "./download_queue";
+
+// The page's messages are written out rather than imported: a module shared with the page
+// would become a chunk of its own on the first screen. The update and first-visit browser
+// tests prove the two agree.
 const activateUpdateMessage = "sorvela-activate-update";
+const screenLoadChannel = "sorvela-screen-loads";
+const screenLoadingMessage = "screen-loading";
+const screenLoadedMessage = "screen-loaded";
+const screenLoadQuestion = "screen-load-state?";
+
+// Few at a time, so the page's own requests find a free connection; a screen the person asked
+// for takes the link for at most this long when its page never says it has loaded.
+const downloadOptions = { concurrency: 2, holdLimitMs: 10_000 };
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
@@ -20,13 +31,47 @@ worker.addEventListener("install", (event) => {
   // A first install takes over at once. An update waits: swapping the code under a page that
   // plays would mix two versions, so the page offers a reload instead.
   const firstInstall = worker.registration.active === null;
-  event.waitUntil(
-    caches
-      .open(cacheName)
-      .then((cache) => cache.addAll(manifest.files.map((file) => new URL(file, scope).href)))
-      .then(() => (firstInstall ? worker.skipWaiting() : undefined)),
-  );
+  event.waitUntil(precache().then(() => (firstInstall ? worker.skipWaiting() : undefined)));
 });
+
+/** One file into the cache, at low priority; a file the server does not give fails the whole. */
+async function download(cache: Cache, url: string, cancelled: Promise<void>): Promise<void> {
+  const abort = new AbortController();
+  void cancelled.then(() => abort.abort());
+  const response = await fetch(url, { priority: "low", signal: abort.signal });
+  if (!response.ok) throw new TypeError(`${url} answered ${response.status}`);
+  await cache.put(url, response);
+}
+
+/**
+ * Every file of the build, in the background: the downloads yield to a screen the person asked
+ * for while it loads. All or nothing, as the install needs: a failure leaves no part cache.
+ */
+async function precache(): Promise<void> {
+  const cache = await caches.open(cacheName);
+  const urls = manifest.files.map((file) => new URL(file, scope).href);
+  const queue = new DownloadQueue(
+    urls.map((url) => (cancelled) => download(cache, url, cancelled)),
+    downloadOptions,
+  );
+  // Without the channel the downloads simply do not yield.
+  const screenLoads =
+    typeof BroadcastChannel === "function" ? new BroadcastChannel(screenLoadChannel) : null;
+  screenLoads?.addEventListener("message", (event: MessageEvent<unknown>) => {
+    if (event.data === screenLoadingMessage) queue.hold();
+    else if (event.data === screenLoadedMessage) queue.release();
+  });
+  // A screen may have started loading before this worker was there to hear it.
+  screenLoads?.postMessage(screenLoadQuestion);
+  try {
+    await queue.whenFinished();
+  } catch (error) {
+    await caches.delete(cacheName);
+    throw error;
+  } finally {
+    screenLoads?.close();
+  }
+}
 
 worker.addEventListener("message", (event) => {
   if (event.data === activateUpdateMessage) void worker.skipWaiting();
