@@ -83,7 +83,8 @@ describe("a dashboard's columns", () => {
       await page.goto(session.startUrl);
       await startButton(page).tap();
       await expect.poll(() => dashboard(page).getByRole("listitem").count(), WAIT).toBe(13);
-      await page.screenshot({ path: `${screenshots}/dashboard-columns-${name}.png` });
+      const file = `dashboard-columns-${name.replaceAll(" ", "-")}.png`;
+      await page.screenshot({ path: `${screenshots}/${file}` });
       const boxes = await cardBoxes(page);
 
       // Every card of a column has the same outer edges, to the pixel.
