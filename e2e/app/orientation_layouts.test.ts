@@ -224,16 +224,17 @@ describe("layouts for every orientation", () => {
         const header = scroll.querySelector(".dashboard-header")!.getBoundingClientRect();
         return scroll.clientHeight - header.height;
       });
-      // The tallest card is square: the grid is as wide as the height below the header.
+      // The tallest card is square: its column is no wider than the height below the header,
+      // and the screen takes several such columns.
       await expect
-        .poll(async () => Math.round((await boxOf(grid)).width), WAIT)
-        .toBe(Math.round(shown));
+        .poll(async () => (await boxOf(grid)).width >= 2 * (Math.min(shown, 360) - 1), WAIT)
+        .toBe(true);
       const box = await boxOf(grid);
       const right = viewport.width - (box.x + box.width);
       expect(Math.abs(box.x - right), "centred, but for the scroll bar").toBeLessThanOrEqual(16);
       expect(await cardsTallerThanShown(page)).toEqual([]);
       const first = await boxOf(second.getByRole("listitem").first());
-      expect(first.width).toBeCloseTo(box.width, 0);
+      expect(first.width).toBeLessThanOrEqual(shown);
     }
     await page.screenshot({ path: `${screenshots}/layout-grid-landscape.png` });
     expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { screenshots } from "../support/app_session";
 import { serveLargeAppForTests } from "../support/large_app_session";
 import { WAIT, back, expectSounding, installAudioProbe } from "../support/player_page";
 import { secondDashboardCardNames, shownScreen, startButton } from "../support/screens";
@@ -181,6 +182,32 @@ describe("an app of a thousand activities", () => {
     const player = shownScreen(page, "Audio player page");
     await player.waitFor();
     expect(await player.getByRole("banner").innerText()).toContain(title);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it("on a desktop, lays the thousand cards out in columns and scrolls on a wheel to the last", async () => {
+    const viewport = { width: 1280, height: 800 };
+    const { page, context, errors } = await session.newPage({ viewport });
+    await openSecondDashboard(page);
+    await expect.poll(() => cards(page).count(), WAIT).toBe(CARD_COUNT);
+    const lefts = await cards(page).evaluateAll((items) => [
+      ...new Set(items.map((item) => item.getBoundingClientRect().left)),
+    ]);
+    expect(lefts).toHaveLength(3);
+    const scroll = dashboard(page).locator(".dashboard-scroll");
+    const atEnd = () =>
+      scroll.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    for (let turns = 0; !(await atEnd()); turns++) {
+      expect(turns, "wheel turns to the end").toBeLessThan(200);
+      await page.mouse.wheel(0, 2000);
+    }
+    const last = card(page, `Sorvela ${PLAYER_COUNT}`);
+    await expect.poll(() => last.evaluate((button) => button.checkVisibility()), WAIT).toBe(true);
+    const box = (await last.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(56);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    await page.screenshot({ path: `${screenshots}/dashboard-columns-1000-desktop-end.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

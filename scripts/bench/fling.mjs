@@ -22,6 +22,8 @@ const longTaskProbe = `(() => {
  */
 const flick = { moves: 4, step: 150, moveMs: 16, pauseMs: 250 };
 const maxFlicks = 200;
+/** Flicks in a row that leave the scroll position where it was. */
+const stuckFlicks = 3;
 
 const wait = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -53,23 +55,39 @@ async function flickUp(devtools, x, y) {
 /**
  * Flicks upwards from (x, y) until the scrolling box `scroller` (the page itself when null)
  * reaches its end, and returns the longest task the page ran meanwhile (0 when none took
- * over 50 ms).
+ * over 50 ms). Flicks that no longer move it short of its end fail at once, saying where it
+ * stopped: a page wider than the screen, say, is zoomed out and ends before its last screenful.
  * @param {import("playwright-core").Page} page
  * @param {{ x: number, y: number, scroller: string | null }} where
  */
 async function flingToEnd(page, { x, y, scroller }) {
   const devtools = await page.context().newCDPSession(page);
   const since = await page.evaluate(() => performance.now());
-  const atEnd = () =>
+  const position = () =>
     page.evaluate((selector) => {
       const box = selector === null ? document.scrollingElement : document.querySelector(selector);
       if (box === null) throw new Error(`Nothing to scroll at ${selector}`);
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      return {
+        top: box.scrollTop,
+        end: box.scrollHeight - box.clientHeight,
+        width: box.scrollWidth,
+      };
     }, scroller);
   let flicks = 0;
-  while (!(await atEnd())) {
+  let still = 0;
+  for (let at = await position(); at.top < at.end - 1;) {
     if (++flicks > maxFlicks) throw new Error(`${maxFlicks} flicks did not reach the end`);
     await flickUp(devtools, x, y);
+    const next = await position();
+    still = next.top === at.top ? still + 1 : 0;
+    if (still === stuckFlicks) {
+      throw new Error(
+        `The fling stopped at ${Math.round(next.top)} px of ${Math.round(next.end)} px in ` +
+          `${scroller ?? "the page"}, its content ${next.width} px wide on a screen ` +
+          `${page.viewportSize()?.width ?? "?"} px wide`,
+      );
+    }
+    at = next;
   }
   await devtools.detach();
   return page.evaluate(

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { productionBuild, withEnv } from "./with_env.mjs";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
 const defaultBoard = join(repoRoot, "board");
@@ -95,25 +96,19 @@ async function writeGrownBoard(activityCount) {
 export async function buildLargeApp(activityCount) {
   const root = await mkdtemp(join(tmpdir(), `sorvela-app-${activityCount}-`));
   const board = await writeGrownBoard(activityCount);
-  // A production build like the app's, also under a test runner's NODE_ENV.
-  const runner = { nodeEnv: process.env["NODE_ENV"], board: process.env["SORVELA_BOARD"] };
-  process.env["NODE_ENV"] = "production";
-  process.env["SORVELA_BOARD"] = board;
   try {
-    await build({
-      root: repoRoot,
-      configFile: join(repoRoot, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: root, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-    });
+    await withEnv({ ...productionBuild, SORVELA_BOARD: board }, () =>
+      build({
+        root: repoRoot,
+        configFile: join(repoRoot, "vite.config.ts"),
+        logLevel: "warn",
+        build: { outDir: root, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+      }),
+    );
   } catch (error) {
     await rm(root, { recursive: true, force: true });
     throw error;
   } finally {
-    if (runner.nodeEnv === undefined) delete process.env["NODE_ENV"];
-    else process.env["NODE_ENV"] = runner.nodeEnv;
-    if (runner.board === undefined) delete process.env["SORVELA_BOARD"];
-    else process.env["SORVELA_BOARD"] = runner.board;
     await rm(board, { recursive: true, force: true });
   }
   return { root, remove: () => rm(root, { recursive: true, force: true }) };

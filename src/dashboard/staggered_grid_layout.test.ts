@@ -73,6 +73,24 @@ describe("dashboard grid placement", () => {
     expect(apart.tiles[2]).toMatchObject({ left: 1, top: 0.5 });
   });
 
+  it("places across several phone-width columns with no card wider than one", () => {
+    // Three columns of 200 (six cells of 100): full-width cards side by side, the fourth
+    // under the shortest, a five-column card as wide as one column.
+    const wide = layoutStaggeredGrid(
+      [tile(2, 2), tile(2, 1), tile(2, 1), tile(2, 1), tile(5, 5)],
+      600,
+      6,
+    );
+    expect(wide.tiles.map(({ left, top, width, height }) => [left, top, width, height])).toEqual([
+      [0, 0, 200, 200],
+      [200, 0, 200, 100],
+      [400, 0, 200, 100],
+      [200, 100, 200, 100],
+      [400, 100, 200, 500],
+    ]);
+    expect(wide.height).toBe(600);
+  });
+
   it("reports the height of the tallest column", () => {
     expect(layoutStaggeredGrid([tile(1, 3), tile(1, 1)], 400).height).toBe(600);
   });

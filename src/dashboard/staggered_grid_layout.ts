@@ -1,8 +1,6 @@
 import type { StaggeredTile } from "../configuration/dashboard_card";
 
 export interface PlacedTile {
-  readonly column: number;
-  readonly columnSpan: number;
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -22,7 +20,9 @@ export const dashboardColumnCount = 2;
 /**
  * Places tiles in list order at the highest free place that is wide enough: the leftmost
  * lowest column, extended over the following columns at the same offset; a block too narrow
- * is raised to the next higher offset and the search starts again. Cells are square.
+ * is raised to the next higher offset and the search starts again. Cells are square. A tile
+ * spans at most two columns, however many the grid has: on a wide screen, one phone-width
+ * column of two cells.
  */
 export function layoutStaggeredGrid(
   tiles: readonly StaggeredTile[],
@@ -32,45 +32,25 @@ export function layoutStaggeredGrid(
   const cell = width / columnCount;
   const offsets = new Array<number>(columnCount).fill(0);
   const placed = tiles.map((tile) => {
-    const span = Math.min(Math.max(tile.crossAxisCellCount, 0), columnCount);
+    const span = Math.min(Math.max(tile.crossAxisCellCount, 0), dashboardColumnCount);
     const height = tile.mainAxisCellCount * cell;
     for (;;) {
-      const block = findBlock(offsets);
-      if (block.width >= span || block.nextOffset === null) {
-        for (let c = block.column; c < block.column + span; c++) offsets[c] = block.offset + height;
-        return {
-          column: block.column,
-          columnSpan: span,
-          left: block.column * cell,
-          top: block.offset,
-          width: span * cell,
-          height,
-        };
+      // The block: the leftmost lowest column, the columns after it at the same offset, and
+      // the next higher offset (Infinity when there is none).
+      let column = 0;
+      offsets.forEach((offset, index) => {
+        if (offset < (offsets[column] as number) - tolerance) column = index;
+      });
+      const offset = offsets[column] as number;
+      let end = column + 1;
+      while (end < columnCount && Math.abs((offsets[end] as number) - offset) <= tolerance) end++;
+      const next = Math.min(...offsets.filter((other) => other > offset + tolerance));
+      if (end - column >= span || next === Infinity) {
+        offsets.fill(offset + height, column, column + span);
+        return { left: column * cell, top: offset, width: span * cell, height };
       }
-      for (let c = block.column; c < block.column + block.width; c++) offsets[c] = block.nextOffset;
+      offsets.fill(next, column, end);
     }
   });
   return { tiles: placed, height: Math.max(0, ...offsets) };
-}
-
-function findBlock(offsets: number[]): {
-  column: number;
-  width: number;
-  offset: number;
-  nextOffset: number | null;
-} {
-  let column = 0;
-  offsets.forEach((offset, index) => {
-    if (offset < (offsets[column] as number) - tolerance) column = index;
-  });
-  const offset = offsets[column] as number;
-  let width = 1;
-  while (
-    column + width < offsets.length &&
-    Math.abs((offsets[column + width] as number) - offset) <= tolerance
-  ) {
-    width++;
-  }
-  const higher = offsets.filter((other) => other > offset + tolerance);
-  return { column, width, offset, nextOffset: higher.length > 0 ? Math.min(...higher) : null };
 }

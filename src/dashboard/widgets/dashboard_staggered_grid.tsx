@@ -23,6 +23,7 @@ import {
   type GridLayout,
   type PlacedTile,
 } from "../staggered_grid_layout";
+import { dashboardColumns } from "../dashboard_columns";
 import "./dashboard_staggered_grid.css";
 
 /**
@@ -75,22 +76,27 @@ function useNowPlayingIdWhenIdle(): string {
 }
 
 /**
- * Follows the width of an element (resize and rotation relayout the grid), to the fraction of
- * a pixel: a rounded width could make a square card taller than the height it must fit.
+ * Follows the room a grid has (resize and rotation relayout it): the width of the area it is
+ * in, and that of its first child, the probe, which is the widest column that shows the tallest picture card whole
+ * below the header (dashboard_staggered_grid.css), none without such a card. Both to the
+ * fraction of a pixel: a rounded one could make a square card taller than the height it must fit.
  */
-function useElementWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+function useGridRoom() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState<readonly [number, number]>([0, Infinity]);
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
+    const area = ref.current?.parentElement;
+    const probe = ref.current?.firstElementChild;
+    if (!area || !probe) return;
+    const width = (box: Element) => box.getBoundingClientRect().width;
+    const measure = () => setRoom([width(area), width(probe) || Infinity]);
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    observer.observe(area);
+    observer.observe(probe);
     return () => observer.disconnect();
   }, []);
-  return { ref, width };
+  return [ref, room] as const;
 }
 
 /**
@@ -178,7 +184,7 @@ const GridBlock = memo(function GridBlock({
   for (let index = block.first; index < end; index++) {
     const card = widgets[index];
     const place = tiles[index];
-    if (card === undefined || place === undefined) continue;
+    if (!card || !place) continue;
     cells.push(
       <GridCell
         key={card.key}
@@ -201,7 +207,11 @@ const GridBlock = memo(function GridBlock({
   );
 });
 
-/** The two-column staggered grid of a dashboard's cards, over the screen's `backdrop` picture. */
+/**
+ * The staggered grid of a dashboard's cards, over the screen's `backdrop` picture: on a phone
+ * two cells across; on a wider screen as many phone-width columns as fit, centred, the cards
+ * placed across all their cells and none wider than a column.
+ */
 export function DashboardStaggeredGrid({
   widgets,
   backdrop,
@@ -211,20 +221,32 @@ export function DashboardStaggeredGrid({
   backdrop: string | null;
   onTap: (card: DashboardCard) => void;
 }) {
-  const { ref, width } = useElementWidth<HTMLDivElement>();
+  const [ref, [room, tallest]] = useGridRoom();
   // A different list object gives a fresh grid: the tiles are taken once per list.
   const tiles = useMemo(() => widgets.map((card) => card.staggeredTile), [widgets]);
+  const columns = dashboardColumns(room, tallest, widgets.length);
+  const width = room > 0 ? columns.count * columns.width : 0;
   const layout = useMemo(
-    () => layoutStaggeredGrid(tiles, width, dashboardColumnCount),
-    [tiles, width],
+    () => layoutStaggeredGrid(tiles, width, columns.count * dashboardColumnCount),
+    [tiles, width, columns.count],
   );
   const blocks = useMemo(() => cardBlocks(layout.tiles), [layout]);
-  const pictureRows = useMemo(() => tallestPictureRows(widgets), [widgets]);
   const drawn = useCardsDrawn(layout, width);
   const nowPlayingId = useNowPlayingIdWhenIdle();
-  const style = { height: layout.height, "--picture-rows": pictureRows };
   return (
-    <div ref={ref} role="list" className="dashboard-grid" style={style as CSSProperties}>
+    <div
+      ref={ref}
+      role="list"
+      className="dashboard-grid"
+      style={
+        {
+          width,
+          height: layout.height,
+          "--picture-rows": tallestPictureRows(widgets),
+        } as CSSProperties
+      }
+    >
+      <div className="dashboard-grid-tallest" />
       {blocks
         .filter((block) => block.first < drawn)
         .map((block) => (
