@@ -142,18 +142,21 @@ try {
 
   const link = await startSlowLink({ upstream: server.url, ...slowLink });
   try {
-    const visit = await alternate(
-      runs,
-      () => firstVisitTapOnce(browser, link.url, board.startCardName, false),
-      () => firstVisitTapOnce(browser, link.url, board.startCardName, true),
-    );
-    report.compare(
-      "first visit on a slow link: tap start picture to the next dashboard's pictures, while the offline cache downloads",
-      visit.samples,
-      "the same tap once it has finished",
-      visit.baseline,
-      units.ms,
-    );
+    const tapOnce = (/** @type {import("./bench/first_visit.mjs").FirstVisitCase} */ visit) =>
+      firstVisitTapOnce(browser, link.url, board.startCardName, visit);
+    const title =
+      "first visit on a slow link: tap start picture to the next dashboard's pictures, while the offline cache downloads";
+    for (const [baseline, name] of /** @type {const} */ ([
+      ["alone", "the same tap with no offline cache downloading"],
+      ["cached", "the same tap once the cache has finished (every picture local)"],
+    ])) {
+      const { samples, baseline: base } = await alternate(
+        runs,
+        () => tapOnce("downloading"),
+        () => tapOnce(baseline),
+      );
+      report.compare(title, samples, name, base, units.ms);
+    }
   } finally {
     await link.close();
   }

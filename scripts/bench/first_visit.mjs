@@ -25,21 +25,27 @@ async function cacheComplete(page) {
 }
 
 /**
+ * @typedef {"downloading" | "alone" | "cached"} FirstVisitCase
+ * "downloading": the tap comes as soon as the start screen has painted, while the offline cache
+ * and the screens' code still download; "alone": the same tap on a visit whose offline cache is
+ * blocked, so only the page's own requests share the link (the floor for a first visit);
+ * "cached": the page is reloaded once the cache is complete and tapped then.
+ */
+
+/**
  * A first visit on the slow link, fresh profile: a tap on the start picture until every card
- * picture of the dashboard behind it in the viewport has painted. With `cached` false the tap
- * comes as soon as the start screen has painted, while the offline cache and the screens' code
- * still download; with `cached` true the page is reloaded once the cache is complete and tapped
- * then.
+ * picture of the dashboard behind it in the viewport has painted.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the app behind a slow link (`startSlowLink` with `slowLink`)
  * @param {string} startCardName the accessible name of the start screen's card
- * @param {boolean} cached
+ * @param {FirstVisitCase} visit
  */
-export function firstVisitTapOnce(browser, url, startCardName, cached) {
-  return inFreshPage(browser, { initScripts: [paintProbe] }, async (page) => {
+export function firstVisitTapOnce(browser, url, startCardName, visit) {
+  const serviceWorkers = visit === "alone" ? "block" : "allow";
+  return inFreshPage(browser, { initScripts: [paintProbe], serviceWorkers }, async (page) => {
     page.setDefaultTimeout(120_000);
     await page.goto(url);
-    if (cached) {
+    if (visit === "cached") {
       await cacheComplete(page);
       await page.reload();
     }
@@ -48,7 +54,7 @@ export function firstVisitTapOnce(browser, url, startCardName, cached) {
     const tap = await lastPointerDown(page);
     const painted = (await viewportPicturesPainted(page, "card-picture", tap)) - tap;
     // The next run starts on an empty link.
-    if (!cached) await cacheComplete(page);
+    if (visit === "downloading") await cacheComplete(page);
     return painted;
   });
 }

@@ -15,21 +15,23 @@ export const noHostNamesArg = "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 12
  * The stub intercepts every request of the context, 127.0.0.1's too, and each interception
  * costs a round trip to this process (about 10 ms): a measurement of a few requests' worth
  * passes `stubOutsideHosts: false` in a browser launched with `noHostNamesArg`.
+ * `serviceWorkers: "block"` keeps the page from registering its offline cache.
  * @template T
  * @param {import("playwright-core").Browser} browser
- * @param {{ initScripts?: string[], cpuSlowdown?: number, stubOutsideHosts?: boolean }} options
+ * @param {{ initScripts?: string[], cpuSlowdown?: number, stubOutsideHosts?: boolean, serviceWorkers?: "allow" | "block" }} options
  * @param {(page: import("playwright-core").Page) => Promise<T>} use
  * @returns {Promise<T>}
  */
 export async function inFreshPage(
   browser,
-  { initScripts = [], cpuSlowdown = 1, stubOutsideHosts = true },
+  { initScripts = [], cpuSlowdown = 1, stubOutsideHosts = true, serviceWorkers = "allow" },
   use,
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   try {
     if (stubOutsideHosts) {
