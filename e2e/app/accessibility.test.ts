@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { loadBuildSettings } from "../support/build_settings";
 import {
@@ -29,6 +29,7 @@ import {
   startButton,
   testBanner,
 } from "../support/screens";
+import { expect, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 const termsUrl = String((await loadBuildSettings()).aboutTermsUrl);
@@ -279,10 +280,11 @@ afterAll(() => {
   if (figures.length > 0) console.log(`axe-core per screen:\n${figures.join("\n")}`);
 });
 
-describe("accessibility of every screen", () => {
-  it.each(screens)(
+// Each screen in a context of its own, side by side: what they check waits mostly on the app.
+describe.concurrent("accessibility of every screen", () => {
+  it.for(screens)(
     "$name: axe-core finds nothing, landmarks are in place, every control is at least 44 × 44",
-    async (screen) => {
+    sideBySide(async (screen, { expect }) => {
       // With the test ads as a person gets them: a banner in each strip.
       const initScript = screen.initScript ?? latestInterstitial;
       const app = screen.fromSecondDashboard
@@ -330,7 +332,7 @@ describe("accessibility of every screen", () => {
 
       expect(errors).toEqual([]);
       await app.context.close();
-    },
+    }),
   );
 });
 

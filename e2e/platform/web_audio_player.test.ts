@@ -1,6 +1,10 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { firstShippedMp3, servePlatformForTests } from "./support/platform_session";
+import {
+  type ConcurrentPageOptions,
+  firstShippedMp3,
+  servePlatformForTests,
+} from "./support/platform_session";
 
 // The player over one real HTMLAudioElement in Chromium, playing generated MP3 tones:
 // a 4 s, b 3 s, c 3 s, short1 and short2 1.2 s. What every player does is in the contract
@@ -8,8 +12,10 @@ import { firstShippedMp3, servePlatformForTests } from "./support/platform_sessi
 const session = servePlatformForTests("audio-player");
 const shipped = await firstShippedMp3();
 
-async function openPlayer(): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await session.newPage();
+async function openPlayer(
+  closeWith: ConcurrentPageOptions["closeWith"],
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await session.newPage({ closeWith });
   await page.evaluate(
     (assetBaseUrl) => window.harness.newPlayer({ assetBaseUrl }),
     session.baseUrl,
@@ -23,9 +29,11 @@ const sources = (...names: string[]) =>
 const waitFor = (page: Page, predicate: () => boolean, timeout = 6_000) =>
   page.waitForFunction(predicate, undefined, { timeout, polling: 50 });
 
-describe("web audio player", () => {
-  it("loads a playlist at a start index and position and resolves with the duration", async () => {
-    const { page } = await openPlayer();
+describe.concurrent("web audio player", () => {
+  it("loads a playlist at a start index and position and resolves with the duration", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     const loaded = await page.evaluate(
       async (list) => {
         const h = window.harness;
@@ -60,8 +68,10 @@ describe("web audio player", () => {
     expect(states.at(-1)).toBe("ready");
   });
 
-  it("plays (the element's time advances, about 5 position updates a second) and pauses (updates stop)", async () => {
-    const { page } = await openPlayer();
+  it("plays (the element's time advances, about 5 position updates a second) and pauses (updates stop)", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     await page.evaluate(async (list) => {
       await window.harness.player.setAudioSources(list, { initialIndex: 0, initialPosition: 0 });
       await window.harness.player.play();
@@ -103,8 +113,10 @@ describe("web audio player", () => {
     expect(paused.updates).toEqual([paused.position]);
   });
 
-  it("seeks within the current track and into another track, and moves to the next and previous", async () => {
-    const { page } = await openPlayer();
+  it("seeks within the current track and into another track, and moves to the next and previous", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     await page.evaluate(
       async (list) => {
         await window.harness.player.setAudioSources(list, { initialIndex: 0, initialPosition: 0 });
@@ -164,8 +176,10 @@ describe("web audio player", () => {
     );
   });
 
-  it("plays at speed 2 twice as fast, with the pitch kept, also on the next track", async () => {
-    const { page } = await openPlayer();
+  it("plays at speed 2 twice as fast, with the pitch kept, also on the next track", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     await page.evaluate(
       async (list) => {
         await window.harness.player.setAudioSources(list, { initialIndex: 0, initialPosition: 0 });
@@ -204,8 +218,10 @@ describe("web audio player", () => {
     expect(await page.evaluate(() => window.harness.element.playbackRate)).toBe(2);
   });
 
-  it("with loop off moves on to the next track and completes after the last", async () => {
-    const { page } = await openPlayer();
+  it("with loop off moves on to the next track and completes after the last", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     const duration = await page.evaluate(
       async (list) => {
         const h = window.harness;
@@ -237,8 +253,8 @@ describe("web audio player", () => {
     expect(end.lastPosition).toBeGreaterThanOrEqual((end.duration ?? 0) - 200);
   });
 
-  it("with loop one repeats the current track", async () => {
-    const { page } = await openPlayer();
+  it("with loop one repeats the current track", async ({ onTestFinished }) => {
+    const { page } = await openPlayer(onTestFinished);
     await page.evaluate(
       async (list) => {
         const h = window.harness;
@@ -275,8 +291,8 @@ describe("web audio player", () => {
     expect(looped.wraps).toBeGreaterThanOrEqual(1);
   });
 
-  it("with loop all wraps from the last track to the first", async () => {
-    const { page } = await openPlayer();
+  it("with loop all wraps from the last track to the first", async ({ onTestFinished }) => {
+    const { page } = await openPlayer(onTestFinished);
     await page.evaluate(
       async (list) => {
         const h = window.harness;
@@ -300,8 +316,10 @@ describe("web audio player", () => {
     expect(wrapped.states).not.toContain("completed");
   });
 
-  it("rejects the load of a missing or undecodable source with a PlayerError, and loads another index", async () => {
-    const { page } = await openPlayer();
+  it("rejects the load of a missing or undecodable source with a PlayerError, and loads another index", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     const outcome = await page.evaluate(
       async (list) => {
         const h = window.harness;
@@ -347,8 +365,10 @@ describe("web audio player", () => {
     expect(outcome.streamErrors).toBe(0);
   });
 
-  it("refuses URIs a browser cannot play, without touching the element", async () => {
-    const { page } = await openPlayer();
+  it("refuses URIs a browser cannot play, without touching the element", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     const failures = await page.evaluate(async () => {
       const h = window.harness;
       const out = [];
@@ -370,8 +390,10 @@ describe("web audio player", () => {
       expect(failure).toMatchObject({ name: "PlayerException", code: 4, index: 0 });
   });
 
-  it("starts playback once the load completes when play() came while loading", async () => {
-    const { page, context } = await openPlayer();
+  it("starts playback once the load completes when play() came while loading", async ({
+    onTestFinished,
+  }) => {
+    const { page, context } = await openPlayer(onTestFinished);
     await context.route("**/audio/slow.mp3", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 600));
       await route.continue();
@@ -401,8 +423,10 @@ describe("web audio player", () => {
     await waitFor(page, () => window.harness.element.currentTime > 0.3);
   });
 
-  it("applies a seek that came while the track was loading once it has loaded", async () => {
-    const { page, context } = await openPlayer();
+  it("applies a seek that came while the track was loading once it has loaded", async ({
+    onTestFinished,
+  }) => {
+    const { page, context } = await openPlayer(onTestFinished);
     await context.route("**/audio/slow.mp3", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
@@ -418,8 +442,10 @@ describe("web audio player", () => {
     expect(sought).toEqual({ positionWhileLoading: 1500, time: 1.5, position: 1500 });
   });
 
-  it("at the natural end Chromium pauses before 'ended', and playing stays on into the next track", async () => {
-    const { page } = await openPlayer();
+  it("at the natural end Chromium pauses before 'ended', and playing stays on into the next track", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     await page.evaluate(
       async (list) => {
         const h = window.harness;
@@ -456,8 +482,10 @@ describe("web audio player", () => {
     expect(after).toEqual({ playing: [false, true], src: `${session.baseUrl}audio/short2.mp3` });
   });
 
-  it("a new source while playing: the element waits paused, playing stays on, the next track plays", async () => {
-    const { page, context } = await openPlayer();
+  it("a new source while playing: the element waits paused, playing stays on, the next track plays", async ({
+    onTestFinished,
+  }) => {
+    const { page, context } = await openPlayer(onTestFinished);
     await context.route("**/audio/slow.mp3", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       await route.continue();
@@ -501,8 +529,8 @@ describe("web audio player", () => {
     ).toEqual({ playing: [false, true], index: 1 });
   });
 
-  it("removes sources before and at the current index", async () => {
-    const { page } = await openPlayer();
+  it("removes sources before and at the current index", async ({ onTestFinished }) => {
+    const { page } = await openPlayer(onTestFinished);
     const removed = await page.evaluate(
       async (list) => {
         const h = window.harness;
@@ -539,8 +567,10 @@ describe("web audio player", () => {
     expect(removed.indices).toEqual([null, 1, 0, 0]);
   });
 
-  it("stops back to idle, plays on from where it stopped, and completes its streams on dispose", async () => {
-    const { page } = await openPlayer();
+  it("stops back to idle, plays on from where it stopped, and completes its streams on dispose", async ({
+    onTestFinished,
+  }) => {
+    const { page } = await openPlayer(onTestFinished);
     await page.evaluate(async (list) => {
       await window.harness.player.setAudioSources(list, { initialIndex: 0, initialPosition: 0 });
       await window.harness.player.play();
@@ -608,8 +638,8 @@ describe("web audio player", () => {
     expect(disposed).toMatchObject({ src: null, paused: true });
   });
 
-  it("plays an http(s) source as it is", async () => {
-    const { page } = await openPlayer();
+  it("plays an http(s) source as it is", async ({ onTestFinished }) => {
+    const { page } = await openPlayer(onTestFinished);
     const url = `${session.baseUrl}audio/b.mp3`;
     const duration = await page.evaluate(async (uri) => {
       const h = window.harness;
@@ -625,8 +655,8 @@ describe("web audio player", () => {
     expect(await page.evaluate(() => window.harness.element.src)).toBe(url);
   });
 
-  it("plays a key with a space in its name", async () => {
-    const { page } = await openPlayer();
+  it("plays a key with a space in its name", async ({ onTestFinished }) => {
+    const { page } = await openPlayer(onTestFinished);
     const duration = await page.evaluate(
       async () =>
         window.harness.player.setAudioSources(
@@ -646,8 +676,8 @@ describe("web audio player", () => {
 
   it.skipIf(shipped === null)(
     `plays a shipped MP3 from the board (${shipped ?? "none there yet"})`,
-    async () => {
-      const { page } = await session.newPage();
+    async ({ onTestFinished }) => {
+      const { page } = await session.newPage({ closeWith: onTestFinished });
       const result = await page.evaluate(
         async ([assetBaseUrl, key]) => {
           const h = window.harness;

@@ -6,9 +6,9 @@ import { servePlatformForTests } from "./support/platform_session";
 // playing generated tones.
 const session = servePlatformForTests("audio-player-contract");
 
-describe("the web audio player keeps the audio player contract", () => {
-  it.each(audioPlayerContract.map((c) => c.name))("%s", async (name) => {
-    const { page, errors } = await session.newPage();
+describe.concurrent("the web audio player keeps the audio player contract", () => {
+  it.for(audioPlayerContract.map((c) => c.name))("%s", async (name, { onTestFinished }) => {
+    const { page, errors } = await session.newPage({ closeWith: onTestFinished });
     const outcome = await page.evaluate(
       ([caseName, assetBaseUrl]) => window.harness.runPlayerContract(caseName, assetBaseUrl),
       [name, session.baseUrl] as const,

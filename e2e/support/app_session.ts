@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { onTestFinished } from "vitest";
+import { onTestFinished } from "./side_by_side";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { launchChromium } from "../../scripts/chromium.mjs";
 import { watchPolicyViolations } from "./policy_violations";

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { expect } from "vitest";
+import { expect } from "./side_by_side";
 import { FIRST_READ_BYTES } from "../../src/platform/id3/tag_bytes";
 import { WAIT } from "./player_page";
 

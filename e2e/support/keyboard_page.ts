@@ -1,4 +1,4 @@
-import { expect } from "vitest";
+import { expect } from "./side_by_side";
 import type { Locator, Page } from "playwright-core";
 import { latestInterstitial, type AppPage, type AppSession } from "./app_session";
 import { WAIT, installAudioProbe } from "./player_page";

@@ -1,4 +1,4 @@
-import { expect } from "vitest";
+import { expect } from "./side_by_side";
 import type { Locator, Page } from "playwright-core";
 import type { AppPage, AppSession } from "./app_session";
 import { shownScreen } from "./screens";

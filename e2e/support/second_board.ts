@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { expect } from "vitest";
+import { expect } from "./side_by_side";
 import type { BrowserContext, Locator, Page, Route } from "playwright-core";
 import type { Board } from "../../src/board/board_schema";
 import type { AppPage, AppSession } from "./app_session";

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { PlatformSession } from "./platform_session";
+import type { TestPlatformSession } from "./platform_session";
 
 type Outcome = { ok: true } | { ok: false; error: string };
 
@@ -18,13 +18,13 @@ export interface InChromiumOptions {
 export function keepsContractInChromium(
   title: string,
   cases: readonly { readonly name: string }[],
-  session: Omit<PlatformSession, "close">,
+  session: TestPlatformSession,
   runInPage: (page: Page, name: string) => Promise<Outcome>,
   { prepare, expectedConsoleErrors }: InChromiumOptions = {},
 ): void {
-  describe(title, () => {
-    it.each(cases.map((c) => c.name))("%s", async (name) => {
-      const { page, context, errors } = await session.newPage();
+  describe.concurrent(title, () => {
+    it.for(cases.map((c) => c.name))("%s", async (name, { onTestFinished }) => {
+      const { page, context, errors } = await session.newPage({ closeWith: onTestFinished });
       await prepare?.(context);
       expect(await runInPage(page, name)).toEqual({ ok: true });
       const unexpected = errors.filter((error) => !(expectedConsoleErrors?.test(error) ?? false));

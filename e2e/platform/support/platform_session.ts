@@ -110,14 +110,16 @@ export async function startPlatformSession(
   };
 }
 
+/** A harness session as a test file sees it; a test that runs concurrently passes its hook. */
+export interface TestPlatformSession extends Omit<PlatformSession, "close" | "newPage"> {
+  newPage(options?: ConcurrentPageOptions): ReturnType<PlatformSession["newPage"]>;
+}
+
 /**
  * One harness session for the calling test file: started before its tests and closed after
  * them; the pages a test opens are closed when it ends. Use it only inside tests and hooks.
  */
-export function servePlatformForTests(
-  name: string,
-  files: ServedFiles = {},
-): Omit<PlatformSession, "close"> {
+export function servePlatformForTests(name: string, files: ServedFiles = {}): TestPlatformSession {
   const current = sessionForTests("platform session", () => startPlatformSession(name, files));
   const contexts: BrowserContext[] = [];
   afterEach(async () => {
@@ -130,12 +132,20 @@ export function servePlatformForTests(
     get browser() {
       return current().browser;
     },
-    async newPage() {
+    async newPage(options?: ConcurrentPageOptions) {
       const opened = await current().newPage();
-      contexts.push(opened.context);
+      // A test running beside others closes its own pages: closing after each test would
+      // close theirs too.
+      if (options === undefined) contexts.push(opened.context);
+      else options.closeWith(() => opened.context.close());
       return opened;
     },
   };
+}
+
+export interface ConcurrentPageOptions {
+  /** The test's own `onTestFinished`, which closes the page's context when that test ends. */
+  readonly closeWith: (close: () => Promise<void>) => void;
 }
 
 /** The first shipped MP3's asset key below "board/", or null when none is there. */
