@@ -53,11 +53,11 @@ try {
   ])) {
     const activities = await largeAppActivities(count);
     const earlierApp = earlier === undefined ? undefined : await serve(earlier);
-    /** @type {{ mean: number, worst: number }[]} */
+    /** @type {import("./bench/search_keystrokes.mjs").Keystrokes[]} */
     const now = [];
-    /** @type {{ mean: number, worst: number }[]} */
+    /** @type {import("./bench/search_keystrokes.mjs").Keystrokes[]} */
     const bare = [];
-    /** @type {{ mean: number, worst: number }[]} */
+    /** @type {import("./bench/search_keystrokes.mjs").Keystrokes[]} */
     const then = [];
     for (let i = 0; i < runs; i++) {
       now.push(await appKeystrokesOnce(browser, app, cardsDashboardId, startCardName));
@@ -67,9 +67,9 @@ try {
       }
     }
     report.section(`${count.toLocaleString("en")} activities (${size})`);
-    for (const figure of /** @type {const} */ (["mean", "worst"])) {
+    for (const figure of /** @type {const} */ (["mean", "worst", "first"])) {
       const label = `search, keydown to next painted frame, ${figure} keystroke`;
-      const pick = (/** @type {{ mean: number, worst: number }[]} */ samples) =>
+      const pick = (/** @type {import("./bench/search_keystrokes.mjs").Keystrokes[]} */ samples) =>
         samples.map((run) => run[figure]);
       report.compare(label, pick(now), "bare filter page", pick(bare), msTenths);
       if (then.length > 0) {

@@ -197,8 +197,13 @@ describe("search from the keyboard", () => {
       .poll(async () => (await results.getByRole("listitem").allInnerTexts())[0])
       .toBe("Sorvela 3");
 
-    await tabTo(page, "Sorvela 3");
+    // From the field, past its Search button, straight to the first result: the cards under
+    // the results are out of reach.
+    await untilStill(page);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
     const row = results.getByRole("button", { name: "Sorvela 3" });
+    expect(await row.evaluate((element) => element === document.activeElement)).toBe(true);
     await expectSeen(row);
     expect(framedSides(await readFocusRing(page)).length).toBeGreaterThanOrEqual(2);
     await page.keyboard.press("Enter");
