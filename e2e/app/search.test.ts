@@ -2,6 +2,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import { shownScreen, startButton } from "../support/screens";
+import { expectSeen, untilStill } from "../support/person_sees";
+import { readFocusRing, type RingReading } from "../support/focus_ring";
+import { expectSounding, installAudioProbe } from "../support/player_page";
 
 const session = serveAppForTests();
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
@@ -111,6 +114,147 @@ describe("search by tags", () => {
     await expect
       .poll(async () => (await page.getByRole("banner").last().innerText()).includes("Sorvela 4"))
       .toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The sides of the focused control where a focus frame is drawn (most of the side). */
+const framedSides = (ring: RingReading) =>
+  Object.entries(ring.coverage)
+    .filter(([, share]) => share >= 0.9)
+    .map(([side]) => side)
+    .sort();
+/** The sides where anything like a frame is drawn (a tenth of the side or more). */
+const anyFrame = (ring: RingReading) =>
+  Object.entries(ring.coverage)
+    .filter(([, share]) => share >= 0.1)
+    .map(([side]) => side);
+
+/** Presses Tab until the focused element is named `name`; fails after `limit` presses. */
+async function tabTo(page: Page, name: string, limit = 20) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const focused = await page.evaluate(() => document.activeElement?.textContent?.trim());
+    const label = await page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    if (label === name || (label === null && focused === name)) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+describe("search as a person sees it", () => {
+  it.each([
+    [390, 844],
+    [844, 390],
+    [1280, 800],
+  ])("at %i × %i draws one clean field and centres its message", async (width, height) => {
+    const { page, context, errors } = await session.newPage({ viewport: { width, height } });
+    const dashboard = await openSecondDashboard(page);
+    await dashboard.getByRole("button", { name: "Search" }).tap();
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
+    await untilStill(page);
+    // A tap brings the focus: the field draws no frame, neither round it nor round its text.
+    expect(anyFrame(await readFocusRing(page))).toEqual([]);
+    const field = searchField(page);
+    await field.fill("qqqzzzxxx");
+    await expectSeen(field);
+    const inset = await field.evaluate((input) => parseFloat(getComputedStyle(input).paddingLeft));
+    expect(inset).toBeGreaterThanOrEqual(4);
+
+    const message = dashboard.getByText("No matches found");
+    await message.waitFor();
+    await untilStill(page);
+    await expectSeen(message);
+    // The results show between the header and the foot of the scrolling screen.
+    const [box, header, screen] = await Promise.all([
+      message.boundingBox(),
+      dashboard.getByRole("banner").boundingBox(),
+      dashboard.getByTestId("dashboard-scroll").boundingBox(),
+    ]);
+    const below = header!.y + header!.height;
+    const middle = (below + Math.min(height, screen!.y + screen!.height)) / 2;
+    expect(Math.abs(box!.y + box!.height / 2 - middle)).toBeLessThan(8);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("search from the keyboard", () => {
+  it("finds and plays a sound with keys alone: / opens, Tab reaches a result, Enter opens it", async () => {
+    const { page, context, errors } = await session.newPage();
+    await page.addInitScript(installAudioProbe);
+    const dashboard = await openSecondDashboard(page);
+    await page.keyboard.press("/");
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
+    await untilStill(page);
+    expect(framedSides(await readFocusRing(page))).toEqual(["bottom", "top"]);
+    // In the field, "/" is text.
+    await page.keyboard.type("Sorvela 3/");
+    expect(await searchField(page).inputValue()).toBe("Sorvela 3/");
+    await page.keyboard.press("Backspace");
+    const results = dashboard.getByRole("list", { name: "Search results" });
+    await expect
+      .poll(async () => (await results.getByRole("listitem").allInnerTexts())[0])
+      .toBe("Sorvela 3");
+
+    // From the field, past its Search button, straight to the first result: the cards under
+    // the results are out of reach.
+    await untilStill(page);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    const row = results.getByRole("button", { name: "Sorvela 3" });
+    expect(await row.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expectSeen(row);
+    expect(framedSides(await readFocusRing(page)).length).toBeGreaterThanOrEqual(2);
+    await page.keyboard.press("Enter");
+    const player = shownScreen(page, "Audio player page");
+    await player.waitFor();
+    await expectSeen(player.getByRole("banner").getByText("Sorvela 3"));
+
+    await tabTo(page, "Play");
+    await page.keyboard.press("Enter");
+    const pause = player.getByRole("button", { name: "Pause" });
+    await pause.waitFor();
+    await expectSeen(pause);
+    await expectSounding(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("gives the focus back to Search when the search closes, framed only for keyboard use", async () => {
+    const { page, context, errors } = await session.newPage();
+    const dashboard = await openSecondDashboard(page);
+    const opener = dashboard.getByRole("button", { name: "Search" });
+    const isOpener = () =>
+      page.evaluate(() => document.activeElement?.hasAttribute("data-opens-search"));
+
+    await tabTo(page, "Search");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
+    // The controls under the open bar are out of reach: back from the field lands on none.
+    await page.keyboard.press("Shift+Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("header [inert]"))).toBe(null);
+    expect(await isOpener()).toBe(false);
+    await searchField(page).focus();
+    await page.keyboard.type("audio");
+    await page.keyboard.press("Escape");
+    await expect.poll(isOpener).toBe(true);
+    await untilStill(page);
+    expect(framedSides(await readFocusRing(page)).length).toBeGreaterThanOrEqual(3);
+    expect(await page.locator("[data-route]").count()).toBe(2);
+
+    await opener.tap();
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
+    await page.getByRole("button", { name: "Close search" }).tap();
+    await expect.poll(isOpener).toBe(true);
+    await untilStill(page);
+    expect(anyFrame(await readFocusRing(page))).toEqual([]);
+
+    // Back closes the bar too, and the focus comes back the same way.
+    await opener.tap();
+    await expect.poll(() => focusedName(page)).toBe(fieldFocused);
+    await page.goBack();
+    await expect.poll(isOpener).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

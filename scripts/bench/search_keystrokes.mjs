@@ -20,7 +20,7 @@ const timeout = 30_000;
 
 /**
  * @typedef {{ keydowns: { at: number, handled: number }[], frameEnds: number[], lastChange: number, watch(selector: string): void }} KeystrokeProbe
- * @typedef {{ mean: number, worst: number }} Keystrokes
+ * @typedef {{ mean: number, worst: number, first: number }} Keystrokes
  */
 
 /**
@@ -62,7 +62,7 @@ async function timeKeystrokes(page, watched) {
     times.push(/** @type {number} */ (await handle.jsonValue()));
   }
   const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
-  return { mean, worst: Math.max(...times) };
+  return { mean, worst: Math.max(...times), first: times[0] ?? Number.NaN };
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 } from "./search_query_state";
 import {
   contentOrResultsChanges,
+  listShownChanges,
   resultsShown,
   rowsChange,
   searchingChanges,
@@ -86,6 +87,13 @@ describe("the results' rebuild filters", () => {
     ["the rows", rowsChange, "a, b", "a", true],
     ["the rows", rowsChange, "a, b", "b, a", true],
     ["the rows", rowsChange, "a, b", "a, c", true],
+    ["the rows", rowsChange, "a, b", "no matches", false],
+    ["the rows", rowsChange, "a, b", "empty", false],
+    ["the rows", rowsChange, "no matches", "a", true],
+    ["the list", listShownChanges, "first search", "a, b", true],
+    ["the list", listShownChanges, "a, b", "no matches", true],
+    ["the list", listShownChanges, "a, b", "a, c", false],
+    ["the list", listShownChanges, "no matches", "error", false],
   ])("%s: from %s to %s is drawn again: %s", (_, filter, previous, next, rebuilds) => {
     expect(filter(states[previous], states[next])).toBe(rebuilds);
   });

@@ -30,7 +30,14 @@ export const searchingChanges = (previous: SearchQueryState, next: SearchQuerySt
 
 /**
  * The rows: a search that starts keeps the rows it had, and one that ends with the same
- * activities in the same order leaves them as they are.
+ * activities in the same order leaves them as they are. Nothing found leaves them too: the
+ * list is hidden then, and the next results find most of their rows made.
  */
 export const rowsChange = (previous: SearchQueryState, next: SearchQueryState) =>
-  previous.results !== next.results && !valueEquals(previous.results, next.results);
+  next.results.length > 0 &&
+  previous.results !== next.results &&
+  !valueEquals(previous.results, next.results);
+
+/** Whether the list of results shows at all: it hides while nothing is found. */
+export const listShownChanges = (previous: SearchQueryState, next: SearchQueryState) =>
+  previous.results.length > 0 !== next.results.length > 0;

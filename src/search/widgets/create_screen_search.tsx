@@ -5,6 +5,7 @@ import type { AppNavigator } from "../../navigation/app_navigator";
 import type { NavigationController } from "../../app_shell/navigation_controller";
 import { SearchBarCubit, SearchBarOpenState } from "../search_bar_cubit";
 import { SearchQueryCubit } from "../search_query_cubit";
+import { SearchResult } from "../search_result";
 import { handleSearchQuery } from "../search_query_handler";
 import type { ScreenSearch } from "./screen_search";
 import { SearchBarWidget } from "./search_bar_widget";
@@ -29,6 +30,11 @@ export function createScreenSearch(deps: ScreenSearchDeps): ScreenSearch {
   const onQuery = (text: string) => {
     handleSearchQuery(deps.model, deps.activities, text, query).catch(deps.reportError);
   };
+  // The rows a first query most likely lists: every activity that has tags, in their order.
+  const firstRows = deps.activities
+    .map((activity) => activity.model)
+    .filter((model) => model.tags.length > 0)
+    .map((model) => new SearchResult(model));
   const openResult = (activity: BaseActivityModel) => {
     deps.navigationController.navigate(activity, deps.navigator).catch(deps.reportError);
   };
@@ -55,6 +61,7 @@ export function createScreenSearch(deps: ScreenSearchDeps): ScreenSearch {
         content={content}
         layout={layout}
         onOpen={openResult}
+        firstRows={firstRows}
       />
     ),
     dispose() {

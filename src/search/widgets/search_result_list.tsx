@@ -10,7 +10,8 @@ import {
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import type { BaseActivityModel } from "../../configuration/base_activity_model";
 import type { SearchQueryCubit } from "../search_query_cubit";
-import { rowsChange } from "../search_results_filters";
+import { listShownChanges, rowsChange } from "../search_results_filters";
+import type { SearchResult } from "../search_result";
 import { useCubitState } from "../../foundation/widgets/cubit_react";
 import type { SearchResultsLayout } from "./screen_search";
 import { SearchResultItemWidget } from "./search_result_item_widget";
@@ -69,12 +70,19 @@ export function SearchResultList({
   query,
   layout,
   onOpen,
+  firstRows,
 }: {
   query: SearchQueryCubit;
   layout: SearchResultsLayout;
   onOpen: (activity: BaseActivityModel) => void;
+  /** The rows drawn, hidden, before anything is found: what a first query most likely finds. */
+  firstRows: readonly SearchResult[];
 }) {
-  const { results } = useCubitState(query, rowsChange);
+  const shown = useCubitState(query, listShownChanges).results.length > 0;
+  // Hidden, the list keeps the rows it drew last (at first `firstRows`), so that the next
+  // results find most of their rows made and only move them into place.
+  const drawn = useCubitState(query, rowsChange).results;
+  const results = drawn.length > 0 ? drawn : firstRows;
   const list = useRef<HTMLUListElement>(null);
   const place = useListPlace(list);
   const [focusedId, setFocusedId] = useState<string | null>(null);
@@ -126,10 +134,9 @@ export function SearchResultList({
   return (
     <ul
       ref={list}
-      className="search-results-list"
+      className={shown ? "search-results-list" : "search-results-list search-results-list-waiting"}
       aria-label="Search results"
-      hidden={results.length === 0}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height: shown ? virtualizer.getTotalSize() : 0 }}
       onFocus={onFocus}
       onBlur={onBlur}
     >

@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import type { BaseActivityModel } from "../../configuration/base_activity_model";
 import type { SearchQueryCubit } from "../search_query_cubit";
+import type { SearchResult } from "../search_result";
 import { resultsShown, searchingChanges, shownChanges } from "../search_results_filters";
 import { useCubitState } from "../../foundation/widgets/cubit_react";
 import { useScreenTheme } from "../../app_shell/theme/widgets/screen_theme";
@@ -57,11 +58,13 @@ export function SearchResultsView({
   layout,
   onOpen,
   onEmptyTap,
+  firstRows,
 }: {
   query: SearchQueryCubit;
   layout: SearchResultsLayout;
   onOpen: (activity: BaseActivityModel) => void;
   onEmptyTap: () => void;
+  firstRows: readonly SearchResult[];
 }) {
   const shown = resultsShown(useCubitState(query, shownChanges));
   const onClick = (event: MouseEvent) => {
@@ -82,8 +85,8 @@ export function SearchResultsView({
       )}
       {shown === "noMatches" && <CentredText>No matches found</CentredText>}
       {shown === "list" && <SearchingBar query={query} layout={layout} />}
-      {/* Always there, empty but for a list of results, so that the first one only fills it. */}
-      <SearchResultList query={query} layout={layout} onOpen={onOpen} />
+      {/* Always there, hidden until something is found, with the likely first rows drawn. */}
+      <SearchResultList query={query} layout={layout} onOpen={onOpen} firstRows={firstRows} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import SearchIcon from "@mui/icons-material/Search";
@@ -8,6 +8,7 @@ import { withOpacity } from "../../configuration/theme_record";
 import { useCubitListener, useCubitState } from "../../foundation/widgets/cubit_react";
 import { useScreenTheme } from "../../app_shell/theme/widgets/screen_theme";
 import { BackArrowIcon } from "../../app_shell/widgets/icons/back_arrow_icon";
+import { isKeyboardInUse } from "./search_keyboard";
 
 /**
  * The search input: every change searches the whole text; the back arrow clears and closes;
@@ -27,6 +28,8 @@ export function SearchTextField({
   const { focusNode } = bar;
   const open = barState instanceof SearchBarOpenState;
   const input = useRef<HTMLInputElement>(null);
+  // The field is framed, as one, only when the keyboard brought the focus to its text.
+  const [framed, setFramed] = useState(false);
   const { primary, background, onBackground } = theme.colorScheme;
 
   useLayoutEffect(() => {
@@ -58,8 +61,9 @@ export function SearchTextField({
         backgroundColor: cssColor(background),
         color: cssColor(onBackground),
         "& input::placeholder": { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
-        // The field is as tall as a finger's target, not only its line of text.
-        "& input": { boxSizing: "border-box", height: 44 },
+        // The field is as tall as a finger's target, not only its line of text, and its text
+        // keeps clear of the arrow before it.
+        "& input": { boxSizing: "border-box", height: 44, paddingInline: "8px 4px" },
       },
     }),
     [primary, background, onBackground],
@@ -70,10 +74,24 @@ export function SearchTextField({
       inputRef={input}
       defaultValue=""
       placeholder="Search"
+      className={framed ? "search-field search-field-framed" : "search-field"}
       onChange={(event) => onQuery(event.target.value)}
+      onFocus={(event) => {
+        if (event.target === input.current) setFramed(isKeyboardInUse());
+      }}
+      onBlur={(event) => {
+        if (event.target === input.current) setFramed(false);
+      }}
       onKeyDown={(event) => {
-        // Enter hides the keyboard and keeps the results in view.
+        // Enter hides the keyboard and keeps the results in view; Escape closes the search,
+        // as the back arrow does.
         if (event.key === "Enter") focusNode.unfocus();
+        if (event.key === "Escape") {
+          event.preventDefault();
+          event.stopPropagation();
+          clear();
+          bar.closeSearchBar();
+        }
       }}
       inputProps={{
         "aria-label": "Search",

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -11,6 +11,7 @@ import {
   layoutAppBarActions,
   overflowMenuEntryHeight,
   overflowMenuOffset,
+  SearchButton,
   type AppBarAction,
   type ScreenContext,
 } from "../../../configuration/app_bar_action";
@@ -19,6 +20,7 @@ import type { AppNavigator } from "../../../navigation/app_navigator";
 import type { RouteContent } from "../../../navigation/widgets/route_content";
 import { useAppNavigator } from "../../../app_shell/widgets/app_context";
 import { AppBarIconGlyph } from "./app_bar_icon";
+import { listenForSearchKey, opensSearchAttribute } from "../../widgets/search_keyboard";
 
 /**
  * A menu of the app bar, in the screen's theme. It is drawn into the bar, where its button is,
@@ -101,11 +103,16 @@ function ActionIconButton({ action, context }: { action: AppBarAction; context: 
   const navigator = useAppNavigator();
   const theme = useTheme();
   const isMenu = action.menuEntries !== undefined;
+  const opensSearch = action.kind === SearchButton.kind;
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => (opensSearch ? listenForSearchKey(() => ref.current) : undefined), [opensSearch]);
   // Icon-only controls are named by their tooltip, or by their menu label when they have none.
   const button = (
     <IconButton
+      ref={ref}
       color="inherit"
       aria-label={action.tooltip ?? action.menuLabel}
+      {...(opensSearch ? { [opensSearchAttribute]: "" } : {})}
       aria-haspopup={isMenu ? "menu" : undefined}
       onClick={(event) => {
         if (isMenu) openActionMenu(action, event.currentTarget, context, navigator, theme);
