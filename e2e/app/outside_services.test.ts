@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { hideAndShow } from "../support/page_visibility";
 import type { AppPage } from "../support/app_session";
 import {
@@ -20,6 +20,7 @@ import { reporterUrl, serveReportingBuildForTests, watchedPage } from "../suppor
 import { startStallingFront, type StallingFront } from "../support/stalling_front";
 import { pingIntervalMs, returnPingQuietMs } from "../../src/ads/reporter/ad_reporter";
 import { TAG_READ } from "../support/cover_page";
+import { expect, ownHooks, sideBySide } from "../support/side_by_side";
 
 const session = serveReportingBuildForTests();
 
@@ -155,10 +156,10 @@ async function hideAndShowOften(page: Page, times = 20) {
   await nextTasks(page);
 }
 
-describe("the usage reporter's host", () => {
-  it.each(reporterFaults)(
+describe.concurrent("the usage reporter's host", () => {
+  it.for(reporterFaults)(
     "%s: the failure goes to the console only, and the app and the pings go on",
-    async (_, answer, logged) => {
+    sideBySide(async ([_, answer, logged]) => {
       const app = await openPageAnsweringPings(answer);
       const failures = () => app.lines.filter((line) => logged.test(line));
       await app.page.goto(session.startUrl);
@@ -182,81 +183,90 @@ describe("the usage reporter's host", () => {
       expect(app.reports.events).toEqual([]);
       expect(await unhandledRejections(app.page)).toEqual([]);
       await app.context.close();
-    },
+    }),
   );
 
-  it("answering after 30 s: the app never waits for it, and the ping gives up at 30 s", async () => {
-    const app = await openPageHoldingPings();
-    await app.page.goto(session.startUrl);
-    await expect.poll(() => app.held.length, WAIT).toBe(1);
-    // The page's clock when the ping left, from the address's cache breaker.
-    const sentAt = Number(new URL(app.pings[0]!).searchParams.get("_cb"));
-    await openSecondDashboard(app.page);
-    await expectTrackPlays(app.page, "Sorvela 1");
-    await expectTrackPlays(app.page, "Sorvela 3");
-    await expectNothingShown(app.page);
+  it(
+    "answering after 30 s: the app never waits for it, and the ping gives up at 30 s",
+    ownHooks(async () => {
+      const app = await openPageHoldingPings();
+      await app.page.goto(session.startUrl);
+      await expect.poll(() => app.held.length, WAIT).toBe(1);
+      // The page's clock when the ping left, from the address's cache breaker.
+      const sentAt = Number(new URL(app.pings[0]!).searchParams.get("_cb"));
+      await openSecondDashboard(app.page);
+      await expectTrackPlays(app.page, "Sorvela 1");
+      await expectTrackPlays(app.page, "Sorvela 3");
+      await expectNothingShown(app.page);
 
-    const timedOut = /^TimeoutException: No answer from reporter\.example\.com in 30000 ms$/;
-    const gaveUp = () => app.lines.filter((line) => timedOut.test(line));
-    await app.page.clock.pauseAt(sentAt + 30_000 - 100);
-    await nextTasks(app.page);
-    expect(gaveUp()).toEqual([]);
-    await app.page.clock.runFor(200);
-    await expect.poll(gaveUp, WAIT).toHaveLength(1);
-    await app.page.clock.resume();
-    app.answerHeld();
-    await expectTrackPlays(app.page, "Sorvela 4");
-    expect(await unhandledRejections(app.page)).toEqual([]);
-    await app.context.close();
-  });
+      const timedOut = /^TimeoutException: No answer from reporter\.example\.com in 30000 ms$/;
+      const gaveUp = () => app.lines.filter((line) => timedOut.test(line));
+      await app.page.clock.pauseAt(sentAt + 30_000 - 100);
+      await nextTasks(app.page);
+      expect(gaveUp()).toEqual([]);
+      await app.page.clock.runFor(200);
+      await expect.poll(gaveUp, WAIT).toHaveLength(1);
+      await app.page.clock.resume();
+      app.answerHeld();
+      await expectTrackPlays(app.page, "Sorvela 4");
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      await app.context.close();
+    }),
+  );
 
-  it("returns to the foreground: one ping in flight at most, and none soon after a ping", async () => {
-    const app = await openPageHoldingPings();
-    await app.page.goto(session.startUrl);
-    await expect.poll(() => app.held.length, WAIT).toBe(1);
-    await hideAndShowOften(app.page);
-    expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
+  it(
+    "returns to the foreground: one ping in flight at most, and none soon after a ping",
+    ownHooks(async () => {
+      const app = await openPageHoldingPings();
+      await app.page.goto(session.startUrl);
+      await expect.poll(() => app.held.length, WAIT).toBe(1);
+      await hideAndShowOften(app.page);
+      expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
 
-    app.answerHeld();
-    await expect.poll(() => app.lines.filter((line) => line === "{}"), WAIT).toHaveLength(1);
-    await hideAndShowOften(app.page);
-    expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
+      app.answerHeld();
+      await expect.poll(() => app.lines.filter((line) => line === "{}"), WAIT).toHaveLength(1);
+      await hideAndShowOften(app.page);
+      expect(pingFlags(app.lines)).toEqual(["l=1 f=0"]);
 
-    // A minute on, a return pings, and tells the server of it.
-    await app.page.clock.fastForward(returnPingQuietMs);
-    await hideAndShow(app.page);
-    await expect.poll(() => pingFlags(app.lines), WAIT).toEqual(["l=1 f=0", "l=0 f=1"]);
-    await hideAndShowOften(app.page);
-    expect(pingFlags(app.lines)).toHaveLength(2);
-    expect(pingsOf(app.pings)).toHaveLength(2);
-    app.answerHeld();
-    await openSecondDashboard(app.page);
-    await expectTrackPlays(app.page, "Sorvela 1");
-    expect(await unhandledRejections(app.page)).toEqual([]);
-    await app.context.close();
-  });
+      // A minute on, a return pings, and tells the server of it.
+      await app.page.clock.fastForward(returnPingQuietMs);
+      await hideAndShow(app.page);
+      await expect.poll(() => pingFlags(app.lines), WAIT).toEqual(["l=1 f=0", "l=0 f=1"]);
+      await hideAndShowOften(app.page);
+      expect(pingFlags(app.lines)).toHaveLength(2);
+      expect(pingsOf(app.pings)).toHaveLength(2);
+      app.answerHeld();
+      await openSecondDashboard(app.page);
+      await expectTrackPlays(app.page, "Sorvela 1");
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      await app.context.close();
+    }),
+  );
 });
 
-describe("the error-reporting host", () => {
-  it("unreachable: the reports are tried once and dropped, and the app goes on", async () => {
-    // Every cover file write fails, so every track's start has something to report.
-    const app = await watchedPage(session, {
-      reportingReachable: false,
-      initScripts: [fillFileStorage],
-    });
-    const { reports } = app;
-    await app.page.goto(session.startUrl);
-    await openSecondDashboard(app.page);
-    await expectTrackPlays(app.page, "Sorvela 1");
-    await expect.poll(() => reports.events.length, WAIT).toBeGreaterThan(0);
-    await expectTrackPlays(app.page, "Sorvela 2");
-    await expectNothingShown(app.page);
-    expect(await unhandledRejections(app.page)).toEqual([]);
-    console.log(
-      `error reporting unreachable: ${reports.envelopes} envelopes tried for ${reports.events.length} error events`,
-    );
-    await app.context.close();
-  });
+describe.concurrent("the error-reporting host", () => {
+  it(
+    "unreachable: the reports are tried once and dropped, and the app goes on",
+    ownHooks(async () => {
+      // Every cover file write fails, so every track's start has something to report.
+      const app = await watchedPage(session, {
+        reportingReachable: false,
+        initScripts: [fillFileStorage],
+      });
+      const { reports } = app;
+      await app.page.goto(session.startUrl);
+      await openSecondDashboard(app.page);
+      await expectTrackPlays(app.page, "Sorvela 1");
+      await expect.poll(() => reports.events.length, WAIT).toBeGreaterThan(0);
+      await expectTrackPlays(app.page, "Sorvela 2");
+      await expectNothingShown(app.page);
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      console.log(
+        `error reporting unreachable: ${reports.envelopes} envelopes tried for ${reports.events.length} error events`,
+      );
+      await app.context.close();
+    }),
+  );
 });
 
 /** Answers for the faulty track in place of the app's server, the tag's read included. */
@@ -344,10 +354,10 @@ const alertShown = async (page: Page) => {
   return (await page.getByRole("alert").count()) > 0;
 };
 
-describe("a track that", () => {
-  it.each(trackFaults)(
+describe.concurrent("a track that", () => {
+  it.for(trackFaults)(
     "%s: ends in the player's error message, and other tracks play",
-    async (fault, answer) => {
+    sideBySide(async ([fault, answer]) => {
       const app = await openPage(({ context }) =>
         context.route(`**/${faultyTrack}`, (route) => answer(route)),
       );
@@ -358,84 +368,90 @@ describe("a track that", () => {
       expect(await unhandledRejections(app.page)).toEqual([]);
       console.log(`a track that ${fault}: message ${shownAfter} ms after Play`);
       await app.context.close();
-    },
+    }),
   );
 
-  it("stalls mid-file: the message shows 8 s after its last sign of data, however often it is asked for again, and other tracks play", async () => {
-    const front = await stallingTrackFront(60_000);
-    // The page's clock runs with real time until the test moves it through the quiet time.
-    const app = await openPage(async ({ context }) => {
-      await context.addInitScript(installAudioProbe);
-      await context.addInitScript(recordFirstAlert);
-      await context.clock.install();
-    });
-    const { page } = app;
-    await page.goto(new URL(new URL(session.startUrl).search, front.url).href);
-    await openSecondDashboard(page);
-    const player = await openPlayer(page, "Sorvela 2");
-    await player.getByRole("button", { name: "Play", exact: true }).tap();
-    await expect.poll(() => elementHolds(front).length, WAIT).toBeGreaterThan(0);
-    // Page time no earlier than the front's last byte of the element's answer.
-    const cutAt = await pageNow(page);
-    // The element hears of its last bytes up to a second after they were sent.
-    await untilNoProgressFor(page, 1_000);
-    await pauseClock(page);
-    await runClockUntil(
-      page,
-      () => page.getByRole("alert").count(),
-      (count) => count > 0,
-      { stepMs: 100, maxMs: 3 * stallPromiseMs },
-    );
-    await page.getByRole("alert").waitFor(WAIT);
-    const shownAtInPage = await firstAlertAt(page);
-    await page.clock.resume();
-    // The element's own "progress" events are its last sign of bytes; the front's cut is earlier.
-    const lastSign = (await audio(page)).progressAt ?? Number.NaN;
-    const silentMs = Math.round(shownAtInPage - lastSign);
-    console.log(
-      `a track that stalls mid-file: message ${silentMs} ms of page time after the element's last "progress", ${Math.round(shownAtInPage - cutAt)} ms after the front's last byte (${front.stalled.length} answers held)`,
-    );
-    expect(silentMs).toBeGreaterThanOrEqual(stallPromiseMs);
-    expect(silentMs).toBeLessThanOrEqual(stallPromiseMs + stallCheckMs + 250);
-    // The element hears of bytes up to a second after they were sent; a retry that waited
-    // anew would add a whole quiet time to this.
-    expect(shownAtInPage - cutAt).toBeLessThanOrEqual(stallPromiseMs + 1_500);
-    await expectTrackErrorShown(page, player);
-    await expectTrackPlays(page, "Sorvela 3");
-    expect(await unhandledRejections(page)).toEqual([]);
-    await app.context.close();
-    await front.close();
-  });
+  it(
+    "stalls mid-file: the message shows 8 s after its last sign of data, however often it is asked for again, and other tracks play",
+    ownHooks(async () => {
+      const front = await stallingTrackFront(60_000);
+      // The page's clock runs with real time until the test moves it through the quiet time.
+      const app = await openPage(async ({ context }) => {
+        await context.addInitScript(installAudioProbe);
+        await context.addInitScript(recordFirstAlert);
+        await context.clock.install();
+      });
+      const { page } = app;
+      await page.goto(new URL(new URL(session.startUrl).search, front.url).href);
+      await openSecondDashboard(page);
+      const player = await openPlayer(page, "Sorvela 2");
+      await player.getByRole("button", { name: "Play", exact: true }).tap();
+      await expect.poll(() => elementHolds(front).length, WAIT).toBeGreaterThan(0);
+      // Page time no earlier than the front's last byte of the element's answer.
+      const cutAt = await pageNow(page);
+      // The element hears of its last bytes up to a second after they were sent.
+      await untilNoProgressFor(page, 1_000);
+      await pauseClock(page);
+      await runClockUntil(
+        page,
+        () => page.getByRole("alert").count(),
+        (count) => count > 0,
+        { stepMs: 100, maxMs: 3 * stallPromiseMs },
+      );
+      await page.getByRole("alert").waitFor(WAIT);
+      const shownAtInPage = await firstAlertAt(page);
+      await page.clock.resume();
+      // The element's own "progress" events are its last sign of bytes; the front's cut is earlier.
+      const lastSign = (await audio(page)).progressAt ?? Number.NaN;
+      const silentMs = Math.round(shownAtInPage - lastSign);
+      console.log(
+        `a track that stalls mid-file: message ${silentMs} ms of page time after the element's last "progress", ${Math.round(shownAtInPage - cutAt)} ms after the front's last byte (${front.stalled.length} answers held)`,
+      );
+      expect(silentMs).toBeGreaterThanOrEqual(stallPromiseMs);
+      expect(silentMs).toBeLessThanOrEqual(stallPromiseMs + stallCheckMs + 250);
+      // The element hears of bytes up to a second after they were sent; a retry that waited
+      // anew would add a whole quiet time to this.
+      expect(shownAtInPage - cutAt).toBeLessThanOrEqual(stallPromiseMs + 1_500);
+      await expectTrackErrorShown(page, player);
+      await expectTrackPlays(page, "Sorvela 3");
+      expect(await unhandledRejections(page)).toEqual([]);
+      await app.context.close();
+      await front.close();
+    }),
+  );
 
-  it("stalls before its first byte: the message shows once the page's clock has run 8 s from the track's request, not before, and other tracks play", async () => {
-    const front = await stallingTrackFront(0);
-    const app = await openPage(async ({ context }) => {
-      await context.addInitScript(installAudioProbe);
-      await context.clock.install();
-    });
-    const { page } = app;
-    await page.goto(new URL(new URL(session.startUrl).search, front.url).href);
-    await openSecondDashboard(page);
-    // The screen loads its track as it opens: the quiet time runs from the element's request.
-    const player = await openPlayer(page, "Sorvela 2");
-    await expect.poll(() => elementHolds(front).length, WAIT).toBe(1);
-    await pauseClock(page);
-    const { loadStartedAt } = await audio(page);
-    const quietSoFar = (await pageNow(page)) - (loadStartedAt ?? Number.NaN);
-    await player.getByRole("button", { name: "Play", exact: true }).tap();
+  it(
+    "stalls before its first byte: the message shows once the page's clock has run 8 s from the track's request, not before, and other tracks play",
+    ownHooks(async () => {
+      const front = await stallingTrackFront(0);
+      const app = await openPage(async ({ context }) => {
+        await context.addInitScript(installAudioProbe);
+        await context.clock.install();
+      });
+      const { page } = app;
+      await page.goto(new URL(new URL(session.startUrl).search, front.url).href);
+      await openSecondDashboard(page);
+      // The screen loads its track as it opens: the quiet time runs from the element's request.
+      const player = await openPlayer(page, "Sorvela 2");
+      await expect.poll(() => elementHolds(front).length, WAIT).toBe(1);
+      await pauseClock(page);
+      const { loadStartedAt } = await audio(page);
+      const quietSoFar = (await pageNow(page)) - (loadStartedAt ?? Number.NaN);
+      await player.getByRole("button", { name: "Play", exact: true }).tap();
 
-    await page.clock.runFor(stallPromiseMs - quietSoFar - 300);
-    expect(await alertShown(page), "a message before 8 s").toBe(false);
-    await page.clock.runFor(300 + stallCheckMs + 50);
-    await page.getByRole("alert").waitFor(WAIT);
-    await page.clock.resume();
-    await expectTrackErrorShown(page, player);
-    await expectTrackPlays(page, "Sorvela 3");
-    expect(await unhandledRejections(page)).toEqual([]);
-    console.log(
-      `a track that stalls before its first byte: message within ${stallPromiseMs + stallCheckMs + 50} ms of page time after its request (${front.stalled.length} answers held)`,
-    );
-    await app.context.close();
-    await front.close();
-  });
+      await page.clock.runFor(stallPromiseMs - quietSoFar - 300);
+      expect(await alertShown(page), "a message before 8 s").toBe(false);
+      await page.clock.runFor(300 + stallCheckMs + 50);
+      await page.getByRole("alert").waitFor(WAIT);
+      await page.clock.resume();
+      await expectTrackErrorShown(page, player);
+      await expectTrackPlays(page, "Sorvela 3");
+      expect(await unhandledRejections(page)).toEqual([]);
+      console.log(
+        `a track that stalls before its first byte: message within ${stallPromiseMs + stallCheckMs + 50} ms of page time after its request (${front.stalled.length} answers held)`,
+      );
+      await app.context.close();
+      await front.close();
+    }),
+  );
 });

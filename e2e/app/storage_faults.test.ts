@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import type { AppPage } from "../support/app_session";
 import { cachedFile } from "../support/cover_page";
 import { WAIT, back, expectSounding, openPlayer, SECOND_DASHBOARD } from "../support/player_page";
@@ -14,6 +14,7 @@ import {
   serveReportingBuildForTests,
   watchedPage,
 } from "../support/reporting_build";
+import { expect, ownHooks, sideBySide } from "../support/side_by_side";
 
 const session = serveReportingBuildForTests();
 
@@ -93,48 +94,54 @@ async function expectEachStepReportedOnce(events: readonly ReportedError[], refu
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), key);
 
-describe("preferences the browser refuses", () => {
-  it("a browser that keeps no site data: the app starts and plays, without the notice, each failing step reported once", async () => {
-    const app = await firstStart(refuseSiteStorage);
-    await openSecondDashboard(app);
-    await playTwoTracks(app);
-    await expectEachStepReportedOnce(app.reports.events, "SecurityError");
+describe.concurrent("preferences the browser refuses", () => {
+  it(
+    "a browser that keeps no site data: the app starts and plays, without the notice, each failing step reported once",
+    ownHooks(async () => {
+      const app = await firstStart(refuseSiteStorage);
+      await openSecondDashboard(app);
+      await playTwoTracks(app);
+      await expectEachStepReportedOnce(app.reports.events, "SecurityError");
 
-    // The notice's check failed, so the notice stays away; the rate prompt never loaded.
-    expect(await app.page.getByRole("dialog").count()).toBe(0);
-    expect(app.dialogCode).toEqual([]);
-    // Screens built since, and another round of playing, report nothing more.
-    const reported = app.reports.events.length;
-    await playTwoTracks(app);
-    expect(app.reports.events).toHaveLength(reported);
-    expect(await unhandledRejections(app.page)).toEqual([]);
-    console.log(
-      `storage refused: ${app.reports.events.length} error reports (${app.reports.envelopes} envelopes), ${(await unhandledRejections(app.page)).length} unhandled rejections`,
-    );
-    await app.context.close();
-  });
+      // The notice's check failed, so the notice stays away; the rate prompt never loaded.
+      expect(await app.page.getByRole("dialog").count()).toBe(0);
+      expect(app.dialogCode).toEqual([]);
+      // Screens built since, and another round of playing, report nothing more.
+      const reported = app.reports.events.length;
+      await playTwoTracks(app);
+      expect(app.reports.events).toHaveLength(reported);
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      console.log(
+        `storage refused: ${app.reports.events.length} error reports (${app.reports.envelopes} envelopes), ${(await unhandledRejections(app.page)).length} unhandled rejections`,
+      );
+      await app.context.close();
+    }),
+  );
 
-  it("a full storage: the notice shows at every start, as its acceptance cannot be kept; no rate prompt; the app plays", async () => {
-    const app = await firstStart(fillStorage);
-    const notice = app.page.getByRole("dialog", { name: noticeTitle });
-    await notice.getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => app.page.getByRole("dialog").count(), WAIT).toBe(0);
-    expect(await stored(app.page, "launchNoticeShown")).toBeNull();
-    await openSecondDashboard(app);
-    await playTwoTracks(app);
-    await expectEachStepReportedOnce(app.reports.events, "QuotaExceededError");
-    // Due a minute ago, the prompt stays away: this launch could not be counted.
-    expect(app.dialogCode.filter((path) => path.includes("rate_app_dialog"))).toEqual([]);
+  it(
+    "a full storage: the notice shows at every start, as its acceptance cannot be kept; no rate prompt; the app plays",
+    ownHooks(async () => {
+      const app = await firstStart(fillStorage);
+      const notice = app.page.getByRole("dialog", { name: noticeTitle });
+      await notice.getByRole("button", { name: "OK" }).click();
+      await expect.poll(() => app.page.getByRole("dialog").count(), WAIT).toBe(0);
+      expect(await stored(app.page, "launchNoticeShown")).toBeNull();
+      await openSecondDashboard(app);
+      await playTwoTracks(app);
+      await expectEachStepReportedOnce(app.reports.events, "QuotaExceededError");
+      // Due a minute ago, the prompt stays away: this launch could not be counted.
+      expect(app.dialogCode.filter((path) => path.includes("rate_app_dialog"))).toEqual([]);
 
-    const unhandled = await unhandledRejections(app.page);
-    console.log(
-      `storage full: ${app.reports.events.length} error reports, ${unhandled.length} unhandled rejections`,
-    );
-    await app.page.reload();
-    await notice.waitFor(WAIT);
-    expect(unhandled).toEqual([]);
-    await app.context.close();
-  });
+      const unhandled = await unhandledRejections(app.page);
+      console.log(
+        `storage full: ${app.reports.events.length} error reports, ${unhandled.length} unhandled rejections`,
+      );
+      await app.page.reload();
+      await notice.waitFor(WAIT);
+      expect(unhandled).toEqual([]);
+      await app.context.close();
+    }),
+  );
 });
 
 /** A returning user on the second dashboard, every error sent. */
@@ -159,35 +166,38 @@ async function playWithCover(page: Page, title: string) {
 
 const coverFile = (title: string) => `image${title}.jpg`;
 
-describe("the cover cache", () => {
-  it("holds one file per track ever played and the default picture, however often they play and the app starts", async () => {
-    const app = await onSecondDashboard();
-    const titles = ["Sorvela 1", "Sorvela 2", "Sorvela 3", "Sorvela 4"];
-    const files = [...titles.map(coverFile), "music.png"].sort();
-    for (let round = 0; round < 3; round++) {
-      for (const title of titles) await playWithCover(app.page, title);
-    }
-    await expect.poll(() => temporaryFiles(app.page), WAIT).toEqual(files);
+describe.concurrent("the cover cache", () => {
+  it(
+    "holds one file per track ever played and the default picture, however often they play and the app starts",
+    ownHooks(async () => {
+      const app = await onSecondDashboard();
+      const titles = ["Sorvela 1", "Sorvela 2", "Sorvela 3", "Sorvela 4"];
+      const files = [...titles.map(coverFile), "music.png"].sort();
+      for (let round = 0; round < 3; round++) {
+        for (const title of titles) await playWithCover(app.page, title);
+      }
+      await expect.poll(() => temporaryFiles(app.page), WAIT).toEqual(files);
 
-    // A reload reopens the dashboard the app was showing.
-    await app.page.reload();
-    await app.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
-    for (const title of [...titles, "Sorvela 5"]) await playWithCover(app.page, title);
-    const after = [...files, coverFile("Sorvela 5")].sort();
-    await expect.poll(() => temporaryFiles(app.page), WAIT).toEqual(after);
-    expect(await unhandledRejections(app.page)).toEqual([]);
-    console.log(
-      `cover cache: ${after.length} files in the temporary folder after 17 plays of 5 tracks over 2 starts`,
-    );
-    await app.context.close();
-  });
+      // A reload reopens the dashboard the app was showing.
+      await app.page.reload();
+      await app.page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor(WAIT);
+      for (const title of [...titles, "Sorvela 5"]) await playWithCover(app.page, title);
+      const after = [...files, coverFile("Sorvela 5")].sort();
+      await expect.poll(() => temporaryFiles(app.page), WAIT).toEqual(after);
+      expect(await unhandledRejections(app.page)).toEqual([]);
+      console.log(
+        `cover cache: ${after.length} files in the temporary folder after 17 plays of 5 tracks over 2 starts`,
+      );
+      await app.context.close();
+    }),
+  );
 
-  it.each([
+  it.for([
     ["full", fillFileStorage],
     ["filling up during each write", fillFileStorageMidWrite],
-  ])(
+  ] as const)(
     "with the storage %s, covers still show on the screen and the notification, no empty file or part of one is left, and the app plays on",
-    async (state, fault) => {
+    sideBySide(async ([state, fault]) => {
       const app = await onSecondDashboard([fault]);
       for (const title of ["Sorvela 1", "Sorvela 2", "Sorvela 1"]) {
         await playWithCover(app.page, title);
@@ -195,8 +205,11 @@ describe("the cover cache", () => {
       // No write left an empty file or a part behind. A write may still land whole when a
       // refused one has just given its room back; a whole cover is no fault.
       await expect.poll(() => app.reports.events.length, WAIT).toBeGreaterThan(0);
+      // A write still under way has its part; once it has failed, nothing of it is left.
+      const notCovers = (names: string[]) =>
+        names.filter((name) => !/^image.*\.jpg$|^music\.png$/.test(name));
+      await expect.poll(async () => notCovers(await temporaryFiles(app.page)), WAIT).toEqual([]);
       const left = await temporaryFiles(app.page);
-      expect(left.filter((name) => !/^image.*\.jpg$|^music\.png$/.test(name))).toEqual([]);
       for (const name of left) {
         expect((await cachedFile(app.page, name))?.length ?? 0, name).toBeGreaterThan(0);
       }
@@ -207,6 +220,6 @@ describe("the cover cache", () => {
         `cover files refused, storage ${state}: ${app.reports.events.length} error reports for 3 plays (${app.reports.events.map(({ activity }) => activity).join("; ")}), ${unhandled.length} unhandled rejections`,
       );
       await app.context.close();
-    },
+    }),
   );
 });

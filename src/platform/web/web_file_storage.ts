@@ -190,7 +190,7 @@ async function writeWhole(file: FileSystemFileHandle, bytes: Uint8Array): Promis
 }
 
 function randomSuffix(): string {
-  return Math.random().toString(36).slice(2, 10);
+  return crypto.randomUUID().slice(0, 8);
 }
 
 /** A single path segment: nothing that could name a folder or leave this one. */
