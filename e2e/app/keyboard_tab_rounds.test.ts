@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import type { Page } from "playwright-core";
 import { serveAppForTests } from "../support/app_session";
 import {
@@ -12,11 +12,15 @@ import {
 } from "../support/keyboard_page";
 import { WAIT } from "../support/player_page";
 import { OPEN_DIALOG, SHOWN_PAGE, controlsNotReached, tabRound } from "../support/tab_round";
+import { expect, ownHooks, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
-describe("keyboard focus: the Tab round", () => {
-  it.each([
+/** A screen, whether a banner shows on it, and how the keyboard reaches it (and, if not the shown page, the scope of its round). */
+type TabRoundCase = readonly [string, boolean, (page: Page) => Promise<unknown>];
+
+describe.concurrent("keyboard focus: the Tab round", () => {
+  it.for<TabRoundCase>([
     ["the start screen", true, async () => undefined],
     ["the second dashboard", false, startByKeyboard],
     ["a player", true, activePlayerByKeyboard],
@@ -54,9 +58,10 @@ describe("keyboard focus: the Tab round", () => {
     ],
   ])(
     "Tab reaches every control of %s in visual order, each with a visible ring",
-    async (_, banner, reach) => {
+    sideBySide(async ([_, banner, reach]) => {
       const { page, context, errors } = await openApp(session, { ads: true });
-      const scope = (await reach(page)) ?? SHOWN_PAGE;
+      const reached = await reach(page);
+      const scope = typeof reached === "string" ? reached : SHOWN_PAGE;
       // Ads start after the first paint; the banner is a stop of the round where it shows.
       if (banner) await shownPage(page).locator(".test-ad-banner").waitFor(WAIT);
       const stops = await tabRound(page, scope);
@@ -69,16 +74,19 @@ describe("keyboard focus: the Tab round", () => {
       }
       expect(errors).toEqual([]);
       await context.close();
-    },
+    }),
   );
 
-  it("Tab reaches every control of the launch notice in visual order, each with a visible ring", async () => {
-    const { page, context, errors } = await openApp(session, { firstStart: true, ads: true });
-    await page.getByRole("dialog").waitFor(WAIT);
-    const stops = await tabRound(page, OPEN_DIALOG);
-    expectRingedInVisualOrder(stops);
-    expect(await controlsNotReached(page, OPEN_DIALOG)).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    "Tab reaches every control of the launch notice in visual order, each with a visible ring",
+    ownHooks(async () => {
+      const { page, context, errors } = await openApp(session, { firstStart: true, ads: true });
+      await page.getByRole("dialog").waitFor(WAIT);
+      const stops = await tabRound(page, OPEN_DIALOG);
+      expectRingedInVisualOrder(stops);
+      expect(await controlsNotReached(page, OPEN_DIALOG)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 });
