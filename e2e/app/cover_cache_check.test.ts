@@ -1,5 +1,5 @@
 import type { Page, Route } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import {
   FIRST_TRACK,
@@ -12,6 +12,7 @@ import {
   withoutServiceWorker,
 } from "../support/cover_page";
 import { WAIT, expectSounding, newPlayerPage, openPlayer, pause } from "../support/player_page";
+import { expect, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
@@ -50,15 +51,15 @@ function plantCacheFile(page: Page, name: string, bytes: number[]) {
   );
 }
 
-describe("a cache file that holds no picture", () => {
-  it.each([
+describe.concurrent("a cache file that holds no picture", () => {
+  it.for([
     { holds: "a web page", bytes: ascii(page404), tag: "read" },
     { holds: "a GIF header, then a web page", bytes: ascii(`GIF89a${page404}`), tag: "read" },
     { holds: "a web page", bytes: ascii(page404), tag: "unreadable" },
     { holds: "a GIF header, then a web page", bytes: ascii(`GIF89a${page404}`), tag: "unreadable" },
-  ])(
+  ] as const)(
     "holding $holds, with the tag $tag: never shown, on the screen or the notification",
-    async ({ bytes, tag }) => {
+    sideBySide(async ({ bytes, tag }) => {
       const held: Route[] = [];
       const { page, context } = await newPlayerPage(session, {
         initScripts: [keepObjectUrlPictures, withoutServiceWorker, recordBlobs],
@@ -95,6 +96,6 @@ describe("a cache file that holds no picture", () => {
         made.filter((blob) => blob.length === bytes.length && blob.every((v, i) => v === bytes[i])),
       ).toEqual([]);
       await context.close();
-    },
+    }),
   );
 });

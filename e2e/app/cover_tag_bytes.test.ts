@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { id3TagSize } from "../../scripts/bench/id3_tag_size.mjs";
 import { FIRST_READ_BYTES } from "../../src/platform/id3/tag_bytes";
 import { serveAppForTests, type AppSession } from "../support/app_session";
@@ -12,6 +12,7 @@ import {
 } from "../support/cover_page";
 import { startCountingFront, type CountingFront } from "../support/counting_front";
 import { WAIT, expectSounding, newPlayerPage, openPlayer, pause } from "../support/player_page";
+import { expect, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
@@ -55,57 +56,60 @@ const tagReads = (front: CountingFront) =>
 const sum = (answers: readonly { sent: number }[]) =>
   answers.reduce((total, answer) => total + answer.sent, 0);
 
-describe("the cover's read of a track's tag", () => {
-  it.each([
+describe.concurrent("the cover's read of a track's tag", () => {
+  it.for([
     { track: "the shipped track", make: (original: Buffer) => original, cover: true },
     { track: "a 50 MB track without a tag", make: taglessTrack, cover: false },
     { track: "a track whose tag is 100 kB larger", make: paddedTag, cover: true },
-  ])("$track: fetches no more than the tag", async ({ track, make, cover }) => {
-    let tagLength = 0;
-    const front = await startCountingFront(session.baseUrl, (path) =>
-      path.endsWith(`/${FIRST_TRACK}`)
-        ? (original) => {
-            const made = make(original);
-            tagLength = id3TagSize(made);
-            return made;
-          }
-        : null,
-    );
-    const { page, context } = await newPlayerPage(through(front), {
-      initScripts: [keepObjectUrlPictures, withoutServiceWorker],
-    });
-    const player = await openPlayer(page, "Sorvela 1");
-    await player.getByRole("button", { name: "Play", exact: true }).tap();
-    await expectSounding(page);
-    if (cover) {
-      const art = await jpegOnNotification(page, "Sorvela 1");
-      expect(await screenCover(player)).toEqual(art.bytes);
-    } else {
-      // Read and found wanting: no spinner, no cover, and the default picture (a PNG).
-      await expect
-        .poll(
-          async () =>
-            tagReads(front).length > 0 &&
-            tagReads(front).every((answer) => answer.done) &&
-            (await player.getByRole("progressbar", { name: "Loading cover" }).count()) === 0,
-          WAIT,
-        )
-        .toBe(true);
-      expect(await player.getByRole("img", { name: "Album cover" }).count()).toBe(0);
-      expect((await notificationArt(page))?.art?.type).toBe("image/png");
-    }
-    // A read that went on after the cover was settled would show here.
-    await pause(1000);
-    const reads = tagReads(front);
-    const played = front.answers.filter((answer) => answer.dest === "audio");
-    console.log(
-      `${track} (tag ${tagLength} bytes): the tag reads took ${sum(reads)} bytes in ${reads.length} requests (${reads.map((answer) => answer.range ?? "whole").join(", ")}); the player ${sum(played)} bytes in ${played.length}`,
-    );
-    expect(played.length).toBeGreaterThan(0);
-    // The first read's guess, or the whole tag where it is larger; nothing of the audio.
-    expect(sum(reads)).toBe(Math.max(tagLength, FIRST_READ_BYTES));
-    if (!cover) expect(sum(reads)).toBeLessThanOrEqual(64 * KiB);
-    await context.close();
-    await front.close();
-  });
+  ] as const)(
+    "$track: fetches no more than the tag",
+    sideBySide(async ({ track, make, cover }) => {
+      let tagLength = 0;
+      const front = await startCountingFront(session.baseUrl, (path) =>
+        path.endsWith(`/${FIRST_TRACK}`)
+          ? (original) => {
+              const made = make(original);
+              tagLength = id3TagSize(made);
+              return made;
+            }
+          : null,
+      );
+      const { page, context } = await newPlayerPage(through(front), {
+        initScripts: [keepObjectUrlPictures, withoutServiceWorker],
+      });
+      const player = await openPlayer(page, "Sorvela 1");
+      await player.getByRole("button", { name: "Play", exact: true }).tap();
+      await expectSounding(page);
+      if (cover) {
+        const art = await jpegOnNotification(page, "Sorvela 1");
+        expect(await screenCover(player)).toEqual(art.bytes);
+      } else {
+        // Read and found wanting: no spinner, no cover, and the default picture (a PNG).
+        await expect
+          .poll(
+            async () =>
+              tagReads(front).length > 0 &&
+              tagReads(front).every((answer) => answer.done) &&
+              (await player.getByRole("progressbar", { name: "Loading cover" }).count()) === 0,
+            WAIT,
+          )
+          .toBe(true);
+        expect(await player.getByRole("img", { name: "Album cover" }).count()).toBe(0);
+        expect((await notificationArt(page))?.art?.type).toBe("image/png");
+      }
+      // A read that went on after the cover was settled would show here.
+      await pause(1000);
+      const reads = tagReads(front);
+      const played = front.answers.filter((answer) => answer.dest === "audio");
+      console.log(
+        `${track} (tag ${tagLength} bytes): the tag reads took ${sum(reads)} bytes in ${reads.length} requests (${reads.map((answer) => answer.range ?? "whole").join(", ")}); the player ${sum(played)} bytes in ${played.length}`,
+      );
+      expect(played.length).toBeGreaterThan(0);
+      // The first read's guess, or the whole tag where it is larger; nothing of the audio.
+      expect(sum(reads)).toBe(Math.max(tagLength, FIRST_READ_BYTES));
+      if (!cover) expect(sum(reads)).toBeLessThanOrEqual(64 * KiB);
+      await context.close();
+      await front.close();
+    }),
+  );
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import type { Locator } from "playwright-core";
 import { arrowHeadSide } from "../support/arrow_direction";
 import { boxOf, overlaps, type Box } from "../support/layout_faults";
@@ -17,6 +17,7 @@ import {
   shownRoute,
   titleOf,
 } from "../support/second_board";
+import { expect, ownHooks } from "../support/side_by_side";
 
 const current = serveSecondBoardForTests();
 const session = () => current().app;
@@ -48,124 +49,145 @@ async function arrowOf(control: Locator) {
   return arrowHeadSide(decodePng(await control.locator("svg").screenshot()));
 }
 
-describe("the second board laid out right to left", () => {
-  it("starts the app bar at the right: the leading control, then the title as far from it as in a left-to-right bar", async () => {
-    const { page, errors } = await openSecondBoard(session());
-    const home = shownRoute(page, HOME);
-    const menu = await boxOf(button(home, "Open navigation menu"));
-    const title = await textBox(home.getByRole("heading", { name: titleOf(HOME) }));
-    const about = await boxOf(button(home, "About"));
-    // The toolbar's padding at the edge, the toolbar's title spacing after the control.
-    expect(Math.round(page.viewportSize()!.width - right(menu))).toBe(4);
-    expect(Math.round(menu.x - right(title))).toBe(12);
-    expect(Math.round(about.x)).toBe(4);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+describe.concurrent("the second board laid out right to left", () => {
+  it(
+    "starts the app bar at the right: the leading control, then the title as far from it as in a left-to-right bar",
+    ownHooks(async () => {
+      const { page, errors } = await openSecondBoard(session());
+      const home = shownRoute(page, HOME);
+      const menu = await boxOf(button(home, "Open navigation menu"));
+      const title = await textBox(home.getByRole("heading", { name: titleOf(HOME) }));
+      const about = await boxOf(button(home, "About"));
+      // The toolbar's padding at the edge, the toolbar's title spacing after the control.
+      expect(Math.round(page.viewportSize()!.width - right(menu))).toBe(4);
+      expect(Math.round(menu.x - right(title))).toBe(12);
+      expect(Math.round(about.x)).toBe(4);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
 
-  it("slides the drawer in from the right, its start side, and never across the screen", async () => {
-    const { page, errors } = await openSecondBoard(session());
-    const width = page.viewportSize()!.width;
-    // Where the panel's left edge is in each frame of its slide.
-    await page.evaluate(() => {
-      const lefts: number[] = [];
-      Object.assign(window, { drawerLefts: lefts });
-      const watch = () => {
-        const panel = document.querySelector("[role='dialog'][aria-label='Navigation menu']");
-        if (panel !== null) lefts.push(panel.getBoundingClientRect().left);
-        if (lefts.length < 40) requestAnimationFrame(watch);
+  it(
+    "slides the drawer in from the right, its start side, and never across the screen",
+    ownHooks(async () => {
+      const { page, errors } = await openSecondBoard(session());
+      const width = page.viewportSize()!.width;
+      // Where the panel's left edge is in each frame of its slide.
+      await page.evaluate(() => {
+        const lefts: number[] = [];
+        Object.assign(window, { drawerLefts: lefts });
+        const watch = () => {
+          const panel = document.querySelector("[role='dialog'][aria-label='Navigation menu']");
+          if (panel !== null) lefts.push(panel.getBoundingClientRect().left);
+          if (lefts.length < 40) requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+      await button(shownRoute(page, HOME), "Open navigation menu").tap();
+      const panel = page.getByRole("dialog", { name: "Navigation menu" });
+      await panel.waitFor();
+      await untilStill(page);
+      const lefts = await page.evaluate(
+        () => (window as unknown as { drawerLefts: number[] }).drawerLefts,
+      );
+      const { width: panelWidth } = await boxOf(panel);
+      expect(lefts.length).toBeGreaterThan(0);
+      expect(Math.min(...lefts)).toBeGreaterThanOrEqual(width - panelWidth - 1);
+      expect(Math.round(lefts.at(-1)!)).toBe(Math.round(width - panelWidth));
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
+
+  it(
+    "points Back, in the app bar and in the search bar, to the right, where the way back is",
+    ownHooks(async () => {
+      const { page, errors } = await openSecondBoard(session());
+      const player = await openSeaPlayer(page);
+      expect(await arrowOf(button(player, "Back"))).toBe("right");
+      await button(player, "Search").tap();
+      const close = button(player, "Close search");
+      await close.waitFor();
+      expect(await arrowOf(close)).toBe("right");
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
+
+  it(
+    "places a dashboard's cards from the right: the first at the right, the next at its left",
+    ownHooks(async () => {
+      const { page, errors } = await openSecondBoard(session());
+      const home = shownRoute(page, HOME);
+      const first = await boxOf(button(home, titleOf(SEA)));
+      const second = await boxOf(button(home, titleOf(FOREST)));
+      expect(Math.round(first.y)).toBe(Math.round(second.y));
+      expect(right(second)).toBeLessThanOrEqual(first.x + 1);
+      expect(Math.round(page.viewportSize()!.width - right(first))).toBeLessThan(12);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
+
+  it(
+    "runs the seek bar from the right: the thumb leaves the right end as the track plays, the time played under it",
+    ownHooks(async () => {
+      const { page, errors } = await openSecondBoard(session());
+      const player = await openSeaPlayer(page);
+      const seek = player.getByTestId("seek-bar");
+      const thumb = seek.locator(".MuiSlider-thumb");
+      const rail = await boxOf(seek.locator(".MuiSlider-rail"));
+      const centre = async () => {
+        const box = await boxOf(thumb);
+        return box.x + box.width / 2;
       };
-      requestAnimationFrame(watch);
-    });
-    await button(shownRoute(page, HOME), "Open navigation menu").tap();
-    const panel = page.getByRole("dialog", { name: "Navigation menu" });
-    await panel.waitFor();
-    await untilStill(page);
-    const lefts = await page.evaluate(
-      () => (window as unknown as { drawerLefts: number[] }).drawerLefts,
-    );
-    const { width: panelWidth } = await boxOf(panel);
-    expect(lefts.length).toBeGreaterThan(0);
-    expect(Math.min(...lefts)).toBeGreaterThanOrEqual(width - panelWidth - 1);
-    expect(Math.round(lefts.at(-1)!)).toBe(Math.round(width - panelWidth));
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      expect(Math.abs((await centre()) - right(rail))).toBeLessThan(2);
+      await button(player, "Play").tap();
+      await expect.poll(centre, WAIT).toBeLessThan(right(rail) - rail.width / 4);
+      // The played part of the track runs from the right end to the thumb.
+      const played = await boxOf(seek.locator(".MuiSlider-track"));
+      expect(Math.abs(right(played) - right(rail))).toBeLessThan(2);
+      expect(Math.abs(played.x - (await centre()))).toBeLessThan(rail.width / 20);
+      const elapsed = await textBox(player.getByTestId("elapsed-time"));
+      const remaining = await textBox(player.getByTestId("remaining-time"));
+      expect(elapsed.x).toBeGreaterThan(right(remaining));
+      expect(Math.abs(right(elapsed) - right(rail))).toBeLessThan(24);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
 
-  it("points Back, in the app bar and in the search bar, to the right, where the way back is", async () => {
-    const { page, errors } = await openSecondBoard(session());
-    const player = await openSeaPlayer(page);
-    expect(await arrowOf(button(player, "Back"))).toBe("right");
-    await button(player, "Search").tap();
-    const close = button(player, "Close search");
-    await close.waitFor();
-    expect(await arrowOf(close)).toBe("right");
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  it(
+    "keeps the sleep timer's icon at the start of its words, apart from them",
+    ownHooks(async () => {
+      const { page, errors } = await openSecondBoard(session());
+      const player = await openSeaPlayer(page);
+      await button(player, "Play").tap();
+      const sleep = button(player, "Sleep timer");
+      await expect.poll(() => sleep.isEnabled(), WAIT).toBe(true);
+      const icon = await boxOf(sleep.locator("svg"));
+      const words = await textBox(sleep);
+      expect(overlaps(icon, words)).toBe(false);
+      expect(icon.x).toBeGreaterThanOrEqual(right(words));
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
 
-  it("places a dashboard's cards from the right: the first at the right, the next at its left", async () => {
-    const { page, errors } = await openSecondBoard(session());
-    const home = shownRoute(page, HOME);
-    const first = await boxOf(button(home, titleOf(SEA)));
-    const second = await boxOf(button(home, titleOf(FOREST)));
-    expect(Math.round(first.y)).toBe(Math.round(second.y));
-    expect(right(second)).toBeLessThanOrEqual(first.x + 1);
-    expect(Math.round(page.viewportSize()!.width - right(first))).toBeLessThan(12);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
-
-  it("runs the seek bar from the right: the thumb leaves the right end as the track plays, the time played under it", async () => {
-    const { page, errors } = await openSecondBoard(session());
-    const player = await openSeaPlayer(page);
-    const seek = player.getByTestId("seek-bar");
-    const thumb = seek.locator(".MuiSlider-thumb");
-    const rail = await boxOf(seek.locator(".MuiSlider-rail"));
-    const centre = async () => {
-      const box = await boxOf(thumb);
-      return box.x + box.width / 2;
-    };
-    expect(Math.abs((await centre()) - right(rail))).toBeLessThan(2);
-    await button(player, "Play").tap();
-    await expect.poll(centre, WAIT).toBeLessThan(right(rail) - rail.width / 4);
-    // The played part of the track runs from the right end to the thumb.
-    const played = await boxOf(seek.locator(".MuiSlider-track"));
-    expect(Math.abs(right(played) - right(rail))).toBeLessThan(2);
-    expect(Math.abs(played.x - (await centre()))).toBeLessThan(rail.width / 20);
-    const elapsed = await textBox(player.getByTestId("elapsed-time"));
-    const remaining = await textBox(player.getByTestId("remaining-time"));
-    expect(elapsed.x).toBeGreaterThan(right(remaining));
-    expect(Math.abs(right(elapsed) - right(rail))).toBeLessThan(24);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
-
-  it("keeps the sleep timer's icon at the start of its words, apart from them", async () => {
-    const { page, errors } = await openSecondBoard(session());
-    const player = await openSeaPlayer(page);
-    await button(player, "Play").tap();
-    const sleep = button(player, "Sleep timer");
-    await expect.poll(() => sleep.isEnabled(), WAIT).toBe(true);
-    const icon = await boxOf(sleep.locator("svg"));
-    const words = await textBox(sleep);
-    expect(overlaps(icon, words)).toBe(false);
-    expect(icon.x).toBeGreaterThanOrEqual(right(words));
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
-
-  it("lists search results at the start side, the right", async () => {
-    const { page, errors } = await openSecondBoard(session());
-    const player = await openSeaPlayer(page);
-    await button(player, "Search").tap();
-    await player.getByRole("textbox", { name: "Search" }).pressSequentially("ינשוף");
-    const result = button(player, titleOf(OWL_PLAYER));
-    await result.waitFor();
-    const row = await boxOf(result);
-    const words = await textBox(result.getByText(titleOf(OWL_PLAYER), { exact: true }));
-    expect(Math.round(right(row) - right(words))).toBe(16);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  it(
+    "lists search results at the start side, the right",
+    ownHooks(async () => {
+      const { page, errors } = await openSecondBoard(session());
+      const player = await openSeaPlayer(page);
+      await button(player, "Search").tap();
+      await player.getByRole("textbox", { name: "Search" }).pressSequentially("ינשוף");
+      const result = button(player, titleOf(OWL_PLAYER));
+      await result.waitFor();
+      const row = await boxOf(result);
+      const words = await textBox(result.getByText(titleOf(OWL_PLAYER), { exact: true }));
+      expect(Math.round(right(row) - right(words))).toBe(16);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
 });

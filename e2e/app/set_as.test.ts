@@ -1,11 +1,12 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import { fillFileStorageMidWrite, refuseFileStorage, temporaryFiles } from "../support/page_faults";
 import { expectSeen, untilStill } from "../support/person_sees";
 import { shownScreen, startButton } from "../support/screens";
+import { expect, ownHooks, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 const SECOND_DASHBOARD = "dashboard_1641390749_6ceaa34ec1";
@@ -73,70 +74,76 @@ function opfsFileSize(page: Page, path: string): Promise<number> {
   }, path);
 }
 
-describe("set as ringtone, notification or alarm", () => {
-  it("lists three entries under the alert bell and hands the written file to a host bridge", async () => {
-    const { page, context, errors } = await session.newPage();
-    await context.addInitScript(installHostBridge);
-    const player = await openSorvela3(page);
-    await player.getByRole("button", { name: "Set as..." }).click();
-    const menu = page.getByRole("menu");
-    expect(await menu.getByRole("menuitem").allInnerTexts()).toEqual([
-      "Set as ringtone",
-      "Set as notification",
-      "Set as alarm",
-    ]);
-    // Measured once the menu has grown to its size.
-    const rowHeights = () =>
-      menu
-        .getByRole("menuitem")
-        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).offsetHeight));
-    await expect.poll(rowHeights).toEqual([48, 48, 48]);
+describe.concurrent("set as ringtone, notification or alarm", () => {
+  it(
+    "lists three entries under the alert bell and hands the written file to a host bridge",
+    ownHooks(async () => {
+      const { page, context, errors } = await session.newPage();
+      await context.addInitScript(installHostBridge);
+      const player = await openSorvela3(page);
+      await player.getByRole("button", { name: "Set as..." }).click();
+      const menu = page.getByRole("menu");
+      expect(await menu.getByRole("menuitem").allInnerTexts()).toEqual([
+        "Set as ringtone",
+        "Set as notification",
+        "Set as alarm",
+      ]);
+      // Measured once the menu has grown to its size.
+      const rowHeights = () =>
+        menu
+          .getByRole("menuitem")
+          .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).offsetHeight));
+      await expect.poll(rowHeights).toEqual([48, 48, 48]);
 
-    await menu.getByRole("menuitem", { name: "Set as alarm" }).click();
-    await expect.poll(() => menu.count()).toBe(0);
-    await expectMessageSeen(page, "Alarm set");
-    const calls = await page.evaluate(
-      () => (window as unknown as { hostCalls: unknown }).hostCalls,
-    );
-    const path = `/temporary/${SORVELA_3_FILE}`;
-    expect(calls).toEqual([
-      ["getPlatformSdk", {}],
-      ["getPlatformSdk", {}],
-      ["setAlarm", { path }],
-    ]);
-    const shipped = await page.evaluate(
-      async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
-      SORVELA_3_ASSET,
-    );
-    expect(await opfsFileSize(page, path)).toBe(shipped);
-    // Still on the player.
-    expect(await player.count()).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await menu.getByRole("menuitem", { name: "Set as alarm" }).click();
+      await expect.poll(() => menu.count()).toBe(0);
+      await expectMessageSeen(page, "Alarm set");
+      const calls = await page.evaluate(
+        () => (window as unknown as { hostCalls: unknown }).hostCalls,
+      );
+      const path = `/temporary/${SORVELA_3_FILE}`;
+      expect(calls).toEqual([
+        ["getPlatformSdk", {}],
+        ["getPlatformSdk", {}],
+        ["setAlarm", { path }],
+      ]);
+      const shipped = await page.evaluate(
+        async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
+        SORVELA_3_ASSET,
+      );
+      expect(await opfsFileSize(page, path)).toBe(shipped);
+      // Still on the player.
+      expect(await player.count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 
-  it("without a bridge downloads the file named after the track and says it was saved, not set", async () => {
-    const { page, context, errors } = await session.newPage();
-    const player = await openSorvela3(page);
-    await player.getByRole("button", { name: "Set as..." }).click();
-    const download = page.waitForEvent("download");
-    await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
-    expect((await download).suggestedFilename()).toBe("Sorvela 3.mp3");
-    await expect.poll(() => page.getByRole("menu").count()).toBe(0);
-    await expectMessageSeen(page, SAVED_SORVELA_3);
-    expect(await page.getByText(SET_CLAIM).count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    "without a bridge downloads the file named after the track and says it was saved, not set",
+    ownHooks(async () => {
+      const { page, context, errors } = await session.newPage();
+      const player = await openSorvela3(page);
+      await player.getByRole("button", { name: "Set as..." }).click();
+      const download = page.waitForEvent("download");
+      await page.getByRole("menuitem", { name: "Set as ringtone" }).click();
+      expect((await download).suggestedFilename()).toBe("Sorvela 3.mp3");
+      await expect.poll(() => page.getByRole("menu").count()).toBe(0);
+      await expectMessageSeen(page, SAVED_SORVELA_3);
+      expect(await page.getByText(SET_CLAIM).count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 });
 
-describe("set as with a storage that refuses the sound file", () => {
-  it.each([
+describe.concurrent("set as with a storage that refuses the sound file", () => {
+  it.for([
     ["refuses the page its file system", refuseFileStorage, null],
     ["fills up during the write", fillFileStorageMidWrite, []],
-  ])(
+  ] as const)(
     "in a plain browser whose storage %s: the download is the whole track from memory, and no part of a file is left",
-    async (_, fault, leftFiles) => {
+    sideBySide(async ([_, fault, leftFiles]) => {
       const { page, context, errors } = await session.newPage();
       await context.addInitScript(fault);
       const player = await openSorvela3(page);
@@ -152,27 +159,30 @@ describe("set as with a storage that refuses the sound file", () => {
       if (leftFiles !== null) expect(await temporaryFiles(page)).toEqual(leftFiles);
       expect(errors).toEqual([]);
       await context.close();
-    },
+    }),
   );
 
-  it("through a host bridge, a storage that fills up during the write: the error shows, the host is not asked to set a file that is not there, and no part of it is left", async () => {
-    const { page, context } = await session.newPage();
-    await context.addInitScript(installHostBridge);
-    await context.addInitScript(fillFileStorageMidWrite);
-    const player = await openSorvela3(page);
-    await player.getByRole("button", { name: "Set as..." }).click();
-    await page.getByRole("menuitem", { name: "Set as alarm" }).click();
-    await page.getByText("Error. Something went wrong").waitFor();
-    const calls = await page.evaluate(
-      () => (window as unknown as { hostCalls: [string, unknown][] }).hostCalls,
-    );
-    expect(calls.map(([method]) => method)).toEqual(["getPlatformSdk", "getPlatformSdk"]);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { midWriteRefusals: number }).midWriteRefusals,
-      ),
-    ).toBeGreaterThan(0);
-    expect(await temporaryFiles(page)).toEqual([]);
-    await context.close();
-  });
+  it(
+    "through a host bridge, a storage that fills up during the write: the error shows, the host is not asked to set a file that is not there, and no part of it is left",
+    ownHooks(async () => {
+      const { page, context } = await session.newPage();
+      await context.addInitScript(installHostBridge);
+      await context.addInitScript(fillFileStorageMidWrite);
+      const player = await openSorvela3(page);
+      await player.getByRole("button", { name: "Set as..." }).click();
+      await page.getByRole("menuitem", { name: "Set as alarm" }).click();
+      await page.getByText("Error. Something went wrong").waitFor();
+      const calls = await page.evaluate(
+        () => (window as unknown as { hostCalls: [string, unknown][] }).hostCalls,
+      );
+      expect(calls.map(([method]) => method)).toEqual(["getPlatformSdk", "getPlatformSdk"]);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { midWriteRefusals: number }).midWriteRefusals,
+        ),
+      ).toBeGreaterThan(0);
+      expect(await temporaryFiles(page)).toEqual([]);
+      await context.close();
+    }),
+  );
 });

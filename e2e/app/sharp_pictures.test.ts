@@ -1,10 +1,11 @@
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { serveAppForTests } from "../support/app_session";
 import { FIRST_TRACK, withoutServiceWorker } from "../support/cover_page";
 import { WAIT, back, openOnSecondDashboard, openPlayer } from "../support/player_page";
 import { secondDashboardCardNames, startButton } from "../support/screens";
+import { expect, ownHooks, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
@@ -98,48 +99,51 @@ async function playing(page: Page, title: string) {
   return player;
 }
 
-describe("pictures on a 3× phone", () => {
-  it("draws the start picture, every card picture and the cover with 3 pixels to a CSS pixel", async () => {
-    const { page, context, errors } = await session.newPage({
-      viewport: phone,
-      deviceScaleFactor: 3,
-    });
-    await page.goto(session.startUrl);
-    await startButton(page).waitFor();
-    const start = await drawnPictures(page);
-    expect(start.map(({ picture }) => picture)).toEqual([
-      "downloaded_assets/file_1641390782161.png",
-    ]);
-    expect(blurred(start, 3)).toEqual([]);
+describe.concurrent("pictures on a 3× phone", () => {
+  it(
+    "draws the start picture, every card picture and the cover with 3 pixels to a CSS pixel",
+    ownHooks(async () => {
+      const { page, context, errors } = await session.newPage({
+        viewport: phone,
+        deviceScaleFactor: 3,
+      });
+      await page.goto(session.startUrl);
+      await startButton(page).waitFor();
+      const start = await drawnPictures(page);
+      expect(start.map(({ picture }) => picture)).toEqual([
+        "downloaded_assets/file_1641390782161.png",
+      ]);
+      expect(blurred(start, 3)).toEqual([]);
 
-    await startButton(page).tap();
-    const dashboard = page.getByRole("main", { name: "Dashboard page" });
-    const cards: DrawnPicture[] = [];
-    for (const title of secondDashboardCardNames) {
-      await dashboard.getByRole("button", { name: title, exact: true }).scrollIntoViewIfNeeded();
-      cards.push(...(await drawnPictures(page)));
-    }
-    const names = new Set(cards.map(({ picture }) => picture));
-    // Three link cards and the ten players' cards, each drawn somewhere on the way down.
-    expect(names.size).toBe(13);
-    expect(blurred(cards, 3)).toEqual([]);
+      await startButton(page).tap();
+      const dashboard = page.getByRole("main", { name: "Dashboard page" });
+      const cards: DrawnPicture[] = [];
+      for (const title of secondDashboardCardNames) {
+        await dashboard.getByRole("button", { name: title, exact: true }).scrollIntoViewIfNeeded();
+        cards.push(...(await drawnPictures(page)));
+      }
+      const names = new Set(cards.map(({ picture }) => picture));
+      // Three link cards and the ten players' cards, each drawn somewhere on the way down.
+      expect(names.size).toBe(13);
+      expect(blurred(cards, 3)).toEqual([]);
 
-    const player = await playing(page, "Sorvela 3");
-    const cover = await coverOf(player);
-    expect(cover.box.width).toBeCloseTo(300, 0);
-    expect(cover.natural).toBeGreaterThanOrEqual(3 * cover.box.width);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      const player = await playing(page, "Sorvela 3");
+      const cover = await coverOf(player);
+      expect(cover.box.width).toBeCloseTo(300, 0);
+      expect(cover.natural).toBeGreaterThanOrEqual(3 * cover.box.width);
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 });
 
-describe("the player's cover", () => {
-  it.each([
+describe.concurrent("the player's cover", () => {
+  it.for([
     { screen: "a desktop", viewport: desktop, deviceScaleFactor: 1 },
     { screen: "a 3× phone", viewport: phone, deviceScaleFactor: 3 },
-  ])(
+  ] as const)(
     "on $screen is never drawn wider than its own pixels, and a small one stays where a large one stands",
-    async ({ viewport, deviceScaleFactor }) => {
+    sideBySide(async ({ viewport, deviceScaleFactor }) => {
       const { page, context, errors } = await session.newPage({ viewport, deviceScaleFactor });
       await page.addInitScript(withoutServiceWorker);
       // "Sorvela 1" carries a 96 × 96 cover here; "Sorvela 2" keeps its own.
@@ -174,17 +178,17 @@ describe("the player's cover", () => {
       expect(small.centreY).toBeCloseTo(large.centreY, 0);
       expect(errors).toEqual([]);
       await context.close();
-    },
+    }),
   );
 });
 
-describe("the start picture held sideways and on a desktop", () => {
-  it.each([
+describe.concurrent("the start picture held sideways and on a desktop", () => {
+  it.for([
     { screen: "a sideways phone", viewport: sideways, deviceScaleFactor: 3 },
     { screen: "a desktop", viewport: desktop, deviceScaleFactor: 1 },
-  ])(
+  ] as const)(
     "on $screen is the landscape one, covering the screen above the banner",
-    async ({ viewport, deviceScaleFactor }) => {
+    sideBySide(async ({ viewport, deviceScaleFactor }) => {
       const { page, context, errors } = await session.newPage({ viewport, deviceScaleFactor });
       await page.goto(session.startUrl);
       await startButton(page).waitFor();
@@ -209,6 +213,6 @@ describe("the start picture held sideways and on a desktop", () => {
       expect(blurred(drawn === undefined ? [] : [drawn], deviceScaleFactor)).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
-    },
+    }),
   );
 });

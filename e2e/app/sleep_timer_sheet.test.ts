@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { screenshots, serveAppForTests } from "../support/app_session";
 import { WAIT, audio, expectSounding, newPlayerPage, openPlayer } from "../support/player_page";
+import { expect, ownHooks, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
@@ -21,13 +22,13 @@ async function openSheet(page: Page): Promise<Locator> {
   return sheet;
 }
 
-describe("the sleep-timer sheet", () => {
-  it.each([
+describe.concurrent("the sleep-timer sheet", () => {
+  it.for([
     { orientation: "portrait", viewport: null },
     { orientation: "landscape", viewport: { width: 844, height: 390 } },
-  ])(
+  ] as const)(
     "in $orientation shows its title at the top, the wheels right below and fits the screen",
-    async ({ orientation, viewport }) => {
+    sideBySide(async ({ orientation, viewport }) => {
       const { page, context, errors } = await newPlayerPage(session);
       if (viewport !== null) await page.setViewportSize(viewport);
       const sheet = await openSheet(page);
@@ -48,17 +49,20 @@ describe("the sleep-timer sheet", () => {
       await page.screenshot({ path: `${screenshots}/sleep-timer-sheet-${orientation}.png` });
       expect(errors).toEqual([]);
       await context.close();
-    },
+    }),
   );
 
-  it("pauses the sound a second after Ok at 0:00:00", async () => {
-    const { page, context, errors } = await newPlayerPage(session);
-    const sheet = await openSheet(page);
-    // Ok without turning the wheels: a countdown from zero, which pauses a tick later.
-    await control(sheet, "Ok").tap();
-    await sheet.waitFor({ state: "detached", ...WAIT });
-    await expect.poll(async () => (await audio(page)).paused, WAIT).toBe(true);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it(
+    "pauses the sound a second after Ok at 0:00:00",
+    ownHooks(async () => {
+      const { page, context, errors } = await newPlayerPage(session);
+      const sheet = await openSheet(page);
+      // Ok without turning the wheels: a countdown from zero, which pauses a tick later.
+      await control(sheet, "Ok").tap();
+      await sheet.waitFor({ state: "detached", ...WAIT });
+      await expect.poll(async () => (await audio(page)).paused, WAIT).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 });
