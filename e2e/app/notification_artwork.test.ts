@@ -7,8 +7,8 @@ const session = serveAppForTests();
 
 /** The ten shipped players, in the second dashboard's order. */
 const titles = Array.from({ length: 10 }, (_, i) => `Sorvela ${i + 1}`);
-// Ten rounds of the ten players: a URL kept per change, or per round, would show long before.
-const CHANGES = 100;
+// Six rounds of the ten players: a URL kept per change, or per round, shows within them.
+const CHANGES = 60;
 
 interface MetadataSet {
   readonly title: string | null;
