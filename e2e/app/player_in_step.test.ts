@@ -132,12 +132,18 @@ describe.concurrent("the player screen, the notification and the sound in step",
       const { duration, seekings } = await audio(page);
       expect(duration).toBeGreaterThan(5);
       await tapSeekBar(page, player, 0.85);
-      await expect.poll(async () => (await audio(page)).seekings, WAIT).toBe(seekings + 1);
-      const { currentTime } = await audio(page);
-      expect(currentTime, "element time after the tap near the end").toBeGreaterThan(
-        duration * 0.7,
-      );
-      await pause((duration - currentTime) * 1000 + 1500);
+      // The tap's seek; on a slow machine the loop's own seek back to the start may follow it
+      // before this looks.
+      await expect
+        .poll(async () => (await audio(page)).seekings, WAIT)
+        .toBeGreaterThanOrEqual(seekings + 1);
+      const { currentTime, seekings: seeksAfterTap } = await audio(page);
+      if (seeksAfterTap === seekings + 1) {
+        expect(currentTime, "element time after the tap near the end").toBeGreaterThan(
+          duration * 0.7,
+        );
+      }
+      await pause(Math.max(0, duration - currentTime) * 1000 + 1500);
       const afterEnd = await audio(page);
       expect.soft(afterEnd.paused, "element paused after the looped track's end").toBe(false);
       expect.soft(afterEnd.currentTime, "element time after the end").toBeLessThan(duration - 2);

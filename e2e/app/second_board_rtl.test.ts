@@ -144,10 +144,18 @@ describe.concurrent("the second board laid out right to left", () => {
       expect(Math.abs((await centre()) - right(rail))).toBeLessThan(2);
       await button(player, "Play").tap();
       await expect.poll(centre, WAIT).toBeLessThan(right(rail) - rail.width / 4);
-      // The played part of the track runs from the right end to the thumb.
-      const played = await boxOf(seek.locator(".MuiSlider-track"));
+      // The played part of the track runs from the right end to the thumb, both read in the
+      // same frame: the thumb moves on while the track plays.
+      const [played, thumbCentre] = await seek.evaluate((bar) => {
+        const track = bar.querySelector(".MuiSlider-track")!.getBoundingClientRect();
+        const knob = bar.querySelector(".MuiSlider-thumb")!.getBoundingClientRect();
+        return [
+          { x: track.x, y: track.y, width: track.width, height: track.height },
+          knob.x + knob.width / 2,
+        ] as const;
+      });
       expect(Math.abs(right(played) - right(rail))).toBeLessThan(2);
-      expect(Math.abs(played.x - (await centre()))).toBeLessThan(rail.width / 20);
+      expect(Math.abs(played.x - thumbCentre)).toBeLessThan(rail.width / 20);
       const elapsed = await textBox(player.getByTestId("elapsed-time"));
       const remaining = await textBox(player.getByTestId("remaining-time"));
       expect(elapsed.x).toBeGreaterThan(right(remaining));

@@ -146,10 +146,26 @@ const replaceByMove: ReplaceFile = async (folder, name, bytes) => {
     await writeWhole(part, bytes);
     await (part as MovableFileHandle).move(folder, name);
   } catch (error) {
-    await folder.removeEntry(partName).catch(() => undefined);
+    await removeSoon(folder, partName);
     throw error;
   }
 };
+
+/**
+ * Removes a failed write's part. Right after its stream was aborted the browser may still hold
+ * the file's lock, so a refused removal is tried again a few times before the part is left.
+ */
+async function removeSoon(folder: FileSystemDirectoryHandle, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await folder.removeEntry(name);
+      return;
+    } catch (error) {
+      if (isMissing(error) || attempt === 5) return;
+      await new Promise((resolve) => setTimeout(resolve, 25 * attempt));
+    }
+  }
+}
 
 /**
  * Without `move()`: the stream's swap file keeps the old content until it closes, and a file
