@@ -46,7 +46,7 @@ async function withNoticeBody(app: AppPage, html: string): Promise<void> {
     } catch (error) {
       // A fetch still under way when its test closes the context (the service worker's, say)
       // ends with it: no fault of the app.
-      if (!/has been (disposed|closed)/.test(String(error))) throw error;
+      if (!/disposed|has been closed/.test(String(error))) throw error;
     }
   });
 }
