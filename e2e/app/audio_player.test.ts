@@ -133,12 +133,14 @@ describe.concurrent("audio player", () => {
       const bar = player.getByTestId("seek-bar");
       const box = (await bar.boundingBox())!;
       const { duration, seekings: seeksBeforeTap } = await audio(page);
-      await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
+      // Half-way, so a slow machine does not reach the track's end (and its own seeks) before
+      // the drag below has landed.
+      await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height / 2);
       // currentTime changes at once, the "seeking" event follows as a task: wait for the event, so
       // the drag below counts from after the tap's own seek.
       await expect.poll(async () => (await audio(page)).seekings, WAIT).toBe(seeksBeforeTap + 1);
-      expect((await audio(page)).currentTime).toBeGreaterThan(duration * 0.75 - 0.6);
-      expect((await audio(page)).currentTime).toBeLessThan(duration * 0.75 + 1.2);
+      expect((await audio(page)).currentTime).toBeGreaterThan(duration * 0.5 - 0.6);
+      expect((await audio(page)).currentTime).toBeLessThan(duration * 0.5 + 1.2);
 
       // A drag seeks once, at its end, to where the thumb was let go.
       const slider = player.getByRole("slider", { name: "Seek" });

@@ -149,6 +149,22 @@ function sidesInView(box: Box, shown: Box): Side[] {
  * thinnest over the element's lines.
  */
 export async function readFocusRing(page: Page): Promise<RingReading & { box: Box }> {
+  // A control that moves while it is read (a seek thumb while the track plays) is read again:
+  // its two pictures would not line up with its box.
+  for (let attempt = 1; ; attempt++) {
+    const reading = await readFocusRingOnce(page);
+    const after = await page.evaluate(focusedBoxes);
+    if (attempt === 5 || (after !== null && sameBox(after.box, reading.box))) return reading;
+  }
+}
+
+const sameBox = (a: Box, b: Box) =>
+  Math.abs(a.x - b.x) < 0.5 &&
+  Math.abs(a.y - b.y) < 0.5 &&
+  Math.abs(a.width - b.width) < 0.5 &&
+  Math.abs(a.height - b.height) < 0.5;
+
+async function readFocusRingOnce(page: Page): Promise<RingReading & { box: Box }> {
   await page.evaluate(animationsEnded);
   const boxes = await page.evaluate(focusedBoxes);
   if (boxes === null) throw new Error("Nothing is focused");
