@@ -184,7 +184,11 @@ function checkPictures() {
   ];
   for (const [bytes, key, width, height] of expected) {
     const size = imageSize(bytes);
-    const type = key.endsWith(".png") ? "image/png" : "image/jpeg";
+    const type = key.endsWith(".png")
+      ? "image/png"
+      : key.endsWith(".webp")
+        ? "image/webp"
+        : "image/jpeg";
     expect(size?.type === type, `${key} is ${type}`);
     expect(size.width === width && size.height === height, `${key} is ${width}×${height}`);
     // Every byte is in the offline cache on a first visit; a phone's full screen at 3× fits.

@@ -100,6 +100,16 @@ async function writeScreenPictures(painter) {
     });
     write(join(boardRoot, card.key), picture);
   }
+  /**
+   * @param {string} key
+   * @returns {{ mime: "image/png" | "image/webp" | "image/jpeg", quality?: number }}
+   */
+  const pictureFormatOf = (key) =>
+    key.endsWith(".png")
+      ? { mime: "image/png" }
+      : key.endsWith(".webp")
+        ? { mime: "image/webp", quality: 0.8 }
+        : { mime: "image/jpeg", quality: 0.82 };
   const startPictures = [
     { key: START_BACKGROUND_KEY, size: START_BACKGROUND_SIZE },
     { key: START_LANDSCAPE_KEY, size: START_LANDSCAPE_SIZE },
@@ -108,8 +118,9 @@ async function writeScreenPictures(painter) {
     const picture = await painter.paint({
       kind: "start",
       ...size,
-      // Each file is what its name says; the landscape one, new, is named for a JPEG.
-      ...(key.endsWith(".png") ? { mime: "image/png" } : { mime: "image/jpeg", quality: 0.82 }),
+      // Each file is what its name says: the upright one, the first screen's largest paint, a
+      // WebP (a third of its PNG), the landscape one a JPEG.
+      ...pictureFormatOf(key),
       title: START_TEXTS.title,
       callToAction: { ...callToActionIn(size), text: START_TEXTS.callToAction },
     });

@@ -17,7 +17,7 @@ describe("dashboards", () => {
     await expect.poll(() => start.count()).toBe(1);
     expect(await page.getByRole("banner").count()).toBe(0);
     const picture = start.locator("img.screen-background-picture");
-    expect(await picture.getAttribute("src")).toContain("file_1641390782161.png");
+    expect(await picture.getAttribute("src")).toContain("file_1641390782161.webp");
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(1170);

@@ -149,7 +149,7 @@ describe("a first visit", () => {
     await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
     const pictureLoads = await page.evaluate(async () => {
       const picture = new Image();
-      picture.src = "downloaded_assets/file_1641390782161.png";
+      picture.src = "downloaded_assets/file_1641390782161.webp";
       await picture.decode();
       return picture.naturalWidth;
     });

@@ -25,7 +25,7 @@ describe("the installed app", () => {
     await page.getByRole("main", { name: "Dashboard page" }).waitFor();
     const pictureLoads = await page.evaluate(async () => {
       const picture = new Image();
-      picture.src = "downloaded_assets/file_1641390782161.png";
+      picture.src = "downloaded_assets/file_1641390782161.webp";
       await picture.decode();
       return picture.naturalWidth;
     });

@@ -111,7 +111,7 @@ describe.concurrent("pictures on a 3× phone", () => {
       await startButton(page).waitFor();
       const start = await drawnPictures(page);
       expect(start.map(({ picture }) => picture)).toEqual([
-        "downloaded_assets/file_1641390782161.png",
+        "downloaded_assets/file_1641390782161.webp",
       ]);
       expect(blurred(start, 3)).toEqual([]);
 

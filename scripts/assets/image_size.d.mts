@@ -1,3 +1,3 @@
 export function imageSize(
   bytes: Uint8Array,
-): { type: "image/png" | "image/jpeg"; width: number; height: number } | null;
+): { type: "image/png" | "image/jpeg" | "image/webp"; width: number; height: number } | null;

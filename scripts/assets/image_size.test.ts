@@ -19,6 +19,21 @@ function jpegWithFrameAfter(marker: number) {
   ]);
 }
 
+/** A RIFF WebP of one chunk. */
+function webp(chunk: string, body: number[]) {
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  const u32le = (n: number) => [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, (n >>> 24) & 0xff];
+  const padded = [...body, ...Array<number>(Math.max(0, 10 - body.length)).fill(0)];
+  return new Uint8Array([
+    ...ascii("RIFF"),
+    ...u32le(4 + 8 + padded.length),
+    ...ascii("WEBP"),
+    ...ascii(chunk),
+    ...u32le(padded.length),
+    ...padded,
+  ]);
+}
+
 describe("imageSize", () => {
   it.each([
     {
@@ -30,6 +45,21 @@ describe("imageSize", () => {
       name: "a shipped JPEG screenshot",
       bytes: screenshot,
       size: { type: "image/jpeg", width: 1280, height: 800 },
+    },
+    {
+      name: "the shipped WebP start picture (VP8X)",
+      bytes: boardFile("downloaded_assets/file_1641390782161.webp"),
+      size: { type: "image/webp", width: 1170, height: 2535 },
+    },
+    {
+      name: "a lossy WebP",
+      bytes: webp("VP8 ", [0, 0, 0, 0x9d, 0x01, 0x2a, 0x80, 0x02, 0xe0, 0x01]),
+      size: { type: "image/webp", width: 640, height: 480 },
+    },
+    {
+      name: "a lossless WebP",
+      bytes: webp("VP8L", [0x2f, 0x7f, 0x82, 0x77, 0x00]),
+      size: { type: "image/webp", width: 640, height: 479 },
     },
     {
       name: "a baseline JPEG behind other segments",

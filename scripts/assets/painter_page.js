@@ -394,7 +394,9 @@ globalThis.paint = async (job) => {
   const cover = job.cover === undefined ? null : await decodePicture(job.cover);
   painters[job.kind](ctx, job.width, job.height, job, cover);
   cover?.close();
-  if (job.mime === "image/jpeg") return canvas.toDataURL(job.mime, job.quality);
+  if (job.mime === "image/jpeg" || job.mime === "image/webp") {
+    return canvas.toDataURL(job.mime, job.quality);
+  }
   return toBase64(ctx.getImageData(0, 0, job.width, job.height).data);
 };
 

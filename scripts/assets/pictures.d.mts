@@ -2,7 +2,7 @@ export interface PaintJob {
   kind: "playerCard" | "cover" | "backdrop" | "linkCard" | "start" | "icon" | "maskableIcon";
   width: number;
   height: number;
-  mime: "image/png" | "image/jpeg";
+  mime: "image/png" | "image/jpeg" | "image/webp";
   quality?: number;
   title?: string;
   subtitle?: string;

@@ -52,7 +52,7 @@ const secondDashboard = ["activities", 11];
 const firstPicture = "downloaded_assets/audioplayer_1641390750_bcc4e2c3e6/file_1641391012829.png";
 const firstTrackFile = "downloaded_assets/audioplayer_1641390750_bcc4e2c3e6/file_1641390860587.mp3";
 const blogPostPicture = "downloaded_assets/linkcard_1724942624_e14b96d176/file_1724942844648.png";
-const startPicture = "downloaded_assets/file_1641390782161.png";
+const startPicture = "downloaded_assets/file_1641390782161.webp";
 
 const cases: Case[] = [
   {

@@ -7,8 +7,9 @@ describe("boardFiles", () => {
     const files = boardFiles(await defaultBoard());
     const named = (pattern: RegExp) => files.filter((file) => pattern.test(file)).length;
     expect(named(/\.mp3$/)).toBe(10);
-    // 10 player cards, 3 link cards, the start picture, 4 icons.
-    expect(named(/\.png$/)).toBe(18);
+    // 10 player cards, 3 link cards, 4 icons; the start picture is a WebP.
+    expect(named(/\.png$/)).toBe(17);
+    expect(named(/\.webp$/)).toBe(1);
     expect(named(/^screenshots\/.*\.jpg$/)).toBe(2);
     expect(new Set(files).size).toBe(files.length);
   });
