@@ -51,7 +51,9 @@ describe("start screen", () => {
     await page.goto(session.startUrl);
     await startButton(page).waitFor();
     // Upright, the upright picture; the landscape one has its own preload for its orientation.
-    const preload = page.locator("link[rel='preload'][as='image'][href$='file_1641390782161.webp']");
+    const preload = page.locator(
+      "link[rel='preload'][as='image'][href$='file_1641390782161.webp']",
+    );
     expect(await preload.getAttribute("media")).toBe("(orientation: portrait)");
     expect(await preload.getAttribute("fetchpriority")).toBe("high");
     const picture = requests.findIndex((path) => path.endsWith("file_1641390782161.webp"));
