@@ -128,7 +128,7 @@ describe("the default board's app model", () => {
     expect(more).toEqual([]);
     expect((card as ActivityCard).activityId).toBe(second?.id);
     expect(card?.staggeredTile).toEqual({ crossAxisCellCount: 5, mainAxisCellCount: 5 });
-    expect(start?.backgroundImage).toMatch(/^downloaded_assets\/.+\.png$/);
+    expect(start?.backgroundImage).toMatch(/^downloaded_assets\/.+\.(png|webp)$/);
   });
 
   it("lists the dashboards and players in the drawer, with dividers after each dashboard", () => {

@@ -26,7 +26,7 @@ const shippedPictures = readdirSync(join(defaultBoardFolder, "downloaded_assets"
   recursive: true,
   encoding: "utf8",
 })
-  .filter((file) => file.endsWith(".png"))
+  .filter((file) => /\.(png|webp)$/.test(file))
   .map((file) => `downloaded_assets/${file.replaceAll("\\", "/")}`)
   .sort();
 
