@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import { SECOND_DASHBOARD, WAIT } from "../support/player_page";
 import { startButton } from "../support/screens";
+import { expect, ownHooks } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
@@ -32,50 +33,56 @@ async function holdActivities(context: BrowserContext) {
 const routes = (page: Page) =>
   page.locator("[data-route]").evaluateAll((pages) => pages.map((page) => page.dataset["route"]));
 
-describe("the other activities' records", () => {
-  it("are not needed for the start screen, and taps on its card wait for them, opening one screen", async () => {
-    const { page, context, errors } = await session.newPage();
-    const held = await holdActivities(context);
-    await page.goto(session.startUrl);
-    await startButton(page).waitFor();
-    // Fetched ahead once the start screen has painted.
-    await expect.poll(() => held.requests.length, WAIT).toBe(1);
+describe.concurrent("the other activities' records", () => {
+  it(
+    "are not needed for the start screen, and taps on its card wait for them, opening one screen",
+    ownHooks(async () => {
+      const { page, context, errors } = await session.newPage();
+      const held = await holdActivities(context);
+      await page.goto(session.startUrl);
+      await startButton(page).waitFor();
+      // Fetched ahead once the start screen has painted.
+      await expect.poll(() => held.requests.length, WAIT).toBe(1);
 
-    for (let i = 0; i < 3; i++) await startButton(page).click();
-    await page.waitForTimeout(500);
-    expect(await routes(page)).toEqual([expect.stringMatching(/^dashboard_/)]);
+      for (let i = 0; i < 3; i++) await startButton(page).click();
+      await page.waitForTimeout(500);
+      expect(await routes(page)).toEqual([expect.stringMatching(/^dashboard_/)]);
 
-    held.release();
-    await page.locator(`[data-route='${SECOND_DASHBOARD}'] [role='listitem']`).first().waitFor();
-    await page.waitForTimeout(300);
-    expect(await routes(page)).toHaveLength(2);
-    expect(held.requests).toHaveLength(1);
-    expect(errors).toEqual([]);
-  });
+      held.release();
+      await page.locator(`[data-route='${SECOND_DASHBOARD}'] [role='listitem']`).first().waitFor();
+      await page.waitForTimeout(300);
+      expect(await routes(page)).toHaveLength(2);
+      expect(held.requests).toHaveLength(1);
+      expect(errors).toEqual([]);
+    }),
+  );
 
-  it("come before a reload opens the pages it was showing again", async () => {
-    const { page, context, errors } = await session.newPage();
-    await page.goto(session.startUrl);
-    await startButton(page).click();
-    await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
-    const shown = await routes(page);
-    // Without the offline cache, the reload asks the server for every file.
-    await page.evaluate(async () => {
-      for (const registration of await navigator.serviceWorker.getRegistrations()) {
-        await registration.unregister();
-      }
-    });
+  it(
+    "come before a reload opens the pages it was showing again",
+    ownHooks(async () => {
+      const { page, context, errors } = await session.newPage();
+      await page.goto(session.startUrl);
+      await startButton(page).click();
+      await page.locator(`[data-route='${SECOND_DASHBOARD}']`).waitFor();
+      const shown = await routes(page);
+      // Without the offline cache, the reload asks the server for every file.
+      await page.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations()) {
+          await registration.unregister();
+        }
+      });
 
-    const held = await holdActivities(context);
-    await page.reload();
-    await expect.poll(() => held.requests.length, WAIT).toBe(1);
-    await page.waitForTimeout(300);
-    // Nothing is opened half: the drawn-in start picture stays until the pages can open.
-    expect(await routes(page)).toEqual([]);
+      const held = await holdActivities(context);
+      await page.reload();
+      await expect.poll(() => held.requests.length, WAIT).toBe(1);
+      await page.waitForTimeout(300);
+      // Nothing is opened half: the drawn-in start picture stays until the pages can open.
+      expect(await routes(page)).toEqual([]);
 
-    held.release();
-    await page.locator(`[data-route='${SECOND_DASHBOARD}'] [role='listitem']`).first().waitFor();
-    expect(await routes(page)).toEqual(shown);
-    expect(errors).toEqual([]);
-  });
+      held.release();
+      await page.locator(`[data-route='${SECOND_DASHBOARD}'] [role='listitem']`).first().waitFor();
+      expect(await routes(page)).toEqual(shown);
+      expect(errors).toEqual([]);
+    }),
+  );
 });

@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { earliestInterstitial, serveAppForTests } from "../support/app_session";
 import { SECOND_DASHBOARD, WAIT } from "../support/player_page";
 import { pageFaults, recordPageFaults, stackFigures } from "../support/race_watch";
 import { testBanner } from "../support/screens";
+import { expect, ownHooks } from "../support/side_by_side";
 
 const session = serveAppForTests();
 const START_DASHBOARD = "dashboard_1641390748_0a349105f0";
@@ -37,58 +38,64 @@ async function backOverInterstitial(page: Page) {
   return after;
 }
 
-describe("the system back while an interstitial shows", () => {
-  it("closes the ad, and the screen it held opens once", async () => {
-    const { page, context, errors } = await openWithAds();
-    await second(page).getByRole("banner").getByRole("button", { name: /About/ }).click();
-    await page.getByRole("main", { name: "About page" }).waitFor(WAIT);
-    await page.goBack(); // navigation 2: About allows no interstitial
-    await expect.poll(async () => (await stackFigures(page)).shown, WAIT).toBe(SECOND_DASHBOARD);
-    await second(page)
-      .getByRole("button", { name: /\bSorvela 1\b/ })
-      .click();
+describe.concurrent("the system back while an interstitial shows", () => {
+  it(
+    "closes the ad, and the screen it held opens once",
+    ownHooks(async () => {
+      const { page, context, errors } = await openWithAds();
+      await second(page).getByRole("banner").getByRole("button", { name: /About/ }).click();
+      await page.getByRole("main", { name: "About page" }).waitFor(WAIT);
+      await page.goBack(); // navigation 2: About allows no interstitial
+      await expect.poll(async () => (await stackFigures(page)).shown, WAIT).toBe(SECOND_DASHBOARD);
+      await second(page)
+        .getByRole("button", { name: /\bSorvela 1\b/ })
+        .click();
 
-    const after = await backOverInterstitial(page);
-    expect(after).toMatchObject({
-      routes: [START_DASHBOARD, SECOND_DASHBOARD, FIRST_PLAYER],
-      shown: FIRST_PLAYER,
-      historyScreens: 3,
-      openDialogs: 0,
-    });
-    await page.getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
+      const after = await backOverInterstitial(page);
+      expect(after).toMatchObject({
+        routes: [START_DASHBOARD, SECOND_DASHBOARD, FIRST_PLAYER],
+        shown: FIRST_PLAYER,
+        historyScreens: 3,
+        openDialogs: 0,
+      });
+      await page.getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
 
-    // The next back leaves the player, which an interstitial so soon after does not hold up.
-    await page.goBack();
-    await expect.poll(async () => (await stackFigures(page)).shown, WAIT).toBe(SECOND_DASHBOARD);
-    expect((await stackFigures(page)).routes).toEqual([START_DASHBOARD, SECOND_DASHBOARD]);
-    expect(await interstitial(page).count()).toBe(0);
-    expect(await pageFaults(page)).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      // The next back leaves the player, which an interstitial so soon after does not hold up.
+      await page.goBack();
+      await expect.poll(async () => (await stackFigures(page)).shown, WAIT).toBe(SECOND_DASHBOARD);
+      expect((await stackFigures(page)).routes).toEqual([START_DASHBOARD, SECOND_DASHBOARD]);
+      expect(await interstitial(page).count()).toBe(0);
+      expect(await pageFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 
-  it("shown for leaving a screen: closes the ad and leaves nothing more", async () => {
-    const { page, context, errors } = await openWithAds();
-    await second(page)
-      .getByRole("button", { name: /\bSorvela 1\b/ })
-      .click(); // navigation 2
-    await page.getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
-    await page.goBack(); // leaving the player: the interstitial is due
+  it(
+    "shown for leaving a screen: closes the ad and leaves nothing more",
+    ownHooks(async () => {
+      const { page, context, errors } = await openWithAds();
+      await second(page)
+        .getByRole("button", { name: /\bSorvela 1\b/ })
+        .click(); // navigation 2
+      await page.getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
+      await page.goBack(); // leaving the player: the interstitial is due
 
-    const after = await backOverInterstitial(page);
-    expect(after).toMatchObject({
-      routes: [START_DASHBOARD, SECOND_DASHBOARD],
-      shown: SECOND_DASHBOARD,
-      historyScreens: 2,
-      openDialogs: 0,
-    });
-    await second(page)
-      .getByRole("button", { name: /\bSorvela 2\b/ })
-      .click();
-    await page.getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
-    expect((await stackFigures(page)).routes).toHaveLength(3);
-    expect(await pageFaults(page)).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      const after = await backOverInterstitial(page);
+      expect(after).toMatchObject({
+        routes: [START_DASHBOARD, SECOND_DASHBOARD],
+        shown: SECOND_DASHBOARD,
+        historyScreens: 2,
+        openDialogs: 0,
+      });
+      await second(page)
+        .getByRole("button", { name: /\bSorvela 2\b/ })
+        .click();
+      await page.getByRole("main", { name: "Audio player page" }).waitFor(WAIT);
+      expect((await stackFigures(page)).routes).toHaveLength(3);
+      expect(await pageFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 });

@@ -1,7 +1,7 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Worker } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import {
   headerPolicy,
   inlineTexts,
@@ -14,6 +14,7 @@ import { waitForOfflineCache } from "../support/service_worker";
 import { WAIT, newPlayerPage, openPlayer } from "../support/player_page";
 import { serveVariantForTests } from "../support/variant_build";
 import { startButton } from "../support/screens";
+import { expect, ownHooks } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
@@ -55,111 +56,123 @@ async function takeViolations(app: AppPage, directive: string, count: number): P
 /** The same report once under each of a page's two policies. */
 const twice = (pattern: RegExp) => [expect.stringMatching(pattern), expect.stringMatching(pattern)];
 
-describe("the content policy", () => {
-  it("is in every built page and in the server's headers of every file", async () => {
-    const pages = await builtPages();
-    expect(pages).toEqual(["assets/error_page.html", "assets/test_ad.html", "index.html"]);
-    const policies = await Promise.all(
-      pages.map(async (file) => policyOfPage(await readFile(join(distRoot, file), "utf8"))),
-    );
-    const policy = policies[0]!;
-    expect(policies).toEqual(pages.map(() => policy));
-    expect(policy).not.toMatch(/unsafe-/);
-    for (const [directive, sources] of [
-      ["default-src", ["'self'"]],
-      ["object-src", ["'none'"]],
-      ["base-uri", ["'none'"]],
-      ["worker-src", ["'self'"]],
-      ["connect-src", ["'self'", "https://developer.example.com"]],
-      ["frame-src", ["https://developer.example.com"]],
-    ] as const) {
-      expect(sourcesOf(policy, directive), directive).toEqual(sources);
-    }
-    // Each inline script and style of each page, by the hash of exactly its text.
-    for (const file of pages) {
-      const html = await readFile(join(distRoot, file), "utf8");
-      for (const tag of ["script", "style"] as const) {
-        const hashes = inlineTexts(html, tag).map(sourceHash);
-        expect(sourcesOf(policy, `${tag}-src`)).toEqual(expect.arrayContaining(hashes));
+describe.concurrent("the content policy", () => {
+  it(
+    "is in every built page and in the server's headers of every file",
+    ownHooks(async () => {
+      const pages = await builtPages();
+      expect(pages).toEqual(["assets/error_page.html", "assets/test_ad.html", "index.html"]);
+      const policies = await Promise.all(
+        pages.map(async (file) => policyOfPage(await readFile(join(distRoot, file), "utf8"))),
+      );
+      const policy = policies[0]!;
+      expect(policies).toEqual(pages.map(() => policy));
+      expect(policy).not.toMatch(/unsafe-/);
+      for (const [directive, sources] of [
+        ["default-src", ["'self'"]],
+        ["object-src", ["'none'"]],
+        ["base-uri", ["'none'"]],
+        ["worker-src", ["'self'"]],
+        ["connect-src", ["'self'", "https://developer.example.com"]],
+        ["frame-src", ["https://developer.example.com"]],
+      ] as const) {
+        expect(sourcesOf(policy, directive), directive).toEqual(sources);
       }
-    }
+      // Each inline script and style of each page, by the hash of exactly its text.
+      for (const file of pages) {
+        const html = await readFile(join(distRoot, file), "utf8");
+        for (const tag of ["script", "style"] as const) {
+          const hashes = inlineTexts(html, tag).map(sourceHash);
+          expect(sourcesOf(policy, `${tag}-src`)).toEqual(expect.arrayContaining(hashes));
+        }
+      }
 
-    const worker = (await readdir(join(distRoot, "assets"))).find((file) =>
-      /^tag_reader\.worker-.*\.js$/.test(file),
-    );
-    for (const path of ["", "index.html", `assets/${worker}`, "sw.js", ...pages]) {
-      const response = await fetch(new URL(path, session.baseUrl));
-      expect(response.status, path).toBe(200);
-      expect(response.headers.get("content-security-policy"), path).toBe(headerPolicy(policy));
-      expect(response.headers.get("x-content-type-options"), path).toBe("nosniff");
-    }
-    expect(headerPolicy(policy)).toMatch(/; frame-ancestors 'none'$/);
-  });
+      const worker = (await readdir(join(distRoot, "assets"))).find((file) =>
+        /^tag_reader\.worker-.*\.js$/.test(file),
+      );
+      for (const path of ["", "index.html", `assets/${worker}`, "sw.js", ...pages]) {
+        const response = await fetch(new URL(path, session.baseUrl));
+        expect(response.status, path).toBe(200);
+        expect(response.headers.get("content-security-policy"), path).toBe(headerPolicy(policy));
+        expect(response.headers.get("x-content-type-options"), path).toBe("nosniff");
+      }
+      expect(headerPolicy(policy)).toMatch(/; frame-ancestors 'none'$/);
+    }),
+  );
 
-  it("refuses an injected inline script and a request to an unlisted host, and says so", async () => {
-    const app = await session.newPage();
-    const { page, context } = app;
-    await page.goto(session.startUrl);
-    await startButton(page).waitFor();
+  it(
+    "refuses an injected inline script and a request to an unlisted host, and says so",
+    ownHooks(async () => {
+      const app = await session.newPage();
+      const { page, context } = app;
+      await page.goto(session.startUrl);
+      await startButton(page).waitFor();
 
-    const ran = await page.evaluate(() => {
-      const script = document.createElement("script");
-      script.textContent = "window.injectedScriptRan = true;";
-      document.head.append(script);
-      return "injectedScriptRan" in window;
-    });
-    expect(ran).toBe(false);
-    expect(await takeViolations(app, "script-src-elem", 2)).toEqual(
-      twice(/^script-src-elem refused inline /),
-    );
+      const ran = await page.evaluate(() => {
+        const script = document.createElement("script");
+        script.textContent = "window.injectedScriptRan = true;";
+        document.head.append(script);
+        return "injectedScriptRan" in window;
+      });
+      expect(ran).toBe(false);
+      expect(await takeViolations(app, "script-src-elem", 2)).toEqual(
+        twice(/^script-src-elem refused inline /),
+      );
 
-    expect(await page.evaluate(fetchOutcome, `${unlisted}/page`)).toBe("refused");
-    expect(await takeViolations(app, "connect-src", 2)).toEqual(
-      twice(new RegExp(`^connect-src refused ${unlisted}/page `)),
-    );
-    // Refused in the page: the request never went out.
-    expect(app.outsideRequests.filter((url) => url.startsWith(unlisted))).toEqual([]);
-    await context.close();
-  });
+      expect(await page.evaluate(fetchOutcome, `${unlisted}/page`)).toBe("refused");
+      expect(await takeViolations(app, "connect-src", 2)).toEqual(
+        twice(new RegExp(`^connect-src refused ${unlisted}/page `)),
+      );
+      // Refused in the page: the request never went out.
+      expect(app.outsideRequests.filter((url) => url.startsWith(unlisted))).toEqual([]);
+      await context.close();
+    }),
+  );
 
-  it("holds in the tag reader's worker and in the offline cache's worker", async () => {
-    const app = await newPlayerPage(session);
-    const { page, context } = app;
-    const player = await openPlayer(page, "Sorvela 1");
-    await player.getByRole("button", { name: "Play", exact: true }).tap();
-    await expect.poll(() => page.workers().length, WAIT).toBeGreaterThan(0);
-    await waitForOfflineCache(page);
+  it(
+    "holds in the tag reader's worker and in the offline cache's worker",
+    ownHooks(async () => {
+      const app = await newPlayerPage(session);
+      const { page, context } = app;
+      const player = await openPlayer(page, "Sorvela 1");
+      await player.getByRole("button", { name: "Play", exact: true }).tap();
+      await expect.poll(() => page.workers().length, WAIT).toBeGreaterThan(0);
+      await waitForOfflineCache(page);
 
-    const workers: [string, Worker][] = [
-      ["tag reader", page.workers()[0]!],
-      ["offline cache", context.serviceWorkers()[0]!],
-    ];
-    for (const [name, worker] of workers) {
-      expect(await worker.evaluate(fetchOutcome, `${unlisted}/${name}`), name).toBe("refused");
-      const violations = await takeViolations(app, "connect-src", 1);
-      expect(violations, name).toEqual([
-        expect.stringContaining(`connect-src refused ${unlisted}/${encodeURI(name)}`),
-      ]);
-    }
-    await context.close();
-  });
+      const workers: [string, Worker][] = [
+        ["tag reader", page.workers()[0]!],
+        ["offline cache", context.serviceWorkers()[0]!],
+      ];
+      for (const [name, worker] of workers) {
+        expect(await worker.evaluate(fetchOutcome, `${unlisted}/${name}`), name).toBe("refused");
+        const violations = await takeViolations(app, "connect-src", 1);
+        expect(violations, name).toEqual([
+          expect.stringContaining(`connect-src refused ${unlisted}/${encodeURI(name)}`),
+        ]);
+      }
+      await context.close();
+    }),
+  );
 
-  it("keeps the terms page's frame on the terms host", async () => {
-    const app = await session.newPage();
-    const { page, context } = app;
-    await page.route("https://developer.example.com/**", (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Terms</h1>" }),
-    );
-    await openAbout(page, session.startUrl);
-    await openTerms(page);
-    await termsFrame(page).getByRole("heading", { name: "Terms" }).waitFor();
-    const frame = page.frames().find((each) => each.url().startsWith("https://developer"))!;
-    await frame.evaluate((address) => (location.href = address), `${unlisted}/`);
-    const violations = await takeViolations(app, "frame-src", 2);
-    expect(violations).toEqual(twice(new RegExp(`^frame-src refused ${unlisted}`)));
-    expect(app.outsideRequests.filter((url) => url.startsWith(unlisted))).toEqual([]);
-    await context.close();
-  });
+  it(
+    "keeps the terms page's frame on the terms host",
+    ownHooks(async () => {
+      const app = await session.newPage();
+      const { page, context } = app;
+      await page.route("https://developer.example.com/**", (route) =>
+        route.fulfill({ status: 200, contentType: "text/html", body: "<h1>Terms</h1>" }),
+      );
+      await openAbout(page, session.startUrl);
+      await openTerms(page);
+      await termsFrame(page).getByRole("heading", { name: "Terms" }).waitFor();
+      const frame = page.frames().find((each) => each.url().startsWith("https://developer"))!;
+      await frame.evaluate((address) => (location.href = address), `${unlisted}/`);
+      const violations = await takeViolations(app, "frame-src", 2);
+      expect(violations).toEqual(twice(new RegExp(`^frame-src refused ${unlisted}`)));
+      expect(app.outsideRequests.filter((url) => url.startsWith(unlisted))).toEqual([]);
+      await context.close();
+    }),
+  );
 });
 
 // A build whose reporting and error-reporting hosts are real addresses.
@@ -177,20 +190,23 @@ async function reached(app: AppPage, hosts: readonly string[]): Promise<void> {
   await expect.poll(sentTo, WAIT).toEqual(hosts);
 }
 
-describe("a build with outside services switched on", () => {
-  it("lists their hosts and reaches them under its policy", async () => {
-    const { app, root } = variant();
-    const policy = policyOfPage(await readFile(join(root, "index.html"), "utf8"));
-    expect(sourcesOf(policy ?? "", "connect-src")).toEqual([
-      "'self'",
-      sentryHost,
-      reporterUrl,
-      "https://developer.example.com",
-    ]);
-    const appPage = await app.newPage();
-    await appPage.page.goto(app.startUrl);
-    await reached(appPage, [sentryHost, reporterUrl]);
-    expect(appPage.policyViolations).toEqual([]);
-    await appPage.context.close();
-  });
+describe.concurrent("a build with outside services switched on", () => {
+  it(
+    "lists their hosts and reaches them under its policy",
+    ownHooks(async () => {
+      const { app, root } = variant();
+      const policy = policyOfPage(await readFile(join(root, "index.html"), "utf8"));
+      expect(sourcesOf(policy ?? "", "connect-src")).toEqual([
+        "'self'",
+        sentryHost,
+        reporterUrl,
+        "https://developer.example.com",
+      ]);
+      const appPage = await app.newPage();
+      await appPage.page.goto(app.startUrl);
+      await reached(appPage, [sentryHost, reporterUrl]);
+      expect(appPage.policyViolations).toEqual([]);
+      await appPage.context.close();
+    }),
+  );
 });

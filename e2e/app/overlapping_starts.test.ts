@@ -1,5 +1,5 @@
 import type { Page, Route } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { serveAppForTests } from "../support/app_session";
 import { FIRST_TRACK, withoutServiceWorker } from "../support/cover_page";
 import {
@@ -14,6 +14,7 @@ import {
 } from "../support/player_page";
 import { pageFaults, recordPageFaults } from "../support/race_watch";
 import { shownScreen } from "../support/screens";
+import { expect, ownHooks, sideBySide } from "../support/side_by_side";
 
 const session = serveAppForTests();
 const SECOND_TRACK = "file_1641390860691.mp3";
@@ -76,58 +77,61 @@ async function expectEverywhere(page: Page, playing: Title) {
   expect(await soundingFiles(page)).toEqual([files[playing]]);
 }
 
-describe("Play pressed on two players close together", () => {
-  it("the second player's Play while the first one's start is still loading: the second owns", async () => {
-    const held: Route[] = [];
-    const app = await newPlayerPage(session, {
-      initScripts: [withoutServiceWorker, recordPageFaults],
-      // The first track's file answers only once both Plays were pressed.
-      prepare: ({ context }) => context.route(`**/${FIRST_TRACK}`, (route) => held.push(route)),
-    });
-    const { page, errors } = app;
-    await openPlayer(page, "Sorvela 1");
-    const gap = await page.evaluate(async () => {
-      const shown = () =>
-        document.querySelector<HTMLElement>("[data-route]:not([aria-hidden='true'])");
-      const button = (name: RegExp) =>
-        [...(shown()?.querySelectorAll("button") ?? [])].find((found) =>
-          name.test(found.ariaLabel ?? ""),
-        );
-      const press = async (name: RegExp, screen: string) => {
-        for (;;) {
-          const found =
-            shown()?.querySelector("main")?.ariaLabel === screen ? button(name) : undefined;
-          if (found !== undefined) return found.click();
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-      };
-      await press(/^Play/, "Audio player page");
-      const first = performance.now();
-      await press(/^Back/, "Audio player page");
-      await press(/\bSorvela 2\b/, "Dashboard page");
-      await press(/^Play/, "Audio player page");
-      return performance.now() - first;
-    });
-    console.log(
-      `Play on Sorvela 1, then Back, Sorvela 2 and its Play ${Math.round(gap)} ms later, with the first still loading (${held.length} held requests)`,
-    );
-    expect(held.length).toBeGreaterThan(0);
-    for (const route of held) await route.fallback();
+describe.concurrent("Play pressed on two players close together", () => {
+  it(
+    "the second player's Play while the first one's start is still loading: the second owns",
+    ownHooks(async () => {
+      const held: Route[] = [];
+      const app = await newPlayerPage(session, {
+        initScripts: [withoutServiceWorker, recordPageFaults],
+        // The first track's file answers only once both Plays were pressed.
+        prepare: ({ context }) => context.route(`**/${FIRST_TRACK}`, (route) => held.push(route)),
+      });
+      const { page, errors } = app;
+      await openPlayer(page, "Sorvela 1");
+      const gap = await page.evaluate(async () => {
+        const shown = () =>
+          document.querySelector<HTMLElement>("[data-route]:not([aria-hidden='true'])");
+        const button = (name: RegExp) =>
+          [...(shown()?.querySelectorAll("button") ?? [])].find((found) =>
+            name.test(found.ariaLabel ?? ""),
+          );
+        const press = async (name: RegExp, screen: string) => {
+          for (;;) {
+            const found =
+              shown()?.querySelector("main")?.ariaLabel === screen ? button(name) : undefined;
+            if (found !== undefined) return found.click();
+            await new Promise((resolve) => setTimeout(resolve, 0));
+          }
+        };
+        await press(/^Play/, "Audio player page");
+        const first = performance.now();
+        await press(/^Back/, "Audio player page");
+        await press(/\bSorvela 2\b/, "Dashboard page");
+        await press(/^Play/, "Audio player page");
+        return performance.now() - first;
+      });
+      console.log(
+        `Play on Sorvela 1, then Back, Sorvela 2 and its Play ${Math.round(gap)} ms later, with the first still loading (${held.length} held requests)`,
+      );
+      expect(held.length).toBeGreaterThan(0);
+      for (const route of held) await route.fallback();
 
-    // The later start is the one that plays.
-    expect(await owner(page)).toBe("Sorvela 2");
-    await expectEverywhere(page, "Sorvela 2");
-    expect(await pageFaults(page)).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      // The later start is the one that plays.
+      expect(await owner(page)).toBe("Sorvela 2");
+      await expectEverywhere(page, "Sorvela 2");
+      expect(await pageFaults(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    }),
+  );
 
-  it.each([
+  it.for([
     ["the notification's Play first", true],
     ["the screen's Play first", false],
-  ])(
+  ] as const)(
     "after a stop from the notification, its Play and another player's Play: %s",
-    async (order, notificationFirst) => {
+    sideBySide(async ([order, notificationFirst]) => {
       const app = await newPlayerPage(session, {
         initScripts: [recordActionHandlers, recordPageFaults],
       });
@@ -167,6 +171,6 @@ describe("Play pressed on two players close together", () => {
       expect(await pageFaults(page)).toEqual([]);
       expect(errors).toEqual([]);
       await page.context().close();
-    },
+    }),
   );
 });

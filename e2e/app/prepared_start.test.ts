@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import type { Page } from "playwright-core";
 import { serveAppForTests } from "../support/app_session";
 import {
@@ -11,6 +11,7 @@ import {
   pause,
   type AudioProbe,
 } from "../support/player_page";
+import { expect, ownHooks } from "../support/side_by_side";
 
 const session = serveAppForTests();
 
@@ -35,68 +36,76 @@ function element(page: Page, index: number) {
 const elementCount = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioProbe: AudioProbe }).audioProbe.elements.length);
 
-describe("a player screen prepares its first track when it opens", () => {
-  it("loads it before Play, and Play plays that very load", async () => {
-    const { page, context, errors } = await newPlayerPage(session);
-    const player = await openPlayer(page, "Sorvela 1");
-    await expect.poll(() => elementCount(page), WAIT).toBe(1);
-    await expect
-      .poll(async () => (await element(page, 0))?.readyState, WAIT)
-      .toBeGreaterThanOrEqual(1);
-    const before = (await element(page, 0))!;
-    expect(before.src).toMatch(/\/downloaded_assets\/audioplayer_[^/]+\/file_\d+\.mp3$/);
-    expect(before).toMatchObject({ paused: true, played: false });
-    // Nothing shows in the notification before Play.
-    expect(await mediaSessionShown(page)).toMatchObject({ title: null, playbackState: "none" });
+describe.concurrent("a player screen prepares its first track when it opens", () => {
+  it(
+    "loads it before Play, and Play plays that very load",
+    ownHooks(async () => {
+      const { page, context, errors } = await newPlayerPage(session);
+      const player = await openPlayer(page, "Sorvela 1");
+      await expect.poll(() => elementCount(page), WAIT).toBe(1);
+      await expect
+        .poll(async () => (await element(page, 0))?.readyState, WAIT)
+        .toBeGreaterThanOrEqual(1);
+      const before = (await element(page, 0))!;
+      expect(before.src).toMatch(/\/downloaded_assets\/audioplayer_[^/]+\/file_\d+\.mp3$/);
+      expect(before).toMatchObject({ paused: true, played: false });
+      // Nothing shows in the notification before Play.
+      expect(await mediaSessionShown(page)).toMatchObject({ title: null, playbackState: "none" });
 
-    await player.getByRole("button", { name: "Play", exact: true }).tap();
-    await expectSounding(page);
-    const after = (await element(page, 0))!;
-    expect(await elementCount(page)).toBe(1);
-    // The same element and source, not loaded again at the tap.
-    expect(after).toMatchObject({ src: before.src, loadStarts: before.loadStarts, played: true });
-    await expect.poll(async () => (await mediaSessionShown(page)).title, WAIT).toBe("Sorvela 1");
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await player.getByRole("button", { name: "Play", exact: true }).tap();
+      await expectSounding(page);
+      const after = (await element(page, 0))!;
+      expect(await elementCount(page)).toBe(1);
+      // The same element and source, not loaded again at the tap.
+      expect(after).toMatchObject({ src: before.src, loadStarts: before.loadStarts, played: true });
+      await expect.poll(async () => (await mediaSessionShown(page)).title, WAIT).toBe("Sorvela 1");
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 
-  it("leaves another list playing, and its notification as it is, until Play is tapped there", async () => {
-    const { page, context, errors } = await newPlayerPage(session);
-    let player = await openPlayer(page, "Sorvela 3");
-    await player.getByRole("button", { name: "Play", exact: true }).tap();
-    await expectSounding(page);
-    await expect.poll(async () => (await mediaSessionShown(page)).title, WAIT).toBe("Sorvela 3");
-    await back(page);
+  it(
+    "leaves another list playing, and its notification as it is, until Play is tapped there",
+    ownHooks(async () => {
+      const { page, context, errors } = await newPlayerPage(session);
+      let player = await openPlayer(page, "Sorvela 3");
+      await player.getByRole("button", { name: "Play", exact: true }).tap();
+      await expectSounding(page);
+      await expect.poll(async () => (await mediaSessionShown(page)).title, WAIT).toBe("Sorvela 3");
+      await back(page);
 
-    player = await openPlayer(page, "Sorvela 5");
-    await expect.poll(() => elementCount(page), WAIT).toBe(2);
-    await expect
-      .poll(async () => (await element(page, 1))?.readyState, WAIT)
-      .toBeGreaterThanOrEqual(1);
-    const prepared = (await element(page, 1))!;
-    const from = (await element(page, 0))!;
-    await pause(1500);
-    const later = (await element(page, 0))!;
-    expect(later.currentTime - from.currentTime, "Sorvela 3's time over 1.5 s").toBeGreaterThan(1);
-    expect(later).toMatchObject({ paused: false, pauses: from.pauses, src: from.src });
-    expect(await mediaSessionShown(page)).toMatchObject({
-      title: "Sorvela 3",
-      playbackState: "playing",
-    });
-    expect(await element(page, 1)).toMatchObject({ paused: true, played: false });
-    expect(await player.getByRole("button", { name: "Play", exact: true }).count()).toBe(1);
+      player = await openPlayer(page, "Sorvela 5");
+      await expect.poll(() => elementCount(page), WAIT).toBe(2);
+      await expect
+        .poll(async () => (await element(page, 1))?.readyState, WAIT)
+        .toBeGreaterThanOrEqual(1);
+      const prepared = (await element(page, 1))!;
+      const from = (await element(page, 0))!;
+      await pause(1500);
+      const later = (await element(page, 0))!;
+      expect(later.currentTime - from.currentTime, "Sorvela 3's time over 1.5 s").toBeGreaterThan(
+        1,
+      );
+      expect(later).toMatchObject({ paused: false, pauses: from.pauses, src: from.src });
+      expect(await mediaSessionShown(page)).toMatchObject({
+        title: "Sorvela 3",
+        playbackState: "playing",
+      });
+      expect(await element(page, 1)).toMatchObject({ paused: true, played: false });
+      expect(await player.getByRole("button", { name: "Play", exact: true }).count()).toBe(1);
 
-    // Play here takes over with the track prepared for it.
-    await player.getByRole("button", { name: "Play", exact: true }).tap();
-    await expect.poll(async () => (await element(page, 1))?.played, WAIT).toBe(true);
-    await expect.poll(async () => (await element(page, 0))?.paused, WAIT).toBe(true);
-    await expect.poll(async () => (await mediaSessionShown(page)).title, WAIT).toBe("Sorvela 5");
-    expect(await elementCount(page)).toBe(2);
-    expect(await element(page, 1)).toMatchObject({
-      src: prepared.src,
-      loadStarts: prepared.loadStarts,
-    });
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      // Play here takes over with the track prepared for it.
+      await player.getByRole("button", { name: "Play", exact: true }).tap();
+      await expect.poll(async () => (await element(page, 1))?.played, WAIT).toBe(true);
+      await expect.poll(async () => (await element(page, 0))?.paused, WAIT).toBe(true);
+      await expect.poll(async () => (await mediaSessionShown(page)).title, WAIT).toBe("Sorvela 5");
+      expect(await elementCount(page)).toBe(2);
+      expect(await element(page, 1)).toMatchObject({
+        src: prepared.src,
+        loadStarts: prepared.loadStarts,
+      });
+      expect(errors).toEqual([]);
+      await context.close();
+    }),
+  );
 });
