@@ -9,8 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // Tests run side by side within a file wait on the app, not the CPU; a few at a time keep
-    // a loaded machine from starving the ones that play real sound.
-    maxConcurrency: 3,
+    // Tests run side by side within a file (describe.concurrent) wait on the app, not the CPU.
+    maxConcurrency: 5,
   },
 });
