@@ -1,13 +1,15 @@
 // Photographs the built app's screens, opened the way a person would, for the scripts that
 // take the install sheet's and the design notes' screenshots.
 
+/** The start screen's card, whatever the board calls it. */
+export const START_CARD = "main[aria-label='Dashboard page'] button";
 /** The pages of the route stack, bottom first. */
 const PAGES = "[data-route]";
 /** A card that opens an audio player, whose ids begin so. */
-const PLAYER_CARD = "button[data-opens^='/audioplayer_']";
+export const PLAYER_CARD = "button[data-opens^='/audioplayer_']";
 
 /** Every picture of the page has arrived, so none is caught half drawn. */
-const PICTURES_LOADED = `[...document.images].every((img) => img.complete && img.naturalWidth > 0)`;
+export const PICTURES_LOADED = `[...document.images].every((img) => img.complete && img.naturalWidth > 0)`;
 
 /** @typedef {"start" | "dashboard" | "player"} AppScreen */
 
@@ -20,7 +22,7 @@ const PICTURES_LOADED = `[...document.images].every((img) => img.complete && img
 async function openAppScreen(page, screen) {
   await page.locator("main[aria-label='Dashboard page']").waitFor();
   if (screen !== "start") {
-    await page.locator("main[aria-label='Dashboard page'] button").first().click();
+    await page.locator(START_CARD).first().click();
     const dashboard = page.locator(PAGES).nth(1);
     await dashboard.getByRole("listitem").first().waitFor();
     if (screen === "player") {

@@ -11,6 +11,7 @@ import { spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { PICTURES_LOADED } from "./app_screens.mjs";
 import { launchChromium } from "./chromium.mjs";
 import { SCREEN_STATES } from "./screen_states.mjs";
 import { startStaticServer } from "./static_server.mjs";
@@ -20,8 +21,6 @@ const FORMS = [
   { name: "landscape", viewport: { width: 844, height: 390 }, phone: true },
   { name: "desktop", viewport: { width: 1440, height: 900 }, phone: false },
 ];
-/** Every picture of the page has arrived, so none is caught half drawn. */
-const PICTURES_LOADED = `[...document.images].every((img) => img.complete && img.naturalWidth > 0)`;
 
 /**
  * Opens `state` in a fresh context of `form` and photographs it to `path`.

@@ -1,6 +1,8 @@
 // Every screen and state of the default board as a person reaches it, for the design notes'
 // screenshots: each opens from a fresh context with test ads on, as a user gets them.
 
+import { PLAYER_CARD, START_CARD } from "./app_screens.mjs";
+
 /** @typedef {import("playwright-core").Page} Page */
 /** @typedef {import("playwright-core").BrowserContext} BrowserContext */
 
@@ -26,11 +28,9 @@ function promptDue() {
 }
 
 /** The start screen's card, whatever the board calls it. */
-const startCard = (/** @type {Page} */ page) =>
-  page.locator("main[aria-label='Dashboard page'] button").first();
+const startCard = (/** @type {Page} */ page) => page.locator(START_CARD).first();
 /** The first card of the shown dashboard that opens an audio player, whose ids begin so. */
-const playerCard = (/** @type {Page} */ page) =>
-  top(page).locator("button[data-opens^='/audioplayer_']").first();
+const playerCard = (/** @type {Page} */ page) => top(page).locator(PLAYER_CARD).first();
 
 /** @param {Page} page */
 async function secondDashboard(page) {

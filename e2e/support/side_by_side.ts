@@ -34,18 +34,17 @@ export const onTestFinished: TestContext["onTestFinished"] = (handler, timeout) 
 export function sideBySide<T>(
   body: (value: T, context: TestContext) => Promise<void>,
 ): (value: T, context: TestContext) => Promise<void> {
-  return (value, context) =>
-    running.run({ expect: context.expect, onTestFinished: context.onTestFinished }, () =>
-      body(value, context),
-    );
+  return (value, context) => withHooksOf(context, () => body(value, context));
 }
 
 /** A test body for `it` in a `describe.concurrent`: the helpers it calls use its own hooks. */
 export function ownHooks(
   body: (context: TestContext) => Promise<void>,
 ): (context: TestContext) => Promise<void> {
-  return (context) =>
-    running.run({ expect: context.expect, onTestFinished: context.onTestFinished }, () =>
-      body(context),
-    );
+  return (context) => withHooksOf(context, () => body(context));
+}
+
+/** Runs `body` with the helpers taking `context`'s own `expect` and `onTestFinished`. */
+function withHooksOf(context: TestContext, body: () => Promise<void>): Promise<void> {
+  return running.run({ expect: context.expect, onTestFinished: context.onTestFinished }, body);
 }
